@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Cores } from './components/Cores';
+import { LayoutLogo } from './components/LayoutLogo';
+import { Texto } from './components/Texto';
+import { CHAVES } from './config/constantes';
+import { substituirPorRamo, type Navegacao, type RotasAcesso } from './navegacao';
+import { cidadeSelecionada, usuarioLogado } from './services/api';
+
+interface Props {
+  navigation: Navegacao<RotasAcesso, 'Carregando'>;
+}
+
+/** The loading decision: a token, or else a chosen city, opens the logged-in branch. */
+export async function iniciar(
+  rotaLogada: () => void,
+  rotaNaoLogada: () => void,
+  consultas = { usuarioLogado, cidadeSelecionada },
+): Promise<void> {
+  try {
+    if ((await consultas.usuarioLogado()) || (await consultas.cidadeSelecionada())) rotaLogada();
+    else rotaNaoLogada();
+  } catch {
+    rotaNaoLogada();
+  }
+}
+
+export default function Carregando({ navigation }: Props) {
+  useEffect(() => {
+    void iniciar(
+      () => substituirPorRamo(navigation, '_RouteLogged'),
+      () => substituirPorRamo(navigation, '_RouteNologged'),
+    );
+  }, [navigation]);
+
+  return (
+    <LayoutLogo hideFooter>
+      <View style={estilos.coluna}>
+        <View style={estilos.spinner}>
+          <ActivityIndicator size="large" color={Cores.headerColor} />
+        </View>
+        <View style={estilos.texto}>
+          <Texto style={estilos.carregando}>{`Carregando informações... \nTarmox ${CHAVES.VERSAO}`}</Texto>
+        </View>
+      </View>
+    </LayoutLogo>
+  );
+}
+
+const estilos = StyleSheet.create({
+  coluna: { flex: 1 },
+  spinner: { flex: 1, justifyContent: 'center' },
+  texto: { flex: 3, alignItems: 'center' },
+  carregando: { color: '#fff', fontStyle: 'italic', textAlign: 'center', fontSize: 18 },
+});

@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { CHAVES } from '../config/constantes';
+import { LayoutBase } from './LayoutBase';
+import { Texto } from './Texto';
+
+export interface LayoutCabecalhoProps {
+  children: ReactNode;
+  /** What the back arrow does; screens pass going back one screen. */
+  navigation: () => void;
+  nomeTela?: string;
+  estiloNomeTela?: StyleProp<TextStyle>;
+  usuarioLogado?: boolean;
+  foto64?: string;
+  footer?: ReactNode;
+  hideFooter?: boolean;
+}
+
+export function LayoutCabecalho({
+  children,
+  navigation,
+  nomeTela,
+  estiloNomeTela,
+  usuarioLogado,
+  foto64,
+  footer,
+  hideFooter,
+}: LayoutCabecalhoProps) {
+  const header = (
+    <View style={estilos.linha}>
+      <View style={estilos.parteVoltar}>
+        <Pressable
+          testID="voltar"
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          onPress={navigation}
+          style={estilos.botaoVoltar}
+        >
+          <Ionicons name="arrow-back" size={28} color="#6d6d6d" />
+        </Pressable>
+      </View>
+      <Texto style={[estilos.titulo, estiloNomeTela]} numberOfLines={1}>
+        {nomeTela}
+      </Texto>
+      {usuarioLogado ? (
+        <Image
+          source={{ uri: foto64 ? foto64 : CHAVES.FOTO }}
+          style={estilos.avatar}
+          accessibilityLabel="Foto do perfil"
+          testID="cabecalho-avatar"
+        />
+      ) : null}
+    </View>
+  );
+  return (
+    <LayoutBase
+      header={header}
+      footer={footer}
+      hideFooterBase={hideFooter}
+      styleHeader={estilos.header}
+      styleBody={estilos.body}
+    >
+      {children}
+    </LayoutBase>
+  );
+}
+
+const estilos = StyleSheet.create({
+  header: { borderBottomWidth: 0 },
+  body: { marginTop: 0 },
+  linha: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  parteVoltar: { flex: 1 },
+  botaoVoltar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titulo: { flex: 3, color: '#fff', fontSize: 25, marginLeft: 15 },
+  avatar: { width: 50, height: 50, borderRadius: 25, marginRight: 10 },
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { IMAGENS } from './imagens';
+import { LayoutBase } from './LayoutBase';
+
+export interface LayoutLogoProps {
+  children: ReactNode;
+  footer?: ReactNode;
+  hideFooter?: boolean;
+}
+
+export function LayoutLogo({ children, footer, hideFooter }: LayoutLogoProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <LayoutBase footer={footer} hideFooterBase={hideFooter}>
+      <View style={estilos.coluna}>
+        <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" />
+      </View>
+      {children}
+    </LayoutBase>
+  );
+}
+
+export const estilosLogo = StyleSheet.create({
+  // The logo reaches 75 up into the top band.
+  logo: { width: 154, height: 80, marginTop: -75 },
+});
+
+const estilos = StyleSheet.create({
+  coluna: { alignItems: 'center' },
+  logo: estilosLogo.logo,
+  app: { width: '100%', marginBottom: 5 },
+});

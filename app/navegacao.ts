@@ -1,0 +1,58 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+export type RotasAcesso = {
+  Carregando: undefined;
+};
+
+export type RotasLogado = {
+  Home: undefined;
+  CadastroAlterar: { refresh?: () => void } | undefined;
+  Menu: undefined;
+  Mensagem: undefined;
+  Ofertas: undefined;
+  Promocao: undefined;
+  Informativo: { id: number; titulo: string };
+  Avisos: undefined;
+};
+
+export type RotasNaoLogado = {
+  SelecaoCidade: undefined;
+  Login: undefined;
+  Cadastro: undefined;
+  CadastroFirebase: undefined;
+  FormularioContato: undefined;
+};
+
+export type RotasRaiz = {
+  _RouteAccessing: NavigatorScreenParams<RotasAcesso> | undefined;
+  _RouteLogged: NavigatorScreenParams<RotasLogado> | undefined;
+  _RouteNologged: NavigatorScreenParams<RotasNaoLogado> | undefined;
+};
+
+export type Ramo = keyof RotasRaiz;
+
+/** Navigation as a screen of any branch sees it. */
+export type Navegacao<R extends Record<string, object | undefined>, T extends keyof R = keyof R> = StackNavigationProp<
+  R,
+  T & string
+>;
+
+interface ComPai {
+  getParent(): unknown;
+}
+
+/** The outer stack, whose entries are the branches. */
+function raiz(navigation: ComPai): StackNavigationProp<RotasRaiz> {
+  return (navigation.getParent() ?? navigation) as StackNavigationProp<RotasRaiz>;
+}
+
+/** Replaces the whole navigation by one branch, opened at its first screen. */
+export function substituirPorRamo(navigation: ComPai, ramo: Ramo): void {
+  raiz(navigation).reset({ index: 0, routes: [{ name: ramo }] });
+}
+
+/** Opens the login screen over the current branch, with the city selection below it. */
+export function abrirLogin(navigation: ComPai): void {
+  raiz(navigation).navigate('_RouteNologged', { screen: 'Login', initial: false });
+}

@@ -1,0 +1,112 @@
+// The browser has no alert box that React Native can drive, so alerts are drawn
+// by a host at the root: one at a time, in the order they were given.
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BotaoAlerta, OpcoesAlerta } from './tipos';
+
+export type { BotaoAlerta, OpcoesAlerta } from './tipos';
+
+interface AlertaPendente {
+  id: number;
+  titulo: string;
+  mensagem?: string;
+  botoes: BotaoAlerta[];
+  opcoes?: OpcoesAlerta;
+}
+
+let fila: AlertaPendente[] = [];
+let proximoId = 1;
+const ouvintes = new Set<() => void>();
+
+function avisar(): void {
+  ouvintes.forEach((ouvinte) => ouvinte());
+}
+
+function assinar(ouvinte: () => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => ouvintes.delete(ouvinte);
+}
+
+export function alerta(titulo: string, mensagem?: string, botoes?: BotaoAlerta[], opcoes?: OpcoesAlerta): void {
+  const lista = botoes && botoes.length > 0 ? botoes : [{ text: 'OK' }];
+  fila = [...fila, { id: proximoId++, titulo, mensagem, botoes: lista, opcoes }];
+  avisar();
+}
+
+function fechar(id: number, acao?: () => void): void {
+  fila = fila.filter((item) => item.id !== id);
+  avisar();
+  acao?.();
+}
+
+export function AlertaHost() {
+  const atual = useSyncExternalStore(assinar, () => fila[0], () => undefined);
+
+  useEffect(() => {
+    if (!atual || typeof document === 'undefined') return undefined;
+    const aoTeclar = (evento: KeyboardEvent) => {
+      if (evento.key === 'Escape') fechar(atual.id, atual.opcoes?.onDismiss);
+    };
+    document.addEventListener('keydown', aoTeclar);
+    return () => document.removeEventListener('keydown', aoTeclar);
+  }, [atual]);
+
+  if (!atual) return null;
+  return (
+    <View style={estilos.fundo} testID="alerta" accessibilityRole="alert" accessibilityViewIsModal>
+      <View style={estilos.caixa}>
+        <Text style={estilos.titulo} testID="alerta-titulo">
+          {atual.titulo}
+        </Text>
+        {atual.mensagem ? (
+          <Text style={estilos.mensagem} testID="alerta-mensagem">
+            {atual.mensagem}
+          </Text>
+        ) : null}
+        <View style={estilos.botoes}>
+          {atual.botoes.map((botao, indice) => (
+            <Pressable
+              key={`${indice}-${botao.text}`}
+              accessibilityRole="button"
+              onPress={() => fechar(atual.id, botao.onPress)}
+              style={estilos.botao}
+            >
+              <Text style={estilos.textoBotao}>{botao.text.toUpperCase()}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Empties the queue; for tests. */
+export function limparAlertas(): void {
+  fila = [];
+  avisar();
+}
+
+const estilos = StyleSheet.create({
+  fundo: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  caixa: {
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    padding: 24,
+    paddingBottom: 8,
+    width: '85%',
+    maxWidth: 420,
+    elevation: 24,
+  },
+  titulo: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
+  mensagem: { fontSize: 16, color: '#424242', marginBottom: 16 },
+  botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  botao: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  textoBotao: { color: '#009688', fontWeight: '600', fontSize: 15 },
+});

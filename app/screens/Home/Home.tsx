@@ -1,0 +1,194 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
+
+import { BotaoMenu } from '../../components/BotaoMenu';
+import { Cores } from '../../components/Cores';
+import { IMAGENS } from '../../components/imagens';
+import { LayoutBase } from '../../components/LayoutBase';
+import { estilosLogo } from '../../components/LayoutLogo';
+import { Texto } from '../../components/Texto';
+import { CHAVES } from '../../config/constantes';
+import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao';
+import { usuarioLogado as haUsuarioLogado } from '../../services/api';
+import { compartilhar, montaTela as lerTela, trocarUsuario, type ViewHome } from './algoritmos';
+
+interface Props {
+  navigation: Navegacao<RotasLogado, 'Home'>;
+}
+
+export default function Home({ navigation }: Props) {
+  const [usuarioLogado, setUsuarioLogado] = useState(false);
+  const [foto, setFoto] = useState('');
+  const [nomeUsuario, setNomeUsuario] = useState<string | undefined>(undefined);
+  const [vHei, setVHei] = useState(0);
+  const { width, height } = useWindowDimensions();
+
+  const voltarAoCarregamento = useCallback(() => substituirPorRamo(navigation, '_RouteAccessing'), [navigation]);
+
+  const aplicarTela = useCallback((tela: ViewHome) => {
+    if (tela.usuarioLogado) {
+      setFoto(tela.foto ?? '');
+      if (tela.nomeUsuario !== undefined) setNomeUsuario(tela.nomeUsuario);
+    }
+    setUsuarioLogado(tela.usuarioLogado);
+  }, []);
+
+  const montaTela = useCallback(
+    () => lerTela(voltarAoCarregamento).then(aplicarTela),
+    [voltarAoCarregamento, aplicarTela],
+  );
+
+  // Profile editing calls this after saving, so the greeting and photo follow the change.
+  const refreshFunction = useCallback(() => void montaTela(), [montaTela]);
+
+  useEffect(() => {
+    let ativa = true;
+    void lerTela(voltarAoCarregamento).then((tela) => {
+      if (ativa) aplicarTela(tela);
+    });
+    return () => {
+      ativa = false;
+    };
+  }, [voltarAoCarregamento, aplicarTela]);
+
+  const find_dimesions = (layout: LayoutRectangle) => setVHei(layout.height);
+
+  async function abrirPerfil() {
+    if (await haUsuarioLogado()) navigation.navigate('CadastroAlterar', { refresh: refreshFunction });
+    else abrirLogin(navigation);
+  }
+
+  const header = (
+    <View style={estilos.cabecalho}>
+      <Pressable
+        testID="home-perfil"
+        accessibilityRole="button"
+        accessibilityLabel="Perfil"
+        onPress={() => void abrirPerfil()}
+        hitSlop={8}
+      >
+        <Ionicons name="person" size={34} color="#fff" />
+      </Pressable>
+      <Pressable
+        testID="home-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={() => navigation.navigate('Menu')}
+        hitSlop={8}
+      >
+        <Ionicons name="menu" size={38} color="#fff" />
+      </Pressable>
+    </View>
+  );
+
+  const footer = usuarioLogado ? (
+    <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" />
+  ) : (
+    <Texto style={estilos.versao}>{CHAVES.VERSAO}</Texto>
+  );
+
+  const ladoPequeno = width / 3.9;
+  const ladoGrande = width / 2.5;
+
+  return (
+    <LayoutBase header={header} footer={footer} styleHeader={estilos.faixaAlta} propOnLayout={find_dimesions}>
+      <View style={estilos.conteudo}>
+        {usuarioLogado ? (
+          <View style={estilos.centro}>
+            <View style={{ marginTop: -(vHei + 10) }}>
+              <Image source={{ uri: foto ? foto : CHAVES.FOTO }} style={estilos.avatar} accessibilityLabel="Foto do perfil" />
+              <Pressable
+                testID="home-trocar-usuario"
+                accessibilityRole="button"
+                style={estilos.trocar}
+                onPress={() => void trocarUsuario(voltarAoCarregamento)}
+              >
+                <Texto style={estilos.textoTrocar}>Trocar usuário</Texto>
+              </Pressable>
+            </View>
+            <Texto style={estilos.ola}>OLÁ,</Texto>
+            <Texto style={estilos.nome}>{nomeUsuario}</Texto>
+          </View>
+        ) : (
+          <View style={estilos.centro}>
+            <Image source={IMAGENS.logo} style={estilosLogo.logo} resizeMode="contain" />
+            <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" />
+            <Texto style={estilos.ola}>OLÁ</Texto>
+          </View>
+        )}
+
+        <View style={[estilos.linhaCompartilhar, { paddingRight: width * 0.05 }]}>
+          <Pressable
+            testID="home-compartilhar"
+            accessibilityRole="button"
+            accessibilityLabel="Compartilhar"
+            onPress={() => void compartilhar()}
+            hitSlop={8}
+          >
+            <Ionicons name="share-social" size={32} color={Cores.headerColorAlternativo} />
+          </Pressable>
+        </View>
+
+        <View style={estilos.tiles}>
+          <BotaoMenu
+            testID="tile-contato"
+            icon={IMAGENS.message}
+            descricao="Contato"
+            descFontSize={15}
+            styleContainer={[estilos.tile, { width: ladoPequeno, height: ladoPequeno }]}
+            onPress={() => navigation.navigate('Mensagem')}
+          />
+          <BotaoMenu
+            testID="tile-oferta"
+            icon={IMAGENS.cart}
+            descricao="Oferta"
+            descFontSize={20}
+            styleContainer={[estilos.tile, { width: ladoGrande, height: ladoGrande, marginHorizontal: 10 }]}
+            onPress={() => navigation.navigate('Ofertas')}
+          />
+          <BotaoMenu
+            testID="tile-notificacao"
+            icon={IMAGENS.alarm}
+            descricao="Notificação"
+            descFontSize={15}
+            styleContainer={[estilos.tile, { width: ladoPequeno, height: ladoPequeno }]}
+            onPress={() => navigation.navigate('Promocao')}
+          />
+        </View>
+      </View>
+    </LayoutBase>
+  );
+}
+
+const estilos = StyleSheet.create({
+  faixaAlta: { flex: 1.4 },
+  cabecalho: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingRight: 15,
+  },
+  conteudo: { flex: 1, justifyContent: 'space-between' },
+  centro: { alignItems: 'center' },
+  avatar: { width: 200, height: 200, borderRadius: 100, borderWidth: 4, borderColor: '#fff' },
+  trocar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  textoTrocar: { fontSize: 12, color: Cores.headerColor, fontWeight: 'bold' },
+  ola: { fontSize: 30, fontStyle: 'italic', color: Cores.headerColorAlternativo, marginTop: 6 },
+  nome: { fontSize: 38, fontStyle: 'italic', fontWeight: 'bold', color: '#fff' },
+  app: { width: '100%' },
+  linhaCompartilhar: { alignItems: 'flex-end' },
+  tiles: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 10 },
+  tile: { backgroundColor: Cores.footerColor },
+  logoRodape: { flex: 1, width: '100%' },
+  versao: { fontSize: 12, textAlign: 'right', color: '#fff', paddingRight: 10, paddingTop: 6 },
+});

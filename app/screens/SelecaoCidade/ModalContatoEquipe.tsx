@@ -1,0 +1,108 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import MaskInput, { Masks } from 'react-native-mask-input';
+
+import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
+import { Cores } from '../../components/Cores';
+import { CampoTexto, Texto } from '../../components/Texto';
+import { EMAIL_EQUIPE } from '../../config/configuracao';
+import { CHAVES, TITULOALERT } from '../../config/constantes';
+import { alerta } from '../../platform/alerta';
+import { abrirLink } from '../../platform/links';
+import { storageBuscar } from '../../services/storage';
+
+export const ASSUNTO_CONTATO = 'Duvidas Tarmox Pradex';
+
+/** RFC 3986 percent-encoding: every UTF-8 byte outside the unreserved set. */
+export function codificar(texto: string): string {
+  return encodeURIComponent(texto).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+export function montaLinkEmail(destino: string, assunto: string, corpo: string): string {
+  return `mailto:${destino}?subject=${codificar(assunto)}&body=${codificar(corpo)}`;
+}
+
+export function montaCorpoContato(mensagem: string, telefone: string, identificacao: string): string {
+  return (
+    `Mensagem\n${mensagem}\n\nTelefone: ${telefone}\n\n Equipe Tarmox - Android: ${CHAVES.VERSAO}` +
+    `\n\nIdentificação unica:${identificacao}`
+  );
+}
+
+interface Props {
+  visivel: boolean;
+  fechar: () => void;
+}
+
+export function ModalContatoEquipe({ visivel, fechar }: Props) {
+  const [st_telefone, setTelefone] = useState('');
+  const [st_email, setEmail] = useState('');
+
+  function limparEFechar() {
+    setTelefone('');
+    setEmail('');
+    fechar();
+  }
+
+  async function enviarEmail() {
+    if (st_email.trim() === '') {
+      alerta(TITULOALERT, 'Informe uma mensagem!');
+      return;
+    }
+    const identificacao = String(await storageBuscar(CHAVES.ONESIGNAL_ID));
+    const link = montaLinkEmail(EMAIL_EQUIPE, ASSUNTO_CONTATO, montaCorpoContato(st_email, st_telefone, identificacao));
+    // Whether a mail app took the link is not reported back.
+    abrirLink(link).catch(() => undefined);
+    limparEFechar();
+  }
+
+  return (
+    <Modal visible={visivel} transparent animationType="none" onRequestClose={fechar}>
+      <View style={estilos.fundo}>
+        <View style={estilos.cartao}>
+          <BotaoVoltarDialogo onPress={limparEFechar} />
+          <Texto style={estilos.titulo} numberOfLines={2}>
+            Contato equipe Tarmox
+          </Texto>
+          <MaskInput
+            allowFontScaling={false}
+            style={estilos.campo}
+            placeholder="Celular"
+            keyboardType="phone-pad"
+            mask={Masks.BRL_PHONE}
+            value={st_telefone}
+            onChangeText={(mascarado) => setTelefone(mascarado)}
+          />
+          <CampoTexto
+            style={[estilos.campo, estilos.mensagem]}
+            placeholder="Digite sua mensagem aqui..."
+            multiline
+            textAlignVertical="top"
+            autoCapitalize="none"
+            value={st_email}
+            onChangeText={setEmail}
+          />
+          <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => void enviarEmail()}>
+            <Texto style={estilos.textoBotao}>Enviar email</Texto>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
+  cartao: { backgroundColor: '#fff', height: 270, marginHorizontal: 10, borderRadius: 10, padding: 10 },
+  titulo: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Cores.headerColor },
+  campo: { borderBottomWidth: 1, borderBottomColor: '#ccc', fontSize: 16, paddingVertical: 6, marginTop: 6 },
+  mensagem: { flex: 1 },
+  botao: {
+    backgroundColor: Cores.footerColor,
+    borderRadius: 20,
+    alignItems: 'center',
+    paddingVertical: 10,
+    marginTop: 8,
+  },
+  textoBotao: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

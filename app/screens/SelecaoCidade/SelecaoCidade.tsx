@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
+import { Cores } from '../../components/Cores';
+import { IMAGENS } from '../../components/imagens';
+import { Texto } from '../../components/Texto';
+import { CHAVES, TITULOALERT, type UsuarioOff } from '../../config/constantes';
+import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
+import { alerta } from '../../platform/alerta';
+import { retornaNomeCidade } from '../../services/cidades';
+import { storageGravar } from '../../services/storage';
+import { ModalContatoEquipe } from './ModalContatoEquipe';
+
+interface Props {
+  navigation: Navegacao<RotasNaoLogado, 'SelecaoCidade'>;
+}
+
+const CIDADES_DO_SELETOR: readonly [string, number][] = [
+  ['Tangará da Serra', 1],
+  ['Nova Olímpia', 2],
+  ['Campo Novo do Parecis', 3],
+  ['Rondonópolis', 4],
+];
+
+/** Stores the guest's city and enters the app; an id of 0 or less is refused. */
+export async function selecionaCidade(
+  id: number,
+  acoes: { entrar: () => void; fecharSeletor: () => void },
+): Promise<void> {
+  if (id > 0) {
+    const registro: UsuarioOff = { cidade: String(id) };
+    await storageGravar(CHAVES.USUARIOOFF, JSON.stringify(registro));
+    acoes.entrar();
+    return;
+  }
+  acoes.fecharSeletor();
+  alerta(TITULOALERT, 'Nenhuma cidade foi escolhida!\nPor favor tente novamente.');
+}
+
+export default function SelecaoCidade({ navigation }: Props) {
+  const [gVisibilidadeModal, setVisibilidadeModal] = useState(false);
+  const [st_ModalVisible, setModalVisible] = useState(false);
+  const { height } = useWindowDimensions();
+
+  const visibilidadeModal = (visivel: boolean) => setVisibilidadeModal(visivel);
+
+  function botaoAcessarCidade(id: number) {
+    const nome = retornaNomeCidade(String(id));
+    visibilidadeModal(false);
+    alerta('Cidade escolhida!', nome, [
+      { text: 'Outra cidade', onPress: () => visibilidadeModal(true) },
+      {
+        text: 'Entrar',
+        onPress: () =>
+          void selecionaCidade(id, {
+            entrar: () => substituirPorRamo(navigation, '_RouteLogged'),
+            fecharSeletor: () => visibilidadeModal(false),
+          }),
+      },
+    ]);
+  }
+
+  const botaoCidades = (titulo: string, id: number) => (
+    <Pressable key={id} accessibilityRole="button" style={estilos.botaoCidade} onPress={() => botaoAcessarCidade(id)}>
+      <Texto style={estilos.textoBotaoCidade}>{titulo}</Texto>
+    </Pressable>
+  );
+
+  return (
+    <View style={estilos.tela}>
+      <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" />
+      <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" />
+      <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
+        <Texto style={estilos.chamada}>{'Veja suas ofertas do dia\nEscolhendo uma das opções'}</Texto>
+        <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => visibilidadeModal(true)}>
+          <Texto style={estilos.textoBotao}>Continuar sem cadastro</Texto>
+        </Pressable>
+        <Texto style={estilos.ou}>ou</Texto>
+        <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => navigation.navigate('Login')}>
+          <Texto style={estilos.textoBotao}>Cadastro</Texto>
+        </Pressable>
+        <Pressable accessibilityRole="link" onPress={() => setModalVisible(true)}>
+          <Texto style={estilos.link}>Entrar em contato com a equipe Tarmox</Texto>
+        </Pressable>
+      </ScrollView>
+
+      <Modal
+        visible={gVisibilidadeModal}
+        transparent
+        animationType="fade"
+        onRequestClose={() => visibilidadeModal(false)}
+      >
+        <View style={estilos.fundoSeletor}>
+          <View style={estilos.cartaoSeletor}>
+            <BotaoVoltarDialogo onPress={() => visibilidadeModal(false)} />
+            <Texto style={estilos.tituloSeletor}>Escolha sua cidade</Texto>
+            <ScrollView contentContainerStyle={estilos.listaCidades}>
+              {CIDADES_DO_SELETOR.map(([titulo, id]) => botaoCidades(titulo, id))}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+
+      <ModalContatoEquipe visivel={st_ModalVisible} fechar={() => setModalVisible(false)} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: Cores.backgroundColor, alignItems: 'center' },
+  logo: { width: 154, height: 80, marginTop: 55 },
+  app: { width: '100%' },
+  coluna: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
+  chamada: { textAlign: 'center', fontSize: 18, color: Cores.headerColorAlternativo, marginBottom: 16 },
+  botao: {
+    backgroundColor: Cores.headerColor,
+    borderRadius: 25,
+    paddingVertical: 12,
+    paddingHorizontal: 30,
+    minWidth: 240,
+    alignItems: 'center',
+  },
+  textoBotao: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  ou: { marginVertical: 10, fontSize: 16, color: '#6d4c00' },
+  link: { marginTop: 24, color: Cores.headerColor, fontSize: 15, textDecorationLine: 'underline' },
+  fundoSeletor: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center', padding: 20 },
+  cartaoSeletor: { backgroundColor: '#fff', borderRadius: 10, padding: 12, maxHeight: '80%' },
+  tituloSeletor: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Cores.headerColor, marginBottom: 10 },
+  listaCidades: { alignItems: 'stretch', paddingBottom: 8 },
+  botaoCidade: {
+    backgroundColor: Cores.footerColor,
+    borderRadius: 30,
+    paddingVertical: 12,
+    marginVertical: 6,
+    alignItems: 'center',
+  },
+  textoBotaoCidade: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+});

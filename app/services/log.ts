@@ -1,0 +1,11 @@
+// The app's one logger. Callers pass fixed texts and keys only: never a token,
+// a password, a CPF or a whole record.
+
+export const log = {
+  aviso(mensagem: string): void {
+    console.warn(mensagem);
+  },
+  debug(mensagem: string): void {
+    if (__DEV__) console.debug(mensagem);
+  },
+};

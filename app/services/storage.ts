@@ -1,0 +1,34 @@
+// Store operations never fail towards their callers: writes and removes log a
+// warning naming the key (never the value), reads hand back the failure itself.
+import * as armazenamento from '../platform/armazenamento';
+import { log } from './log';
+
+/** What a read gives: the text, null when the key holds nothing, or the store's failure. */
+export type ResultadoLeitura = string | null | Error;
+
+const comoErro = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+
+export async function storageGravar(chave: string, valor: string | undefined): Promise<void> {
+  try {
+    if (typeof valor !== 'string') throw new Error('Valor ausente');
+    await armazenamento.gravar(chave, valor);
+  } catch (e) {
+    log.aviso(`${String(comoErro(e))}Erro ao gravar no storage, Chave: ${chave}`);
+  }
+}
+
+export async function storageBuscar(chave: string): Promise<ResultadoLeitura> {
+  try {
+    return await armazenamento.ler(chave);
+  } catch (e) {
+    return comoErro(e);
+  }
+}
+
+export async function storageRemover(chave: string): Promise<void> {
+  try {
+    await armazenamento.remover(chave);
+  } catch {
+    log.aviso('Erro sair');
+  }
+}
