@@ -1,0 +1,85 @@
+import { URL_LOJA_ANDROID, URL_LOJA_APPLE } from '../../config/configuracao';
+import { CHAVES, TITULOALERT, type UsuarioOff } from '../../config/constantes';
+import { alerta } from '../../platform/alerta';
+import { compartilharMensagem } from '../../platform/compartilhamento';
+import { enviarTag } from '../../platform/push';
+import { numeroPositivo, usuarioLogado, usuarioSair } from '../../services/api';
+import { lerRegistro, type Usuario } from '../../services/registros';
+import { storageBuscar, storageRemover } from '../../services/storage';
+
+/** Tells the push service whether a customer is logged in and which city applies. */
+export function processoOnesignal(cidadeId: unknown, logado: 0 | 1, tag = enviarTag): void {
+  const enviar = (chave: string, valor: string) => {
+    try {
+      tag(chave, valor);
+    } catch {
+      // A failing tag is ignored.
+    }
+  };
+  enviar('usuarioLogado', String(logado));
+  const conhecida =
+    cidadeId !== undefined &&
+    cidadeId !== null &&
+    cidadeId !== '' &&
+    cidadeId !== 0 &&
+    cidadeId !== false &&
+    String(cidadeId).trim() !== '';
+  if (conhecida) enviar('cidadeId', String(cidadeId));
+  else enviar('cidadeIdNullUserNull', '-1');
+}
+
+/** The first word of a name, or undefined when the name is empty. */
+export function primeiroNome(nome: unknown): string | undefined {
+  const limpo = typeof nome === 'string' ? nome.trim() : nome === undefined || nome === null ? '' : String(nome).trim();
+  return limpo === '' ? undefined : limpo.split(' ')[0];
+}
+
+export interface ViewHome {
+  usuarioLogado: boolean;
+  foto?: string;
+  nomeUsuario?: string;
+}
+
+/**
+ * Reads the login state and sends the push tags. Without a customer and without
+ * a city, the guard alerts, logs out and sends the customer back through loading.
+ */
+export async function montaTela(voltarAoCarregamento: () => void, tag = enviarTag): Promise<ViewHome> {
+  if (await usuarioLogado()) {
+    const usuario = lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA)) ?? {};
+    processoOnesignal(usuario.cidadeId, 1, tag);
+    return { usuarioLogado: true, foto: usuario.foto ?? '', nomeUsuario: primeiroNome(usuario.nome) };
+  }
+  const semConta = lerRegistro<Partial<UsuarioOff>>(await storageBuscar(CHAVES.USUARIOOFF));
+  if (semConta && numeroPositivo(semConta.cidade)) {
+    processoOnesignal(semConta.cidade, 0, tag);
+  } else {
+    alerta(TITULOALERT, 'Por favor selecione a cidade antes de continuar!');
+    await usuarioSair();
+    voltarAoCarregamento();
+  }
+  return { usuarioLogado: false };
+}
+
+/** "Trocar usuário": forget the token and the city, then let the loading screen decide. */
+export async function trocarUsuario(voltarAoCarregamento: () => void): Promise<void> {
+  await usuarioSair();
+  await storageRemover(CHAVES.USUARIOOFF);
+  voltarAoCarregamento();
+}
+
+export const MENSAGEM_COMPARTILHAR = () =>
+  'Tarmox Supermercado Pradex - Baixe agora e receba as melhores ofertas!\nApple - ' +
+  URL_LOJA_APPLE +
+  ' \n Android - ' +
+  URL_LOJA_ANDROID;
+
+export async function compartilhar(): Promise<void> {
+  try {
+    await compartilharMensagem(MENSAGEM_COMPARTILHAR());
+  } catch (e) {
+    // A browser rejects a share sheet the customer dismissed; that is an outcome, not a failure.
+    if (e instanceof Error && e.name === 'AbortError') return;
+    alerta(TITULOALERT, 'Ops, não estamos conseguindo compartilhar!');
+  }
+}
