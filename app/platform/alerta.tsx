@@ -72,7 +72,7 @@ export function AlertaHost() {
               onPress={() => fechar(atual.id, botao.onPress)}
               style={estilos.botao}
             >
-              <Text style={estilos.textoBotao}>{botao.text.toUpperCase()}</Text>
+              <Text style={estilos.textoBotao}>{botao.text}</Text>
             </Pressable>
           ))}
         </View>

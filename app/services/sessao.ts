@@ -1,0 +1,24 @@
+// What the content screens need to know about who is looking: a logged-in
+// customer's stored record, or the guest's chosen city.
+import { CHAVES, type UsuarioOff } from '../config/constantes';
+import { usuarioLogado } from './api';
+import { lerRegistro, type Usuario } from './registros';
+import { storageBuscar } from './storage';
+
+export type Sessao =
+  | { logado: true; usuario: Usuario | null }
+  | { logado: false; semConta: Partial<UsuarioOff> | null };
+
+/** Reads the login state and the matching stored record (null when missing or unreadable). */
+export async function lerSessao(): Promise<Sessao> {
+  if (await usuarioLogado()) {
+    return { logado: true, usuario: lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA)) };
+  }
+  return { logado: false, semConta: lerRegistro<Partial<UsuarioOff>>(await storageBuscar(CHAVES.USUARIOOFF)) };
+}
+
+/** The decimal text of an id, or "" when it is missing, null, 0 or empty. */
+export function textoId(valor: unknown): string {
+  if (valor === undefined || valor === null || valor === 0 || valor === false) return '';
+  return String(valor);
+}

@@ -1,0 +1,82 @@
+// Shared steps of the browser tests.
+import { expect, type Page } from '@playwright/test';
+
+export const API = 'http://localhost:4010/api/';
+
+export const CHAVE = {
+  TOKEN: '@appTarmox:CHAVE',
+  USUARIOSENHA: '@appTarmox:USUARIOSENHA',
+  USUARIOOFF: '@appTarmox:USUARIOOFF',
+  USUARIOFIREBASE: '@appTarmox:USUARIOFIREBASE',
+} as const;
+
+/** Fills the device store before the app starts (the web store is localStorage). */
+export async function semearArmazenamento(page: Page, registros: Record<string, string>): Promise<void> {
+  await page.addInitScript((valores) => {
+    // Only on the first load of the page, so a reload sees what the app itself wrote.
+    if (sessionStorage.getItem('__semeado')) return;
+    sessionStorage.setItem('__semeado', '1');
+    for (const [chave, valor] of Object.entries(valores)) localStorage.setItem(chave, valor);
+  }, registros);
+}
+
+export async function lerArmazenamento(page: Page, chave: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), chave);
+}
+
+/** Logs a customer in at the back end, as the login screen would, and returns what it stores. */
+export async function loginNoBackEnd(tokenFireBase: string): Promise<{ user: Record<string, unknown>; token: string }> {
+  const resposta = await fetch(`${API}auth/token?mail=&pass=&tokenFireBase=${encodeURIComponent(tokenFireBase)}`);
+  const corpo = (await resposta.json()) as { user?: Record<string, unknown>; 'jwt-token'?: string; error?: unknown };
+  if (!corpo.user || !corpo['jwt-token']) throw new Error(`back end refused login for ${tokenFireBase}`);
+  return { user: corpo.user, token: corpo['jwt-token'] };
+}
+
+/** Seeds the store of a logged-in customer known to the back end. */
+export async function entrarComoCliente(page: Page, tokenFireBase: string) {
+  const login = await loginNoBackEnd(tokenFireBase);
+  await semearArmazenamento(page, {
+    [CHAVE.USUARIOSENHA]: JSON.stringify(login.user),
+    [CHAVE.TOKEN]: login.token,
+  });
+  return login;
+}
+
+/** Collects the push calls the web layer writes to the console. */
+export function registrarPush(page: Page): string[] {
+  const linhas: string[] = [];
+  page.on('console', (mensagem) => {
+    const texto = mensagem.text();
+    if (texto.startsWith('push ')) linhas.push(texto);
+  });
+  return linhas;
+}
+
+/** Records the links the app hands to the system (window.open on the web). */
+export async function registrarLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __links: string[] };
+    w.__links = [];
+    window.open = ((url?: string | URL) => {
+      w.__links.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export async function linksAbertos(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __links: string[] }).__links);
+}
+
+/** Waits for the web alert and checks its title and message; returns its locator. */
+export async function esperarAlerta(page: Page, titulo: string, mensagem?: string) {
+  const caixa = page.getByTestId('alerta');
+  await expect(caixa.getByTestId('alerta-titulo')).toHaveText(titulo);
+  if (mensagem !== undefined) await expect(caixa.getByTestId('alerta-mensagem')).toHaveText(mensagem);
+  return caixa;
+}
+
+/** Presses one of the open alert's buttons by its text. */
+export async function responderAlerta(page: Page, botao: string): Promise<void> {
+  await page.getByTestId('alerta').getByRole('button', { name: botao, exact: false }).click();
+}
