@@ -1,0 +1,114 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert, Share } from 'react-native';
+
+import { CHAVES } from '../../../config/constantes';
+import { storageGravar } from '../../../services/storage';
+import { compartilhar, montaTela, primeiroNome, processoOnesignal, trocarUsuario } from '../algoritmos';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('processoOnesignal', () => {
+  it.each<[unknown, 0 | 1, [string, string][]]>([
+    [2, 1, [['usuarioLogado', '1'], ['cidadeId', '2']]],
+    ['4', 0, [['usuarioLogado', '0'], ['cidadeId', '4']]],
+    [' 3 ', 0, [['usuarioLogado', '0'], ['cidadeId', ' 3 ']]],
+    [undefined, 1, [['usuarioLogado', '1'], ['cidadeIdNullUserNull', '-1']]],
+    [null, 1, [['usuarioLogado', '1'], ['cidadeIdNullUserNull', '-1']]],
+    [0, 1, [['usuarioLogado', '1'], ['cidadeIdNullUserNull', '-1']]],
+    ['', 1, [['usuarioLogado', '1'], ['cidadeIdNullUserNull', '-1']]],
+    ['  ', 1, [['usuarioLogado', '1'], ['cidadeIdNullUserNull', '-1']]],
+    [false, 1, [['usuarioLogado', '1'], ['cidadeIdNullUserNull', '-1']]],
+  ])('city %p, marker %p sends %j', (cidade, marcador, tags) => {
+    const enviadas: [string, string][] = [];
+    processoOnesignal(cidade, marcador, (k, v) => enviadas.push([k, v]));
+    expect(enviadas).toEqual(tags);
+  });
+
+  it('a failing tag does not stop the next', () => {
+    const enviadas: string[] = [];
+    processoOnesignal(2, 1, (k) => {
+      enviadas.push(k);
+      throw new Error('sem serviço');
+    });
+    expect(enviadas).toEqual(['usuarioLogado', 'cidadeId']);
+  });
+});
+
+describe('primeiroNome', () => {
+  it.each([
+    ['  Maria   da Silva  ', 'Maria'],
+    ['João', 'João'],
+    ['', undefined],
+    ['   ', undefined],
+    [undefined, undefined],
+  ])('%p greets as %p', (nome, esperado) => {
+    expect(primeiroNome(nome)).toBe(esperado);
+  });
+});
+
+describe('montaTela', () => {
+  it('a logged-in customer gets the photo, first name and tags', async () => {
+    await storageGravar(CHAVES.TOKEN, 't');
+    await storageGravar(CHAVES.USUARIOSENHA, JSON.stringify({ nome: 'Ana Souza', cidadeId: 3, foto: 'data:x' }));
+    const tags: string[] = [];
+    const voltar = jest.fn();
+    const tela = await montaTela(voltar, (k, v) => tags.push(`${k}=${v}`));
+    expect(tela).toEqual({ usuarioLogado: true, foto: 'data:x', nomeUsuario: 'Ana' });
+    expect(tags).toEqual(['usuarioLogado=1', 'cidadeId=3']);
+    expect(voltar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no city record', null],
+    ['city "0"', '{"cidade":"0"}'],
+    ['an unreadable record', '{cidade'],
+  ])('a guest with %s is alerted, logged out and sent back', async (_caso, registro) => {
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    if (registro) await storageGravar(CHAVES.USUARIOOFF, registro);
+    await storageGravar(CHAVES.TOKEN, '');
+    const tags: string[] = [];
+    const voltar = jest.fn();
+    expect(await montaTela(voltar, (k) => tags.push(k))).toEqual({ usuarioLogado: false });
+    expect(alerta).toHaveBeenCalledWith('Tarmox', 'Por favor selecione a cidade antes de continuar!', undefined, expect.anything());
+    expect(voltar).toHaveBeenCalledTimes(1);
+    expect(tags).toEqual([]);
+  });
+});
+
+it('"Trocar usuário" removes the token and the city and keeps the customer record', async () => {
+  await AsyncStorage.multiSet([
+    [CHAVES.USUARIOSENHA, '{"id":1}'],
+    [CHAVES.USUARIOOFF, '{"cidade":"2"}'],
+  ]);
+  await storageGravar(CHAVES.TOKEN, 't');
+  const voltar = jest.fn();
+  await trocarUsuario(voltar);
+  expect(voltar).toHaveBeenCalled();
+  expect(await AsyncStorage.getItem(CHAVES.USUARIOOFF)).toBeNull();
+  expect(await AsyncStorage.getItem(CHAVES.USUARIOSENHA)).toBe('{"id":1}');
+});
+
+describe('compartilhar', () => {
+  it('shares one message with both store addresses', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await compartilhar();
+    expect(share).toHaveBeenCalledWith({
+      message:
+        'Tarmox Supermercado Pradex - Baixe agora e receba as melhores ofertas!\nApple - https://apps.apple.example/tarmox \n Android - https://play.google.example/tarmox',
+    });
+  });
+
+  it.each([
+    ['a failure alerts', new Error('sem share'), 1],
+    ['a dismissed sheet is no failure', Object.assign(new Error('x'), { name: 'AbortError' }), 0],
+  ])('%s', async (_caso, erro, alertas) => {
+    jest.spyOn(Share, 'share').mockRejectedValue(erro);
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await compartilhar();
+    expect(alerta).toHaveBeenCalledTimes(alertas);
+    if (alertas) expect(alerta.mock.calls[0].slice(0, 2)).toEqual(['Tarmox', 'Ops, não estamos conseguindo compartilhar!']);
+  });
+});

@@ -1,0 +1,294 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { CHAVES } from '../../config/constantes';
+import {
+  FalhaApi,
+  GETApi,
+  POSTApi,
+  cidadeSelecionada,
+  loginUser,
+  usuarioLogado,
+  usuarioSair,
+} from '../api';
+import { storageBuscar } from '../storage';
+
+const BASE = 'http://localhost:4010/api/';
+
+interface Pedido {
+  url: string;
+  method: string;
+  headers: [string, string][] | null;
+  body?: string;
+}
+
+type Resposta = { status?: number; corpo: unknown } | { status?: number; texto: string };
+
+/** A back end scripted answer by answer; records every request it gets. */
+function backEnd(...respostas: (Resposta | ((p: Pedido) => Resposta))[]) {
+  const pedidos: Pedido[] = [];
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    const headers = init?.headers ? Object.entries(init.headers as Record<string, string>) : null;
+    const pedido: Pedido = { url: String(url), method: init?.method ?? 'GET', headers, body: init?.body as string };
+    pedidos.push(pedido);
+    const proxima = respostas.shift();
+    if (!proxima) throw new Error(`unexpected request ${pedido.url}`);
+    const r = typeof proxima === 'function' ? proxima(pedido) : proxima;
+    const texto = 'texto' in r ? r.texto : JSON.stringify(r.corpo);
+    return new Response(texto, { status: r.status ?? 200 });
+  }) as typeof fetch;
+  return pedidos;
+}
+
+const usuario = { id: 7, nome: 'Ana Souza', cidadeId: 2, tokenFireBase: 'uid-ana', foto: '' };
+
+// AsyncStorage's functions are mocks already: failures are injected one call at a time.
+const setItem = AsyncStorage.setItem as jest.Mock;
+const getItem = AsyncStorage.getItem as jest.Mock;
+
+const cofre = (SecureStore as unknown as { __cofre: Map<string, string> }).__cofre;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  cofre.clear();
+  jest.clearAllMocks();
+});
+
+describe('request headers', () => {
+  it('GET without the token flag carries no header at all', async () => {
+    const pedidos = backEnd({ corpo: { result: [] } });
+    await GETApi('cidade/listar', false);
+    expect(pedidos).toEqual([{ url: `${BASE}cidade/listar`, method: 'GET', headers: null, body: undefined }]);
+  });
+
+  it.each([
+    ['no stored token', undefined, 'null'],
+    ['a stored token', 'abc.def.ghi', 'abc.def.ghi'],
+  ])('GET with %s sends exactly one JWT-Token header', async (_caso, token, esperado) => {
+    if (token) await AsyncStorage.setItem(CHAVES.TOKEN, token);
+    const pedidos = backEnd({ corpo: { itens: [] } });
+    await GETApi('promocao/ultima2?cidadeId=3');
+    expect(pedidos[0].url).toBe(`${BASE}promocao/ultima2?cidadeId=3`);
+    expect(pedidos[0].headers).toEqual([['JWT-Token', esperado]]);
+  });
+
+  it('POST sends the token, Accept and Content-Type in order and the compact body', async () => {
+    const pedidos = backEnd({ corpo: { status: 200 } });
+    await POSTApi('mensagem/Criar', { texto: ' oi ', usuarioId: 7, tipoMensagemId: '1' });
+    expect(pedidos[0]).toEqual({
+      url: `${BASE}mensagem/Criar`,
+      method: 'POST',
+      headers: [
+        ['JWT-Token', 'null'],
+        ['Accept', 'application/json'],
+        ['Content-Type', 'application/json'],
+      ],
+      body: '{"texto":" oi ","usuarioId":7,"tipoMensagemId":"1"}',
+    });
+  });
+
+  it('a failed token read puts the failure description in the header', async () => {
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('disco cheio'));
+    const pedidos = backEnd({ corpo: [] });
+    await GETApi('x');
+    expect(pedidos[0].headers).toEqual([['JWT-Token', 'Error: disco cheio']]);
+  });
+});
+
+describe('answer check', () => {
+  it.each([
+    ['200 with an empty array', { corpo: [] }, []],
+    ['200 with an object', { corpo: { itens: [1] } }, { itens: [1] }],
+  ])('%s completes with the value unchanged', async (_caso, resposta, esperado) => {
+    backEnd(resposta);
+    await expect(GETApi('x')).resolves.toEqual(esperado);
+  });
+
+  it.each([
+    ['200 with a message', { corpo: { message: 'Cidade inválida' } }, 'Cidade inválida', 'Error: Cidade inválida'],
+    ['500 without a message', { status: 500, corpo: { erro: 1 } }, '', 'Error'],
+    ['a message differing only in case', { status: 401, corpo: { message: 'JWT expired' } }, 'JWT expired', 'Error: JWT expired'],
+    ['a message with one more character', { status: 401, corpo: { message: 'jwt expired.' } }, 'jwt expired.', 'Error: jwt expired.'],
+  ])('%s fails with its message and no renewal', async (_caso, resposta, mensagem, descricao) => {
+    await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify(usuario));
+    const pedidos = backEnd(resposta);
+    const falha = await GETApi('x').catch((e: unknown) => e);
+    expect(falha).toBeInstanceOf(FalhaApi);
+    expect((falha as FalhaApi).message).toBe(mensagem);
+    expect(String(falha)).toBe(descricao);
+    expect(pedidos).toHaveLength(1);
+  });
+
+  it.each([
+    ['not JSON', 'Internal Server Error'],
+    ['JSON null', 'null'],
+  ])('a body that is %s fails the call', async (_caso, texto) => {
+    backEnd({ status: 200, texto });
+    await expect(GETApi('x')).rejects.toBeInstanceOf(Error);
+  });
+
+  it('a connection failure fails the call with its description', async () => {
+    global.fetch = jest.fn().mockRejectedValue(new TypeError('Failed to fetch')) as typeof fetch;
+    await expect(GETApi('x')).rejects.toThrow('Failed to fetch');
+  });
+
+  it('a back end that never answers fails after the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(
+        (_url: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_ok, falha) => {
+            init?.signal?.addEventListener('abort', () => falha(new DOMException('aborted', 'AbortError')));
+          }),
+      ) as typeof fetch;
+      const chamada = GETApi('x', false).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(jest.isMockFunction(global.fetch) && (global.fetch as jest.Mock).mock.calls).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      const falha = await chamada;
+      expect(falha).toBeInstanceOf(FalhaApi);
+      expect((falha as FalhaApi).message).toBe('Tempo de conexão esgotado');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('token renewal', () => {
+  const expirado = { status: 401, corpo: { message: 'jwt expired' } };
+  const novoLogin = { corpo: { user: { ...usuario, nome: 'Ana Renovada' }, 'jwt-token': 'token-novo' } };
+
+  it('renews once with the stored Firebase id, then repeats the GET with the new token', async () => {
+    await AsyncStorage.multiSet([
+      [CHAVES.TOKEN, 'token-velho'],
+      [CHAVES.USUARIOSENHA, JSON.stringify(usuario)],
+    ]);
+    const pedidos = backEnd(expirado, novoLogin, { corpo: { itens: ['ok'] } });
+    await expect(GETApi('promocao/ultima2?cidadeId=2')).resolves.toEqual({ itens: ['ok'] });
+    expect(pedidos.map((p) => p.url)).toEqual([
+      `${BASE}promocao/ultima2?cidadeId=2`,
+      `${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana`,
+      `${BASE}promocao/ultima2?cidadeId=2`,
+    ]);
+    expect(pedidos[1].headers).toBeNull();
+    expect(pedidos[0].headers).toEqual([['JWT-Token', 'token-velho']]);
+    expect(pedidos[2].headers).toEqual([['JWT-Token', 'token-novo']]);
+    expect(JSON.parse((await storageBuscar(CHAVES.USUARIOSENHA)) as string).nome).toBe('Ana Renovada');
+  });
+
+  it('repeats a POST with the same body and the new token', async () => {
+    await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify(usuario));
+    const pedidos = backEnd(expirado, novoLogin, { corpo: { status: 200 } });
+    await POSTApi('sorteioCupom/gravar', { usuario: 7, sorteio: 3 });
+    expect(pedidos.map((p) => [p.method, p.body])).toEqual([
+      ['POST', '{"usuario":7,"sorteio":3}'],
+      ['GET', undefined],
+      ['POST', '{"usuario":7,"sorteio":3}'],
+    ]);
+    expect(pedidos[2].headers?.[0]).toEqual(['JWT-Token', 'token-novo']);
+  });
+
+  it('a second "jwt expired" fails the call after two requests and one login', async () => {
+    await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify(usuario));
+    const pedidos = backEnd(expirado, novoLogin, expirado);
+    await expect(GETApi('x')).rejects.toThrow('jwt expired');
+    expect(pedidos).toHaveLength(3);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['a text that is no record', '[1,2]'],
+  ])('with %s under the customer key, no login is sent', async (_caso, guardado) => {
+    if (guardado !== null) await AsyncStorage.setItem(CHAVES.USUARIOSENHA, guardado);
+    const pedidos = backEnd(expirado);
+    await expect(GETApi('x')).rejects.toBeInstanceOf(Error);
+    expect(pedidos).toHaveLength(1);
+  });
+
+  it('a stored customer without a Firebase id renews with three empty values', async () => {
+    await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify({ id: 7 }));
+    const pedidos = backEnd(expirado, novoLogin, { corpo: [] });
+    await GETApi('x');
+    expect(pedidos[1].url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=`);
+  });
+
+  it('a refused renewal keeps the stored keys and repeats once with the old token', async () => {
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.multiSet([
+      [CHAVES.TOKEN, 'token-velho'],
+      [CHAVES.USUARIOSENHA, JSON.stringify(usuario)],
+    ]);
+    const pedidos = backEnd(expirado, { corpo: { error: 'Usuário não encontrado' } }, expirado);
+    await expect(GETApi('x')).rejects.toThrow('jwt expired');
+    expect(pedidos[2].headers).toEqual([['JWT-Token', 'token-velho']]);
+    expect(await storageBuscar(CHAVES.USUARIOSENHA)).toBe(JSON.stringify(usuario));
+    expect(aviso.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/Erro ao gravar no storage, Chave: @appTarmox:USUARIOSENHA$/),
+      expect.stringMatching(/Erro ao gravar no storage, Chave: @appTarmox:CHAVE$/),
+    ]);
+    aviso.mockRestore();
+  });
+});
+
+describe('loginUser', () => {
+  it('percent-encodes the three values and writes the record before the token', async () => {
+    const pedidos = backEnd({ status: 401, corpo: { user: usuario, 'jwt-token': 't1' } });
+    const resposta = await loginUser('a&b@x.com', 'p ?#', 'uid/1');
+    expect(pedidos[0].url).toBe(`${BASE}auth/token?mail=a%26b%40x.com&pass=p%20%3F%23&tokenFireBase=uid%2F1`);
+    expect(resposta['jwt-token']).toBe('t1');
+    // The record goes to AsyncStorage, the token to the keystore, strictly after it.
+    expect(setItem.mock.calls.map((c) => c[0])).toEqual([CHAVES.USUARIOSENHA]);
+    const gravouToken = (SecureStore.setItemAsync as jest.Mock).mock.invocationCallOrder[0];
+    expect(gravouToken).toBeGreaterThan(setItem.mock.invocationCallOrder[0]);
+    expect(await storageBuscar(CHAVES.USUARIOSENHA)).toBe(JSON.stringify(usuario));
+  });
+
+  it('fails when the answer is not JSON', async () => {
+    backEnd({ texto: '<html>' });
+    await expect(loginUser('', '', 'x')).rejects.toBeInstanceOf(Error);
+  });
+});
+
+describe('login state', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['t', true],
+  ])('a token stored as %p counts as logged in: %p', async (token, esperado) => {
+    if (token !== undefined) await AsyncStorage.setItem(CHAVES.TOKEN, token);
+    expect(await usuarioLogado()).toBe(esperado);
+  });
+
+  it.each([
+    ['{"cidade":"4"}', true],
+    ['{"cidade":"1"}', true],
+    ['{"cidade":"0"}', false],
+    ['{"cidade":""}', false],
+    ['{"cidade":"abc"}', false],
+    ['{}', false],
+    ['not json', false],
+    [null, false],
+  ])('a city record %p counts as chosen: %p', async (registro, esperado) => {
+    if (registro !== null) await AsyncStorage.setItem(CHAVES.USUARIOOFF, registro);
+    expect(await cidadeSelecionada()).toBe(esperado);
+  });
+
+  it('a failing store counts as neither logged in nor city chosen', async () => {
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('falhou'));
+    getItem.mockRejectedValueOnce(new Error('falhou'));
+    expect(await usuarioLogado()).toBe(false);
+    expect(await cidadeSelecionada()).toBe(false);
+  });
+
+  it('usuarioSair removes only the token', async () => {
+    await AsyncStorage.multiSet([
+      [CHAVES.TOKEN, 't'],
+      [CHAVES.USUARIOSENHA, '{"id":1}'],
+      [CHAVES.USUARIOOFF, '{"cidade":"2"}'],
+    ]);
+    await usuarioSair();
+    expect(await usuarioLogado()).toBe(false);
+    expect(await storageBuscar(CHAVES.USUARIOSENHA)).toBe('{"id":1}');
+    expect(await storageBuscar(CHAVES.USUARIOOFF)).toBe('{"cidade":"2"}');
+  });
+});
