@@ -1,7 +1,7 @@
 // The browser has no alert box that React Native can drive, so alerts are drawn
 // by a host at the root: one at a time, in the order they were given.
-import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BotaoAlerta, OpcoesAlerta } from './tipos';
 
@@ -43,41 +43,41 @@ function fechar(id: number, acao?: () => void): void {
 export function AlertaHost() {
   const atual = useSyncExternalStore(assinar, () => fila[0], () => undefined);
 
-  useEffect(() => {
-    if (!atual || typeof document === 'undefined') return undefined;
-    const aoTeclar = (evento: KeyboardEvent) => {
-      if (evento.key === 'Escape') fechar(atual.id, atual.opcoes?.onDismiss);
-    };
-    document.addEventListener('keydown', aoTeclar);
-    return () => document.removeEventListener('keydown', aoTeclar);
-  }, [atual]);
-
   if (!atual) return null;
+  // A modal of its own, so the alert lies above any dialog open beneath it;
+  // Escape runs onRequestClose, as dismissing does on a phone.
   return (
-    <View style={estilos.fundo} testID="alerta" accessibilityRole="alert" accessibilityViewIsModal>
-      <View style={estilos.caixa}>
-        <Text style={estilos.titulo} testID="alerta-titulo">
-          {atual.titulo}
-        </Text>
-        {atual.mensagem ? (
-          <Text style={estilos.mensagem} testID="alerta-mensagem">
-            {atual.mensagem}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => fechar(atual.id, atual.opcoes?.onDismiss)}
+    >
+      <View style={estilos.fundo} testID="alerta" accessibilityRole="alert">
+        <View style={estilos.caixa}>
+          <Text style={estilos.titulo} testID="alerta-titulo">
+            {atual.titulo}
           </Text>
-        ) : null}
-        <View style={estilos.botoes}>
-          {atual.botoes.map((botao, indice) => (
-            <Pressable
-              key={`${indice}-${botao.text}`}
-              accessibilityRole="button"
-              onPress={() => fechar(atual.id, botao.onPress)}
-              style={estilos.botao}
-            >
-              <Text style={estilos.textoBotao}>{botao.text}</Text>
-            </Pressable>
-          ))}
+          {atual.mensagem ? (
+            <Text style={estilos.mensagem} testID="alerta-mensagem">
+              {atual.mensagem}
+            </Text>
+          ) : null}
+          <View style={estilos.botoes}>
+            {atual.botoes.map((botao, indice) => (
+              <Pressable
+                key={`${indice}-${botao.text}`}
+                accessibilityRole="button"
+                onPress={() => fechar(atual.id, botao.onPress)}
+                style={estilos.botao}
+              >
+                <Text style={estilos.textoBotao}>{botao.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -89,11 +89,10 @@ export function limparAlertas(): void {
 
 const estilos = StyleSheet.create({
   fundo: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
   },
   caixa: {
     backgroundColor: '#fff',
