@@ -1,0 +1,79 @@
+// `npm test`: installs what is missing, then type check, lint, unit tests,
+// back-end tests, web build and browser tests. Stops at the first failing step.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const inicio = Date.now();
+const contagem = { passed: 0, failed: 0 };
+
+function executar(titulo, comando, args, { env = {}, capturar = false } = {}) {
+  console.log(`\n▶ ${titulo}`);
+  return new Promise((ok) => {
+    const filho = spawn(comando, args, {
+      stdio: capturar ? ['inherit', 'pipe', 'inherit'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    let saida = '';
+    filho.stdout?.on('data', (parte) => {
+      process.stdout.write(parte);
+      saida += parte;
+    });
+    filho.on('exit', (codigo, sinal) => ok({ codigo: codigo ?? (sinal ? 1 : 0), saida }));
+  });
+}
+
+function falhar(titulo) {
+  console.error(`\n✗ ${titulo} failed`);
+  resumo();
+  process.exit(1);
+}
+
+function resumo() {
+  const segundos = ((Date.now() - inicio) / 1000).toFixed(0);
+  console.log(`\nnpm test took ${segundos} s`);
+  console.log(`tests: ${contagem.passed} passed, ${contagem.failed} failed`);
+}
+
+function lerJson(arquivo) {
+  try {
+    return JSON.parse(readFileSync(arquivo, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  if ((await executar('install dependencies', 'npm', ['ci', '--no-audit', '--no-fund'])).codigo !== 0) falhar('npm ci');
+}
+mkdirSync('test-results', { recursive: true });
+
+for (const [titulo, args] of [
+  ['type check (app)', ['tsc', '--noEmit']],
+  ['type check (back end)', ['tsc', '--noEmit', '-p', 'server']],
+  ['lint', ['eslint', '.', '--max-warnings', '0']],
+]) {
+  if ((await executar(titulo, 'npx', args)).codigo !== 0) falhar(titulo);
+}
+
+rmSync('test-results/jest.json', { force: true });
+const jest = await executar('unit tests', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
+const relatorioJest = lerJson('test-results/jest.json');
+contagem.passed += relatorioJest?.numPassedTests ?? 0;
+contagem.failed += relatorioJest?.numFailedTests ?? 0;
+if (jest.codigo !== 0) falhar('unit tests');
+
+const servidor = await executar('back-end tests', 'npm', ['run', '--silent', 'test:server'], { capturar: true });
+contagem.passed += Number(/ℹ pass (\d+)/.exec(servidor.saida)?.[1] ?? 0);
+contagem.failed += Number(/ℹ fail (\d+)/.exec(servidor.saida)?.[1] ?? 0);
+if (servidor.codigo !== 0) falhar('back-end tests');
+
+rmSync('test-results/e2e.json', { force: true });
+const e2e = await executar('web build and browser tests', 'node', ['scripts/e2e.mjs', '--reporter=list,json'], {
+  env: { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' },
+});
+const relatorioE2e = lerJson('test-results/e2e.json');
+contagem.passed += relatorioE2e?.stats?.expected ?? 0;
+contagem.failed += (relatorioE2e?.stats?.unexpected ?? 0) + (relatorioE2e?.stats?.flaky ?? 0);
+if (e2e.codigo !== 0) falhar('browser tests');
+
+resumo();
