@@ -1,0 +1,33 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Banco } from './db.js';
+import { MSG, Recusa } from './recusa.js';
+import type { Settings } from './settings.js';
+import type { Tokens } from './token.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The customer whose valid token came with the request, or null without a token. */
+    usuarioId: number | null;
+  }
+}
+
+export interface Contexto {
+  db: Banco;
+  settings: Settings;
+  tokens: Tokens;
+  /** Runs a task later; pending tasks are dropped when the server closes. */
+  agendar(ms: number, tarefa: () => void): void;
+}
+
+export function exigirCliente(request: FastifyRequest): number {
+  if (request.usuarioId === null) throw new Recusa(401, MSG.SEM_TOKEN);
+  return request.usuarioId;
+}
+
+/** Only the token's owner may read or change a customer's messages, profile and coupons. */
+export function exigirDono(request: FastifyRequest, usuarioId: number): number {
+  const dono = exigirCliente(request);
+  if (dono !== usuarioId) throw new Recusa(403, MSG.OUTRO_CLIENTE);
+  return dono;
+}

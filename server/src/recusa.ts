@@ -1,0 +1,24 @@
+/** A refusal the client shows or acts on: HTTP status and a Portuguese `message`. */
+export class Recusa extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'Recusa';
+  }
+}
+
+export const MSG = {
+  JWT_EXPIRADO: 'jwt expired',
+  TOKEN_INVALIDO: 'Sessão inválida. Entre novamente no aplicativo.',
+  SEM_TOKEN: 'Acesso não autorizado. Entre com a sua conta para continuar.',
+  OUTRO_CLIENTE: 'Acesso negado: estes dados pertencem a outro cliente.',
+  JSON_INVALIDO: 'O corpo da requisição não é um JSON válido.',
+  CORPO_GRANDE: 'A requisição é grande demais.',
+  TIPO_CONTEUDO: 'Envie o corpo da requisição como application/json.',
+  CORPO_INVALIDO: 'O corpo da requisição deve ser um objeto JSON.',
+  NAO_ENCONTRADO: 'Recurso não encontrado.',
+  REQUISICAO_INVALIDA: 'Requisição inválida.',
+  ERRO_INTERNO: 'Erro interno do servidor. Tente novamente mais tarde.',
+} as const;

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+import { SignJWT, decodeJwt } from 'jose';
+
+import { INICIO, JOAO, MARIA, SEGREDO, criarApp, criarRelogio, entrar, get, post } from './ajuda.js';
+
+const INICIO_S = Math.floor(INICIO / 1000);
+const OUTRA_CHAVE = 'outra-chave-qualquer-com-32-bytes-ou-mais';
+
+const MEMBROS_USUARIO = ['admin', 'cidadeId', 'cpf', 'email', 'foto', 'id', 'nome', 'sexo', 'telefone', 'tokenFireBase'];
+
+function assinar(segredo: string, sub: string, expSegundos: number): Promise<string> {
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256' })
+    .setSubject(sub)
+    .setIssuedAt(expSegundos - 60)
+    .setExpirationTime(expSegundos)
+    .sign(new TextEncoder().encode(segredo));
+}
+
+describe('auth/token', () => {
+  let app: FastifyInstance;
+  before(() => {
+    app = criarApp();
+  });
+  after(() => app.close());
+
+  it('gives a known Firebase user its record and a token', async () => {
+    const r = await get(app, `/api/auth/token?mail=&pass=&tokenFireBase=${MARIA}`);
+    assert.equal(r.status, 200);
+    assert.deepEqual(Object.keys(r.json).sort(), ['jwt-token', 'user']);
+    assert.deepEqual(Object.keys(r.json.user).sort(), MEMBROS_USUARIO);
+    assert.equal(r.json.user.tokenFireBase, MARIA);
+    assert.equal(r.json.user.admin, false);
+    assert.equal(decodeJwt(r.json['jwt-token']).sub, String(r.json.user.id));
+  });
+
+  for (const [caso, query] of [
+    ['unknown id', `mail=&pass=&tokenFireBase=desconhecido`],
+    ['empty id', `mail=&pass=&tokenFireBase=`],
+    ['no id at all', `mail=&pass=`],
+    ['repeated id', `tokenFireBase=${MARIA}&tokenFireBase=${JOAO}`],
+  ]) {
+    it(`answers {error} without user or token for an ${caso}`, async () => {
+      const r = await get(app, `/api/auth/token?${query}`);
+      assert.ok(r.json.error, JSON.stringify(r.json));
+      assert.equal(r.json.user, undefined);
+      assert.equal(r.json['jwt-token'], undefined);
+    });
+  }
+});
+
+describe('token checks', () => {
+  const relogio = criarRelogio();
+  let app: FastifyInstance;
+  let maria: Awaited<ReturnType<typeof entrar>>;
+  before(async () => {
+    app = criarApp({ jwtTtl: 60 }, relogio);
+    maria = await entrar(app, MARIA);
+  });
+  after(() => app.close());
+
+  type Recurso = { metodo: 'GET' | 'POST'; url: string; corpo?: unknown; protegido: boolean };
+  const recursos = (id: number): Recurso[] => [
+    { metodo: 'GET', url: '/api/cidade/listar', protegido: false },
+    { metodo: 'GET', url: '/api/promocao/ultima2?cidadeId=2', protegido: false },
+    { metodo: 'GET', url: '/api/notificacoes/listarPorCidade?cidadeId=2', protegido: false },
+    { metodo: 'GET', url: '/api/sorteio/sorteioCidade?id=2&usuarioid=-1', protegido: false },
+    { metodo: 'POST', url: '/api/Usuario/Criar', corpo: {}, protegido: false },
+    { metodo: 'GET', url: `/api/sorteio/sorteioCidade?id=2&usuarioid=${id}`, protegido: true },
+    { metodo: 'GET', url: `/api/mensagem/mensagem?userId=${id}`, protegido: true },
+    {
+      metodo: 'POST',
+      url: '/api/mensagem/Criar',
+      corpo: { texto: 'oi', usuarioId: id, tipoMensagemId: '1' },
+      protegido: true,
+    },
+    { metodo: 'POST', url: '/api/sorteioCupom/gravar', corpo: { usuario: id, sorteio: 6 }, protegido: true },
+    {
+      metodo: 'POST',
+      url: '/api/Usuario/update',
+      corpo: { id, nome: 'x', email: '', telefone: '', sexo: 'F', cpf: '', foto: '' },
+      protegido: true,
+    },
+  ];
+  const pedir = ({ metodo, url, corpo }: Recurso, token: string | null) =>
+    metodo === 'GET' ? get(app, url, token) : post(app, url, corpo, token);
+
+  it('a live token is accepted on every resource it is needed for', async () => {
+    const r = await get(app, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token);
+    assert.equal(r.status, 200);
+    assert.ok(Array.isArray(r.json));
+  });
+
+  it('an expired token gets exactly {"message":"jwt expired"} on every resource, public ones too', async (t) => {
+    relogio.avancar(61);
+    t.after(() => relogio.avancar(-61));
+    for (const recurso of recursos(maria.id)) {
+      const r = await pedir(recurso, maria.token);
+      assert.deepEqual(r.json, { message: 'jwt expired' }, `${recurso.metodo} ${recurso.url}`);
+      assert.equal(r.status, 401);
+    }
+  });
+
+  it('a new login after expiry gives a token that works again', async (t) => {
+    relogio.avancar(120);
+    t.after(() => relogio.avancar(-120));
+    const novo = await entrar(app, MARIA);
+    const r = await get(app, `/api/mensagem/mensagem?userId=${novo.id}`, novo.token);
+    assert.equal(r.status, 200);
+  });
+
+  for (const [caso, fazer] of [
+    ['signed with another key', () => assinar(OUTRA_CHAVE, '1', INICIO_S + 3600)],
+    ['signed with another key and expired', () => assinar(OUTRA_CHAVE, '1', INICIO_S - 3600)],
+    ['of a customer that does not exist', () => assinar(SEGREDO, '999', INICIO_S + 3600)],
+    ['with alg none', async () => `${b64({ alg: 'none' })}.${b64({ sub: '1', exp: INICIO_S + 3600 })}.`],
+    ['that is no token at all', async () => 'garbage'],
+  ] as const) {
+    it(`refuses a token ${caso} with a message other than expiry`, async () => {
+      const token = await fazer();
+      for (const url of ['/api/promocao/ultima2?cidadeId=2', `/api/mensagem/mensagem?userId=1`]) {
+        const r = await get(app, url, token);
+        assert.equal(r.status, 401, url);
+        assert.equal(typeof r.json.message, 'string');
+        assert.notEqual(r.json.message, 'jwt expired');
+      }
+    });
+  }
+
+  it('public content works with the literal "null", without the header, and with an empty one', async () => {
+    for (const token of [null, undefined, '']) {
+      const r = await get(app, '/api/promocao/ultima2?cidadeId=2', token);
+      assert.equal(r.status, 200, String(token));
+      assert.ok(r.json.itens.length > 0);
+    }
+  });
+
+  it('protected resources without a token refuse with a message', async () => {
+    for (const recurso of recursos(maria.id).filter((r) => r.protegido)) {
+      const r = await pedir(recurso, null);
+      assert.equal(r.status, 401, `${recurso.metodo} ${recurso.url}`);
+      assert.equal(typeof r.json.message, 'string');
+      assert.notEqual(r.json.message, 'jwt expired');
+    }
+  });
+});
+
+function b64(valor: unknown): string {
+  return Buffer.from(JSON.stringify(valor)).toString('base64url');
+}

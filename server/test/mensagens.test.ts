@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { setTimeout as esperar } from 'node:timers/promises';
+import { after, before, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { JOAO, MARIA, criarApp, entrar, get, post, sucesso } from './ajuda.js';
+
+interface Mensagem {
+  id: number;
+  tipoMensagemId: number;
+  tipo: string;
+  texto: string;
+  datahora: string;
+}
+
+describe('mensagem/mensagem and mensagem/Criar', () => {
+  let app: FastifyInstance;
+  let maria: Awaited<ReturnType<typeof entrar>>;
+  let joao: Awaited<ReturnType<typeof entrar>>;
+  const conversa = async (quem = maria): Promise<Mensagem[]> =>
+    (await get(app, `/api/mensagem/mensagem?userId=${quem.id}`, quem.token)).json;
+
+  before(async () => {
+    app = criarApp({ autoReplyMs: 30 });
+    maria = await entrar(app, MARIA);
+    joao = await entrar(app, JOAO);
+  });
+  after(() => app.close());
+
+  it('gives the owner the whole conversation, all three subjects, questions and answers', async () => {
+    const lista = await conversa();
+    for (const m of lista) {
+      assert.deepEqual(Object.keys(m).sort(), ['datahora', 'id', 'texto', 'tipo', 'tipoMensagemId']);
+      assert.match(m.datahora, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    }
+    assert.deepEqual([...new Set(lista.map((m) => m.tipoMensagemId))].sort(), [1, 2, 3]);
+    assert.deepEqual([...new Set(lista.map((m) => m.tipo))].sort(), ['Pergunta', 'Resposta']);
+  });
+
+  it('refuses another customer’s conversation and writing in another customer’s name', async () => {
+    const ler = await get(app, `/api/mensagem/mensagem?userId=${joao.id}`, maria.token);
+    assert.equal(ler.status, 403);
+    assert.equal(typeof ler.json.message, 'string');
+
+    const antes = (await conversa(joao)).length;
+    const escrever = await post(app, '/api/mensagem/Criar', { texto: 'oi', usuarioId: joao.id, tipoMensagemId: 1 }, maria.token);
+    assert.equal(escrever.status, 403);
+    assert.equal((await conversa(joao)).length, antes);
+  });
+
+  for (const tipoMensagemId of ['1', 3] as const) {
+    it(`stores a question under subject ${JSON.stringify(tipoMensagemId)}, untrimmed, and the store answers it there`, async () => {
+      const texto = `  Tem farinha de arroz? ${tipoMensagemId}  `;
+      const r = await post(app, '/api/mensagem/Criar', { texto, usuarioId: String(maria.id), tipoMensagemId }, maria.token);
+      assert.ok(sucesso(r), JSON.stringify(r.json));
+
+      const minha = (await conversa()).find((m) => m.texto === texto);
+      assert.ok(minha);
+      assert.equal(minha.tipo, 'Pergunta');
+      assert.equal(minha.tipoMensagemId, Number(tipoMensagemId));
+
+      let resposta: Mensagem | undefined;
+      for (let i = 0; i < 50 && !resposta; i++) {
+        await esperar(20);
+        resposta = (await conversa()).find((m) => m.id > minha.id && m.tipo !== 'Pergunta');
+      }
+      assert.ok(resposta, 'the store answered');
+      assert.equal(resposta.tipoMensagemId, Number(tipoMensagemId));
+    });
+  }
+
+  for (const [caso, corpo] of [
+    ['a blank text', { texto: '   ', tipoMensagemId: 1 }],
+    ['no text', { tipoMensagemId: 1 }],
+    ['subject 4', { texto: 'oi', tipoMensagemId: 4 }],
+    ['subject "abc"', { texto: 'oi', tipoMensagemId: 'abc' }],
+    ['a text too long', { texto: 'a'.repeat(5000), tipoMensagemId: 1 }],
+  ] as const) {
+    it(`refuses ${caso} with a message`, async () => {
+      const r = await post(app, '/api/mensagem/Criar', { usuarioId: maria.id, ...corpo }, maria.token);
+      assert.equal(r.status, 400);
+      assert.equal(typeof r.json.message, 'string');
+    });
+  }
+
+  it('sends no answer when the automatic reply is off', async (t) => {
+    const quieto = criarApp({ autoReplyMs: 0 });
+    t.after(() => quieto.close());
+    const eu = await entrar(quieto, MARIA);
+    await post(quieto, '/api/mensagem/Criar', { texto: 'oi', usuarioId: eu.id, tipoMensagemId: 2 }, eu.token);
+    await esperar(50);
+    const lista: Mensagem[] = (await get(quieto, `/api/mensagem/mensagem?userId=${eu.id}`, eu.token)).json;
+    assert.equal(lista.at(-1)?.tipo, 'Pergunta');
+  });
+});
