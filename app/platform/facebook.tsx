@@ -1,0 +1,113 @@
+// Browsers have no Facebook SDK here. Against the Auth emulator, a small dialog
+// stands in for Facebook's screens and yields an emulator credential; against
+// the real service, a Facebook login fails.
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CampoTexto, Texto } from '../components/Texto';
+import { FIREBASE_AUTH_EMULATOR } from '../config/configuracao';
+import { tokenFacebookDesenvolvimento } from './facebookDesenvolvimento';
+import type { ResultadoFacebook } from './facebookTipos';
+
+export type { ResultadoFacebook } from './facebookTipos';
+export { PERMISSOES_FACEBOOK } from './facebookTipos';
+
+type Responder = (resultado: ResultadoFacebook) => void;
+
+let pedido: Responder | undefined;
+const ouvintes = new Set<() => void>();
+
+function avisar(): void {
+  ouvintes.forEach((ouvinte) => ouvinte());
+}
+
+function assinar(ouvinte: () => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => ouvintes.delete(ouvinte);
+}
+
+function responder(resultado: ResultadoFacebook): void {
+  const atual = pedido;
+  pedido = undefined;
+  avisar();
+  atual?.(resultado);
+}
+
+export function entrarFacebook(_permissoes: readonly string[]): Promise<ResultadoFacebook> {
+  if (FIREBASE_AUTH_EMULATOR === '') {
+    return Promise.reject(new Error('Login com o Facebook indisponível no navegador.'));
+  }
+  // A login still open is given up for the new one.
+  if (pedido) responder({ cancelado: true });
+  return new Promise((ok) => {
+    pedido = ok;
+    avisar();
+  });
+}
+
+/** Draws the development sign-in while a login waits for it; mount it on the screen that logs in. */
+export function DialogoFacebook() {
+  const aberto = useSyncExternalStore(assinar, () => pedido !== undefined, () => false);
+  if (!aberto) return null;
+  return <Formulario />;
+}
+
+function Formulario() {
+  const [nome, setNome] = useState('');
+  const [email, setEmail] = useState('');
+  const preenchido = nome.trim() !== '' || email.trim() !== '';
+
+  return (
+    <View style={estilos.fundo} testID="facebook-dialogo">
+      <View style={estilos.caixa}>
+        <Texto style={estilos.titulo}>Facebook</Texto>
+        <CampoTexto
+          style={estilos.campo}
+          placeholder="Nome"
+          value={nome}
+          onChangeText={setNome}
+          autoCapitalize="words"
+        />
+        <CampoTexto
+          style={estilos.campo}
+          placeholder="E-mail"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <View style={estilos.botoes}>
+          <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => responder({ cancelado: true })}>
+            <Texto style={estilos.textoBotao}>Cancelar</Texto>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !preenchido }}
+            disabled={!preenchido}
+            style={[estilos.botao, !preenchido && estilos.desligado]}
+            onPress={() => responder({ cancelado: false, token: tokenFacebookDesenvolvimento(nome, email) })}
+          >
+            <Texto style={estilos.textoBotao}>Continuar</Texto>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 500,
+  },
+  caixa: { backgroundColor: '#fff', borderRadius: 6, padding: 20, width: '85%', maxWidth: 400 },
+  titulo: { fontSize: 20, fontWeight: 'bold', color: '#1877f2', marginBottom: 12 },
+  campo: { borderBottomWidth: 1, borderBottomColor: '#999', fontSize: 16, paddingVertical: 8, marginBottom: 12 },
+  botoes: { flexDirection: 'row', justifyContent: 'flex-end' },
+  botao: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  desligado: { opacity: 0.4 },
+  textoBotao: { color: '#1877f2', fontWeight: '600', fontSize: 15 },
+});

@@ -1,0 +1,11 @@
+// Phones carry the SDK in the app bundle; there is nothing to download.
+export type { ContaFirebase, ResultadoFirebase } from './firebaseTipos';
+export { codigoFirebase } from './firebaseTipos';
+export {
+  criarConta,
+  entrarComEmail,
+  entrarComFacebook,
+  enviarEmailConfirmacao,
+  enviarEmailRedefinicao,
+  prepararFirebase,
+} from './firebaseNucleo';
