@@ -1,5 +1,135 @@
-import { TelaProvisoria } from '../../components/TelaProvisoria';
+// The texts of this form follow the system's font size, so it uses the plain
+// Text and TextInput rather than the fixed-size ones.
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export default function FormularioContato() {
-  return <TelaProvisoria titulo="Contato" />;
+import { IMAGENS } from '../../components/imagens';
+import { LayoutBase } from '../../components/LayoutBase';
+import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { TITULOALERT } from '../../config/constantes';
+import type { Navegacao, RotasNaoLogado } from '../../navegacao';
+import { alerta } from '../../platform/alerta';
+import { abrirLink } from '../../platform/links';
+import { montaEmailFormulario } from './formulario';
+
+interface Props {
+  navigation: Navegacao<RotasNaoLogado, 'FormularioContato'>;
 }
+
+export default function FormularioContato({ navigation }: Props) {
+  const [email, setEmail] = useState('');
+  const [texto, setTexto] = useState('');
+  const [gSalvando, setSalvando] = useState(false);
+  const [gSalvandoTexto] = useState('Aguarde');
+  const salvando = useRef(false);
+  const telaAtiva = useTelaAtiva();
+
+  /** Hands the message to the mail app, addressed to the team; the back end is not involved. */
+  async function gravarMensagem() {
+    if (salvando.current) return;
+    const resultado = montaEmailFormulario(email, texto);
+    if (!resultado.ok) {
+      alerta(TITULOALERT, resultado.recusa);
+      return;
+    }
+    salvando.current = true;
+    setSalvando(true);
+    try {
+      await abrirLink(resultado.link);
+      if (!telaAtiva()) return;
+      setEmail('');
+      setTexto('');
+    } catch {
+      // The typed texts stay, so nothing is lost when no mail app takes the link.
+      if (telaAtiva()) alerta(TITULOALERT, 'Não foi possível abrir o aplicativo de email.');
+    } finally {
+      salvando.current = false;
+      if (telaAtiva()) setSalvando(false);
+    }
+  }
+
+  const header = (
+    <View style={estilos.linhaCabecalho}>
+      <Pressable
+        testID="confirmar"
+        accessibilityRole="button"
+        accessibilityLabel="Enviar"
+        onPress={() => void gravarMensagem()}
+        hitSlop={6}
+      >
+        <Ionicons name="checkmark" size={45} color="#fff" />
+      </Pressable>
+      <Text style={estilos.titulo}>Mensagem de Contato</Text>
+      <Pressable
+        testID="voltar"
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={() => navigation.goBack()}
+        hitSlop={6}
+      >
+        <Ionicons name="arrow-back-circle" size={45} color="#fff" />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={estilos.tela}>
+      <LayoutBase
+        header={header}
+        styleHeader={estilos.faixaAlta}
+        styleBody={estilos.corpo}
+        footer={<Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" />}
+      >
+        <ScrollView contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
+          <Text style={estilos.chamada}>
+            Caso tenha alguma dúvida entre em contato conosco, informando seu email e sua mensagem!
+          </Text>
+          <TextInput
+            style={estilos.campo}
+            placeholder="E-mail"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={email}
+            onChangeText={setEmail}
+          />
+          <TextInput
+            style={[estilos.campo, estilos.mensagem]}
+            placeholder="Mensagem"
+            multiline
+            textAlignVertical="top"
+            value={texto}
+            onChangeText={setTexto}
+          />
+        </ScrollView>
+      </LayoutBase>
+      {gSalvando ? (
+        <View style={estilos.ocupado} testID="formulario-aguarde">
+          <ActivityIndicator size="large" color="#fff" />
+          <Text style={estilos.textoOcupado}>{gSalvandoTexto}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  faixaAlta: { borderBottomWidth: 7, paddingRight: 10 },
+  linhaCabecalho: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titulo: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  corpo: { marginTop: 2 },
+  conteudo: { padding: 15 },
+  chamada: { fontSize: 16, color: '#000', textAlign: 'center', marginBottom: 10 },
+  campo: { backgroundColor: '#fff', borderRadius: 6, fontSize: 16, paddingHorizontal: 10, paddingVertical: 8, marginTop: 10 },
+  mensagem: { minHeight: 150 },
+  logo: { flex: 1, width: '100%', marginTop: -25, marginBottom: 10 },
+  ocupado: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoOcupado: { color: '#fff', marginTop: 10, fontSize: 16 },
+});

@@ -1,5 +1,81 @@
-import { TelaProvisoria } from '../../components/TelaProvisoria';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-export default function Informativo() {
-  return <TelaProvisoria titulo="Informativo" />;
+import { IMAGENS } from '../../components/imagens';
+import { LayoutCabecalho } from '../../components/LayoutCabecalho';
+import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { CHAVES } from '../../config/constantes';
+import type { Navegacao, RotasLogado } from '../../navegacao';
+import { log } from '../../services/log';
+import { lerCabecalho } from '../Menu/menu';
+import { carregaPagina, escolhePagina, tituloInformativo } from './paginas';
+
+interface Props {
+  navigation: Navegacao<RotasLogado, 'Informativo'>;
+  route: { params?: Partial<RotasLogado['Informativo']> };
 }
+
+export default function Informativo({ navigation, route }: Props) {
+  const [carregendoImagem, setCarregendoImagem] = useState(true);
+  const [usuarioLogado, setUsuarioLogado] = useState(false);
+  const [foto, setFoto] = useState<string>(CHAVES.FOTO);
+  const [imagem, setImagem] = useState<string | null>(null);
+  const telaAtiva = useTelaAtiva();
+
+  const numero = escolhePagina(route.params?.id);
+  const titulo = tituloInformativo(route.params?.titulo);
+
+  useEffect(() => {
+    void lerCabecalho().then((cabecalho) => {
+      if (!telaAtiva()) return;
+      setUsuarioLogado(cabecalho.usuarioLogado);
+      setFoto(cabecalho.foto);
+    });
+  }, [telaAtiva]);
+
+  useEffect(() => {
+    void carregaPagina(numero).then(
+      (uri) => {
+        if (telaAtiva()) setImagem(uri);
+      },
+      () => {
+        // A page that cannot be fetched stays empty, like any picture that does not load.
+        log.aviso(`informativo: page ${numero} did not load`);
+        if (telaAtiva()) setCarregendoImagem(false);
+      },
+    );
+  }, [numero, telaAtiva]);
+
+  return (
+    <LayoutCabecalho
+      nomeTela={titulo}
+      navigation={() => navigation.goBack()}
+      usuarioLogado={usuarioLogado}
+      foto64={foto}
+      footer={<Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" />}
+    >
+      <View style={estilos.conteudo}>
+        {imagem ? (
+          <Image
+            testID="informativo-pagina"
+            accessibilityLabel={titulo}
+            source={{ uri: imagem }}
+            style={estilos.pagina}
+            resizeMode="contain"
+            onLoadEnd={() => setCarregendoImagem(false)}
+          />
+        ) : null}
+        {carregendoImagem ? (
+          <ActivityIndicator testID="informativo-carregando" size="large" color="#ed1b24" style={estilos.spinner} />
+        ) : null}
+      </View>
+    </LayoutCabecalho>
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { flex: 1 },
+  pagina: { flex: 1, width: '100%' },
+  spinner: { ...StyleSheet.absoluteFill },
+  logo: { flex: 1, width: '100%', marginTop: -25, marginBottom: 10 },
+});

@@ -1,5 +1,223 @@
-import { TelaProvisoria } from '../../components/TelaProvisoria';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-export default function Mensagem() {
-  return <TelaProvisoria titulo="Mensagens" />;
+import { Cores } from '../../components/Cores';
+import { LayoutCabecalho } from '../../components/LayoutCabecalho';
+import { CampoTexto, Texto } from '../../components/Texto';
+import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { CHAVES, TITULOALERT } from '../../config/constantes';
+import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
+import { alerta } from '../../platform/alerta';
+import { formatarData } from '../../services/datas';
+import type { ItemMensagem } from '../../services/registros';
+import { BalaoMensagem } from './BalaoMensagem';
+import {
+  ABAS,
+  _ordernar,
+  abrirConversa,
+  buscarMensagensApi,
+  enviaMensagemApi,
+  listaMensagem,
+  type Abertura,
+  type Aba,
+  type Conversa,
+  type ValorAba,
+} from './mensagens';
+
+interface Props {
+  navigation: Navegacao<RotasLogado, 'Mensagem'>;
 }
+
+export const CONVITE_LOGIN =
+  'Para melhor experiência em nossas trocas de mensagem, pedimos que por favor realize o acesso, para que seja possível encontrá-lo.';
+
+export default function Mensagem({ navigation }: Props) {
+  const [mensagemTexto, setMensagemTexto] = useState('');
+  const [valueOne, setValueOne] = useState<ValorAba>('1');
+  const [dataSource, setDataSource] = useState<ItemMensagem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [enviandoMsg, setEnviandoMsg] = useState(false);
+  const [usuarioLogado, setUsuarioLogado] = useState(false);
+  const [foto, setFoto] = useState<string>(CHAVES.FOTO);
+  // State is not seen by a second touch within the same frame; the ref is.
+  const enviando = useRef(false);
+  const lista = useRef<FlatList<ItemMensagem>>(null);
+  const telaAtiva = useTelaAtiva();
+
+  const aplicarConversa = useCallback(
+    (conversa: Conversa) => {
+      if (!telaAtiva()) return;
+      setDataSource(conversa.mensagens);
+      setLoading(false);
+      setUsuarioLogado(true);
+      setFoto(conversa.usuario.foto ?? '');
+    },
+    [telaAtiva],
+  );
+
+  const falhaAoCarregar = useCallback(() => {
+    if (!telaAtiva()) return;
+    alerta(TITULOALERT, 'Não foi possível carregar suas mensagens!');
+    navigation.goBack();
+  }, [navigation, telaAtiva]);
+
+  const aplicarAbertura = useCallback(
+    (abertura: Abertura) => {
+      if (!telaAtiva()) return;
+      if (abertura.tipo === 'conversa') {
+        aplicarConversa(abertura.conversa);
+      } else if (abertura.tipo === 'falha') {
+        falhaAoCarregar();
+      } else {
+        navigation.goBack();
+        alerta(TITULOALERT, CONVITE_LOGIN, [
+          { text: 'Realizar acesso', onPress: () => abrirLogin(navigation) },
+          { text: 'Cancelar', style: 'cancel' },
+        ]);
+      }
+    },
+    [aplicarConversa, falhaAoCarregar, navigation, telaAtiva],
+  );
+
+  useEffect(() => {
+    void abrirConversa().then(aplicarAbertura);
+  }, [aplicarAbertura]);
+
+  const onPressTab = (aba: Aba) => setValueOne(aba);
+
+  async function enviarMensagem() {
+    if (mensagemTexto.trim() === '' || enviando.current) return;
+    enviando.current = true;
+    setEnviandoMsg(true);
+    try {
+      await enviaMensagemApi(mensagemTexto, valueOne);
+    } catch (e) {
+      enviando.current = false;
+      if (!telaAtiva()) return;
+      setEnviandoMsg(false);
+      alerta(TITULOALERT, 'Não foi possível enviar sua mensagem!\n' + String(e));
+      return;
+    }
+    enviando.current = false;
+    if (!telaAtiva()) return;
+    // The old conversation stays until the reload replaces it.
+    void buscarMensagensApi().then(aplicarConversa, falhaAoCarregar);
+    setMensagemTexto('');
+    setEnviandoMsg(false);
+  }
+
+  const conversa = listaMensagem(_ordernar(dataSource), valueOne);
+
+  return (
+    <LayoutCabecalho
+      nomeTela="Fale com a gente"
+      navigation={() => navigation.goBack()}
+      usuarioLogado={usuarioLogado}
+      foto64={foto}
+      hideFooter
+    >
+      <View style={estilos.corpo}>
+        <View style={estilos.abas}>
+          {ABAS.map(({ aba, rotulo }) => {
+            const selecionada = Number(valueOne) === aba;
+            return (
+              <Pressable
+                key={aba}
+                testID={`aba-${aba}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: selecionada }}
+                onPress={() => onPressTab(aba)}
+                style={[
+                  estilos.aba,
+                  aba === 2 ? estilos.abaDoMeio : null,
+                  selecionada ? estilos.abaSelecionada : null,
+                ]}
+              >
+                <Texto
+                  style={[estilos.rotuloAba, selecionada ? estilos.rotuloSelecionado : null]}
+                  numberOfLines={2}
+                >
+                  {rotulo}
+                </Texto>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {loading ? (
+          <View style={estilos.carregando}>
+            <ActivityIndicator size="large" color="#ed1b24" />
+            <Texto style={estilos.textoCarregando}>Verificando suas mensagens</Texto>
+          </View>
+        ) : (
+          <>
+            <FlatList
+              ref={lista}
+              style={estilos.lista}
+              data={conversa}
+              inverted
+              keyExtractor={(item) => String(item.id)}
+              onEndReached={() => lista.current?.scrollToOffset({ offset: 0, animated: true })}
+              renderItem={({ item }) => (
+                <BalaoMensagem
+                  testID={`mensagem-${String(item.id)}`}
+                  tipoMensagem={item.tipo}
+                  texto={item.texto}
+                  dataHora={formatarData(item.datahora, 'LLL')}
+                />
+              )}
+            />
+            <View style={estilos.linhaEnvio}>
+              <CampoTexto
+                style={estilos.campo}
+                placeholder="Digite sua mensagem"
+                placeholderTextColor="#fff"
+                value={mensagemTexto}
+                onChangeText={setMensagemTexto}
+              />
+              {enviandoMsg ? (
+                <ActivityIndicator size="large" color="#000" style={estilos.enviar} />
+              ) : (
+                <Pressable
+                  testID="mensagem-enviar"
+                  accessibilityRole="button"
+                  accessibilityLabel="Enviar mensagem"
+                  onPress={() => void enviarMensagem()}
+                  style={estilos.enviar}
+                  hitSlop={6}
+                >
+                  <Ionicons name="send" size={35} color={Cores.headerColor} />
+                </Pressable>
+              )}
+            </View>
+          </>
+        )}
+      </View>
+    </LayoutCabecalho>
+  );
+}
+
+const estilos = StyleSheet.create({
+  corpo: { flex: 1, backgroundColor: Cores.backgroundColor },
+  abas: { flexDirection: 'row', height: 50 },
+  aba: { flex: 1, backgroundColor: Cores.headerColor, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  abaDoMeio: { borderLeftWidth: 2, borderRightWidth: 2, borderColor: Cores.headerColor },
+  abaSelecionada: { backgroundColor: Cores.backgroundColor },
+  rotuloAba: { color: '#fff', fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+  rotuloSelecionado: { color: Cores.headerColor },
+  carregando: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  textoCarregando: { color: '#fff', marginTop: 10, fontSize: 16 },
+  lista: { flex: 1 },
+  linhaEnvio: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+  campo: {
+    flex: 1,
+    height: 40,
+    backgroundColor: Cores.footerColor,
+    color: '#fff',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    fontSize: 15,
+  },
+  enviar: { width: 50, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+});

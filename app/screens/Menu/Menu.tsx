@@ -1,5 +1,69 @@
-import { TelaProvisoria } from '../../components/TelaProvisoria';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet } from 'react-native';
 
-export default function Menu() {
-  return <TelaProvisoria titulo="Menu" />;
+import { BotaoMenu } from '../../components/BotaoMenu';
+import { IMAGENS } from '../../components/imagens';
+import { LayoutCabecalho } from '../../components/LayoutCabecalho';
+import { CHAVES } from '../../config/constantes';
+import type { Navegacao, RotasLogado } from '../../navegacao';
+import { lerCabecalho, montaEntradas, type EntradaMenu } from './menu';
+
+interface Props {
+  navigation: Navegacao<RotasLogado, 'Menu'>;
 }
+
+export default function Menu({ navigation }: Props) {
+  const [usuarioLogado, setUsuarioLogado] = useState(false);
+  const [foto, setFoto] = useState<string>(CHAVES.FOTO);
+  const [data] = useState<EntradaMenu[]>(() => montaEntradas(navigation));
+
+  useEffect(() => {
+    let ativa = true;
+    void lerCabecalho().then((cabecalho) => {
+      if (!ativa) return;
+      setUsuarioLogado(cabecalho.usuarioLogado);
+      setFoto(cabecalho.foto);
+    });
+    return () => {
+      ativa = false;
+    };
+  }, []);
+
+  return (
+    <LayoutCabecalho
+      nomeTela="Menu"
+      navigation={() => navigation.goBack()}
+      usuarioLogado={usuarioLogado}
+      foto64={foto}
+      footer={<Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" />}
+    >
+      <FlatList
+        data={data}
+        keyExtractor={(item) => item.id}
+        numColumns={2}
+        contentContainerStyle={estilos.grade}
+        columnWrapperStyle={estilos.linha}
+        renderItem={({ item }) => (
+          <BotaoMenu
+            testID={`menu-${item.id}`}
+            accessibilityLabel={item.menu.trim()}
+            onPress={item.press}
+            icon={item.icon}
+            title={item.menu}
+            descFontSize={15}
+            styleContainer={estilos.tile}
+            styleLabel={estilos.rotulo}
+          />
+        )}
+      />
+    </LayoutCabecalho>
+  );
+}
+
+const estilos = StyleSheet.create({
+  grade: { flexGrow: 1, justifyContent: 'space-evenly' },
+  linha: { justifyContent: 'center' },
+  tile: { backgroundColor: '#fff', width: 135, height: 135, marginTop: 10, marginHorizontal: 15 },
+  rotulo: { fontSize: 15 },
+  logo: { flex: 1, width: '100%' },
+});

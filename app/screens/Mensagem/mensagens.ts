@@ -1,0 +1,80 @@
+import { CHAVES } from '../../config/constantes';
+import { GETApi, POSTApi, usuarioLogado } from '../../services/api';
+import { lerRegistro, type ItemMensagem, type NovaMensagem, type Usuario } from '../../services/registros';
+import { textoId } from '../../services/sessao';
+import { storageBuscar } from '../../services/storage';
+
+export type Aba = 1 | 2 | 3;
+
+/** The selected tab: the text "1" until a tab is touched, then the tab's number. */
+export type ValorAba = Aba | '1';
+
+export const ABAS: readonly { aba: Aba; rotulo: string }[] = [
+  { aba: 1, rotulo: 'FALE COM A GENTE' },
+  { aba: 2, rotulo: 'DICAS E SUGESTÕES' },
+  { aba: 3, rotulo: 'PRODUTO QUE NÃO ENCONTREI' },
+];
+
+function numeroId(valor: unknown): number {
+  const numero = Number.parseInt(String(valor), 10);
+  return Number.isNaN(numero) ? Number.NEGATIVE_INFINITY : numero;
+}
+
+/** The conversation by id read as a whole number, highest first; equal ids keep their order. */
+export function _ordernar(lista: readonly ItemMensagem[]): ItemMensagem[] {
+  return [...lista].sort((a, b) => {
+    const x = numeroId(a.id);
+    const y = numeroId(b.id);
+    return y > x ? 1 : y < x ? -1 : 0;
+  });
+}
+
+/** The messages of the selected tab's subject. */
+export function listaMensagem(lista: readonly ItemMensagem[], valueOne: ValorAba): ItemMensagem[] {
+  const aba = Number(valueOne);
+  return lista.filter((mensagem) => Number(mensagem.tipoMensagemId) === aba);
+}
+
+export function montaNovaMensagem(texto: string, usuario: Usuario, valueOne: ValorAba): NovaMensagem {
+  return { texto, usuarioId: usuario.id, tipoMensagemId: valueOne };
+}
+
+async function lerUsuario(): Promise<Usuario> {
+  const usuario = lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA));
+  if (!usuario) throw new Error('Cadastro do cliente não encontrado');
+  return usuario;
+}
+
+export interface Conversa {
+  usuario: Usuario;
+  mensagens: ItemMensagem[];
+}
+
+/** The customer's whole conversation, all subjects together. */
+export async function buscarMensagensApi(): Promise<Conversa> {
+  const usuario = await lerUsuario();
+  const resposta = await GETApi(`mensagem/mensagem?userId=${encodeURIComponent(textoId(usuario.id))}`);
+  if (!Array.isArray(resposta)) throw new Error('Resposta inválida do servidor');
+  const mensagens = resposta.filter(
+    (item): item is ItemMensagem => item !== null && typeof item === 'object' && !Array.isArray(item),
+  );
+  return { usuario, mensagens };
+}
+
+export type Abertura = { tipo: 'convidado' } | { tipo: 'conversa'; conversa: Conversa } | { tipo: 'falha' };
+
+/** What the screen meets when first shown: a guest, the conversation, or a failed load. */
+export async function abrirConversa(): Promise<Abertura> {
+  if (!(await usuarioLogado())) return { tipo: 'convidado' };
+  try {
+    return { tipo: 'conversa', conversa: await buscarMensagensApi() };
+  } catch {
+    return { tipo: 'falha' };
+  }
+}
+
+/** Sends the text exactly as typed; any answer that passes the client's check counts as sent. */
+export async function enviaMensagemApi(texto: string, valueOne: ValorAba): Promise<void> {
+  const usuario = await lerUsuario();
+  await POSTApi('mensagem/Criar', montaNovaMensagem(texto, usuario, valueOne));
+}

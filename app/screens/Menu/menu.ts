@@ -1,0 +1,55 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { IMAGENS } from '../../components/imagens';
+import { CHAVES } from '../../config/constantes';
+import type { Navegacao, RotasLogado } from '../../navegacao';
+import { lerSessao } from '../../services/sessao';
+
+export interface EntradaMenu {
+  id: string;
+  menu: string;
+  icon: ImageSourcePropType;
+  press: () => void;
+}
+
+type Navegar = Pick<Navegacao<RotasLogado, 'Menu'>, 'navigate'>;
+
+/** The menu's tiles in display order; the three information pages carry their number and title. */
+export function montaEntradas(navigation: Navegar): EntradaMenu[] {
+  return [
+    { id: '1', menu: 'Ofertas do dia ', icon: IMAGENS.ofertas, press: () => navigation.navigate('Ofertas') },
+    { id: '2', menu: 'Notificação', icon: IMAGENS.alarm2, press: () => navigation.navigate('Promocao') },
+    { id: '3', menu: 'Fale com a gente', icon: IMAGENS.faleComGente, press: () => navigation.navigate('Mensagem') },
+    {
+      id: '4',
+      menu: 'Nossas lojas',
+      icon: IMAGENS.nossasLojas,
+      press: () => navigation.navigate('Informativo', { id: 1, titulo: 'Nossas lojas' }),
+    },
+    {
+      id: '5',
+      menu: 'Cartão Pradex',
+      icon: IMAGENS.cartao,
+      press: () => navigation.navigate('Informativo', { id: 2, titulo: 'Cartão Pradex' }),
+    },
+    {
+      id: '6',
+      menu: 'Trabalhe com a gente',
+      icon: IMAGENS.trabalhe,
+      press: () => navigation.navigate('Informativo', { id: 3, titulo: 'Trabalhe com a gente' }),
+    },
+  ];
+}
+
+export interface Cabecalho {
+  usuarioLogado: boolean;
+  /** The avatar; the header falls back to the default picture when it is empty. */
+  foto: string;
+}
+
+/** Who is looking, for the header's avatar. An unreadable record keeps the default picture. */
+export async function lerCabecalho(): Promise<Cabecalho> {
+  const sessao = await lerSessao();
+  if (!sessao.logado) return { usuarioLogado: false, foto: CHAVES.FOTO };
+  return { usuarioLogado: true, foto: sessao.usuario ? (sessao.usuario.foto ?? '') : CHAVES.FOTO };
+}
