@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
+import { Cores } from '../../components/Cores';
+import { Texto } from '../../components/Texto';
+
+interface Props {
+  titulo: string;
+  img: string;
+  preco: string;
+  visivel: boolean;
+  fechar: () => void;
+}
+
+/** One offer enlarged over the dimmed list. */
+export function ModalProduto({ titulo, img, preco, visivel, fechar }: Props) {
+  return (
+    <Modal visible={visivel} transparent animationType="none" onRequestClose={fechar}>
+      <View style={estilos.fundo}>
+        <View style={estilos.cartao} testID="modal-produto">
+          <BotaoVoltarDialogo onPress={fechar} style={estilos.voltar} />
+          <Image
+            source={img ? { uri: img } : null}
+            style={estilos.imagem}
+            contentFit="contain"
+            accessibilityLabel={titulo}
+          />
+          <Texto style={estilos.titulo} numberOfLines={2}>
+            {titulo}
+          </Texto>
+          <Texto style={estilos.preco}>{preco}</Texto>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
+  cartao: {
+    height: 200,
+    marginHorizontal: 35,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 8,
+  },
+  voltar: { position: 'absolute', top: 6, left: 6, zIndex: 1 },
+  imagem: { flex: 1, width: '100%' },
+  titulo: { fontSize: 15, textAlign: 'center', color: '#333' },
+  preco: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: Cores.headerColor },
+});

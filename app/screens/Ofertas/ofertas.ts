@@ -1,0 +1,148 @@
+import { TITULOALERT } from '../../config/constantes';
+import { URL_FOTO } from '../../config/configuracao';
+import { alerta as alertaPadrao } from '../../platform/alerta';
+import { GETApi } from '../../services/api';
+import { getNomeCidade } from '../../services/cidades';
+import { formatarData } from '../../services/datas';
+import type { Id, ItemOferta, RespostaOfertas } from '../../services/registros';
+import { lerSessao, textoId, type Sessao } from '../../services/sessao';
+
+export const MSG_SEM_OFERTAS = 'Nenhuma oferta foi encontrada para sua cidade!';
+export const MSG_FALHA_OFERTAS = 'Ops \nNão conseguimos buscar as ofertas nesse momento.\nTente novamente!';
+
+/** An invisible cell that completes the last row of the grid. */
+export interface CelulaVazia {
+  id: string;
+  name: string;
+  empty: true;
+}
+
+export type CelulaOferta = ItemOferta | CelulaVazia;
+
+export function celulaVazia(celula: CelulaOferta): celula is CelulaVazia {
+  return 'empty' in celula && celula.empty === true;
+}
+
+/** What the product dialog shows for a pressed offer. */
+export interface ItemSelecionado {
+  nome: string;
+  img: string;
+  preco: string;
+}
+
+export const NENHUM_ITEM: ItemSelecionado = { nome: '', img: '', preco: '' };
+
+export function itemSelecionado(item: ItemOferta): ItemSelecionado {
+  return {
+    nome: item.descricao ?? '',
+    img: URL_FOTO + (item.fotoUrl ?? ''),
+    preco: 'R$ ' + (item.preco ?? ''),
+  };
+}
+
+const maiusculas = (valor: unknown): string =>
+  valor === undefined || valor === null ? '' : String(valor).toUpperCase();
+
+/**
+ * Offers whose description or raw price holds the search text, ignoring case.
+ * An offer without a description is never listed.
+ */
+export function filtraOfertas(itens: readonly ItemOferta[], filterText: string): ItemOferta[] {
+  const busca = filterText.toUpperCase();
+  return itens.filter((item) => {
+    const descricao = maiusculas(item.descricao);
+    if (descricao === '') return false;
+    return descricao.includes(busca) || maiusculas(item.preco).includes(busca);
+  });
+}
+
+/**
+ * The cells of the list. With more than one column the last row is completed by
+ * invisible fillers; a count that fills its rows exactly still gets one whole
+ * invisible row, so the grid always ends the same way.
+ */
+export function createRows(itens: readonly ItemOferta[], colunas: number): CelulaOferta[] {
+  if (colunas <= 1) return [...itens];
+  const celulas: CelulaOferta[] = [...itens];
+  for (let n = itens.length % colunas; n < colunas; n++) {
+    celulas.push({ id: `empty-${n}`, name: `empty-${n}`, empty: true });
+  }
+  return celulas;
+}
+
+export const chaveCelula = (celula: { id: Id }): string => String(celula.id);
+
+export interface TelaOfertas {
+  itens: ItemOferta[];
+  dataPromocao: string;
+}
+
+export interface DepsOfertas {
+  sessao?: () => Promise<Sessao>;
+  get?: typeof GETApi;
+  nomeCidade?: (id: string) => Promise<string>;
+  alerta?: typeof alertaPadrao;
+  /** Goes back one screen. */
+  voltar: () => void;
+  /** False once the customer left the screen; a late answer then does nothing. */
+  ativa: () => boolean;
+  /** Called as soon as it is known who is looking, before the request. */
+  aoIdentificar?: (usuarioLogado: boolean, foto: string) => void;
+}
+
+class RegistroAusente extends Error {}
+
+/** The city of the offers, as text; "0" when the stored record has none. */
+function cidadeDaSessao(sessao: Sessao): { cidadeId: string; foto: string } {
+  if (sessao.logado) {
+    if (!sessao.usuario) throw new RegistroAusente('Cliente não encontrado no aparelho');
+    return { cidadeId: textoId(sessao.usuario.cidadeId) || '0', foto: sessao.usuario.foto ?? '' };
+  }
+  if (!sessao.semConta) throw new RegistroAusente('Cidade não encontrada no aparelho');
+  return { cidadeId: textoId(sessao.semConta.cidade) || '0', foto: '' };
+}
+
+function temItens(resposta: unknown): resposta is RespostaOfertas & { itens: ItemOferta[] } {
+  if (resposta === null || typeof resposta !== 'object' || Array.isArray(resposta)) return false;
+  const itens = (resposta as RespostaOfertas).itens;
+  return Array.isArray(itens) && itens.length > 0;
+}
+
+/**
+ * Loads the offers of the customer's city. Without offers, or on any failure,
+ * alerts and goes back one screen; resolves to null then, and also when the
+ * screen was left before the answer came.
+ */
+export async function buscaOfertas(deps: DepsOfertas): Promise<TelaOfertas | null> {
+  const {
+    sessao = lerSessao,
+    get = GETApi,
+    nomeCidade = getNomeCidade,
+    alerta = alertaPadrao,
+    voltar,
+    ativa,
+    aoIdentificar,
+  } = deps;
+  const sair = (mensagem: string): null => {
+    if (ativa()) {
+      alerta(TITULOALERT, mensagem);
+      voltar();
+    }
+    return null;
+  };
+  try {
+    const lida = await sessao();
+    const { cidadeId, foto } = cidadeDaSessao(lida);
+    if (ativa()) aoIdentificar?.(lida.logado, foto);
+    const resposta = await get('promocao/ultima2?cidadeId=' + cidadeId);
+    if (!temItens(resposta)) return sair(MSG_SEM_OFERTAS);
+    const nome = await nomeCidade(cidadeId);
+    if (!ativa()) return null;
+    return {
+      itens: resposta.itens,
+      dataPromocao: 'Ofertas para a cidade de ' + nome + '\nVálidas para ' + formatarData(resposta.data, 'L'),
+    };
+  } catch {
+    return sair(MSG_FALHA_OFERTAS);
+  }
+}
