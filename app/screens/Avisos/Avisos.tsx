@@ -1,5 +1,166 @@
-import { TelaProvisoria } from '../../components/TelaProvisoria';
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-export default function Avisos() {
-  return <TelaProvisoria titulo="Sorteios" />;
+import { Cores } from '../../components/Cores';
+import { LayoutCabecalho } from '../../components/LayoutCabecalho';
+import { PainelCarregando } from '../../components/PainelCarregando';
+import { Texto } from '../../components/Texto';
+import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { TITULOALERT } from '../../config/constantes';
+import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
+import { alerta } from '../../platform/alerta';
+import type { Id, ItemSorteio } from '../../services/registros';
+import { ModalSorteio } from './ModalSorteio';
+import {
+  MSG_ENCERRADO,
+  MSG_JA_COLETADO,
+  ROTULO_BOTAO,
+  atualizalista,
+  buscaSorteios,
+  chaveSorteio,
+  coletarCupom as coletar,
+  enderecoImagem,
+  escolheBotao,
+  type ResultadoSorteios,
+} from './sorteios';
+
+interface Props {
+  navigation: Navegacao<RotasLogado, 'Avisos'>;
 }
+
+export default function Avisos({ navigation }: Props) {
+  const [dataSource, setDataSource] = useState<ItemSorteio[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [idInformacao, setIdInformacao] = useState<Id | undefined>(undefined);
+  const [modalVisible, setModalVisibleState] = useState(false);
+  const pendentes = useRef(new Set<string>());
+  const ativa = useTelaAtiva();
+
+  useEffect(() => {
+    const aplicar = (resultado: ResultadoSorteios) => {
+      if (resultado.tipo !== 'lista') return;
+      setDataSource(resultado.itens);
+      setLoading(false);
+    };
+    const sorteio = () => buscaSorteios({ voltar: () => navigation.goBack(), ativa });
+    void sorteio().then(aplicar);
+  }, [navigation, ativa]);
+
+  // Looked up by id, so the dialog shows the count after a collection.
+  const itemInformacao = dataSource.find((item) => item.id === idInformacao) ?? null;
+
+  const setInformacaoModal = (item: ItemSorteio) => setIdInformacao(item.id);
+  const setModalVisible = (visivel: boolean) => setModalVisibleState(visivel);
+
+  async function coletarCupom(item: ItemSorteio) {
+    const coletado = await coletar(item, { pendentes: pendentes.current });
+    if (coletado) setDataSource((lista) => atualizalista(lista, coletado));
+  }
+
+  function acaoBotao(item: ItemSorteio) {
+    switch (escolheBotao(item)) {
+      case 'encerrado':
+        return alerta(TITULOALERT, MSG_ENCERRADO);
+      case 'cadastrar':
+        return abrirLogin(navigation);
+      case 'jaColetado':
+        return alerta(TITULOALERT, MSG_JA_COLETADO);
+      default:
+        return void coletarCupom(item);
+    }
+  }
+
+  const ButtonInformacao = (item: ItemSorteio) => (
+    <Pressable
+      testID={`sorteio-${String(item.id)}-info`}
+      accessibilityRole="button"
+      accessibilityLabel="Informações do sorteio"
+      hitSlop={8}
+      onPress={() => {
+        setInformacaoModal(item);
+        setModalVisible(true);
+      }}
+    >
+      <Ionicons name="help-circle" size={35} color={Cores.headerColor} />
+    </Pressable>
+  );
+
+  const renderItem = ({ item }: { item: ItemSorteio }) => (
+    <View style={estilos.cartao}>
+      <Texto style={estilos.titulo} numberOfLines={2}>
+        {item.titulo}
+      </Texto>
+      <Image
+        source={{ uri: enderecoImagem(item) }}
+        style={estilos.imagem}
+        contentFit="contain"
+        accessibilityLabel={item.titulo}
+      />
+      <View style={estilos.rodapeCartao}>
+        {ButtonInformacao(item)}
+        <Pressable
+          testID={`sorteio-${String(item.id)}-acao`}
+          accessibilityRole="button"
+          style={estilos.botao}
+          onPress={() => acaoBotao(item)}
+        >
+          <Texto style={estilos.textoBotao}>{ROTULO_BOTAO[escolheBotao(item)]}</Texto>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <LayoutCabecalho nomeTela="Sorteios" navigation={() => navigation.goBack()} usuarioLogado={false}>
+      <View style={estilos.conteudo}>
+        {loading ? (
+          <PainelCarregando estaCarregando titulo="Buscando os sorteios disponíveis" />
+        ) : (
+          <FlatList
+            data={dataSource}
+            keyExtractor={chaveSorteio}
+            renderItem={renderItem}
+            contentContainerStyle={estilos.lista}
+          />
+        )}
+        <ModalSorteio
+          item={itemInformacao}
+          visivel={modalVisible}
+          alternar={() => setModalVisible(!modalVisible)}
+          fechar={() => setModalVisible(false)}
+        />
+      </View>
+    </LayoutCabecalho>
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { flex: 1 },
+  lista: { paddingHorizontal: 10, paddingBottom: 10 },
+  cartao: {
+    height: 315,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  titulo: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#333' },
+  imagem: { flex: 1, width: '100%', marginVertical: 6 },
+  rodapeCartao: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  botao: {
+    height: 46,
+    backgroundColor: '#e91e26',
+    borderRadius: 23,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoBotao: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+});

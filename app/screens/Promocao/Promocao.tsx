@@ -1,5 +1,154 @@
-import { TelaProvisoria } from '../../components/TelaProvisoria';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-export default function Promocao() {
-  return <TelaProvisoria titulo="Notificação" />;
+import { Cores } from '../../components/Cores';
+import { IMAGENS } from '../../components/imagens';
+import { LayoutCabecalho } from '../../components/LayoutCabecalho';
+import { PainelCarregando } from '../../components/PainelCarregando';
+import { CampoTexto, Texto } from '../../components/Texto';
+import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { CHAVES } from '../../config/constantes';
+import type { Navegacao, RotasLogado } from '../../navegacao';
+import type { ItemNotificacao } from '../../services/registros';
+import { ListaEsqueleto } from '../Ofertas/ListaEsqueleto';
+import { ModalPromocao } from './ModalPromocao';
+import {
+  buscaNotificacoes as carregarNotificacoes,
+  filtraPromocoes,
+  tamanhoTexto,
+  type TelaPromocoes,
+} from './promocao';
+
+interface Props {
+  navigation: Navegacao<RotasLogado, 'Promocao'>;
 }
+
+export default function Promocao({ navigation }: Props) {
+  const [filterText, setFilterText] = useState('');
+  const [dataSource, setDataSource] = useState<ItemNotificacao[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [modalVisible, setModalVisibleState] = useState(false);
+  const [modalTitle, setModalTitle] = useState('');
+  const [modalBody, setModalBody] = useState('');
+  const [st_usuarioLogado, setUsuarioLogado] = useState(false);
+  const [st_foto, setFoto] = useState<string>(CHAVES.FOTO);
+  const [vRodape, setRodape] = useState('Carregando promoções');
+  const ativa = useTelaAtiva();
+
+  useEffect(() => {
+    const aplicar = (tela: TelaPromocoes | null) => {
+      if (!tela) return;
+      setDataSource(tela.itens);
+      setLoading(false);
+      setRodape(tela.vRodape);
+    };
+    const buscaNotificacoes = () =>
+      carregarNotificacoes({
+        voltar: () => navigation.goBack(),
+        ativa,
+        aoIdentificar: (logado, foto) => {
+          setUsuarioLogado(logado);
+          if (logado) setFoto(foto);
+        },
+      });
+    void buscaNotificacoes().then(aplicar);
+  }, [navigation, ativa]);
+
+  function setModalVisible(visivel: boolean, item?: ItemNotificacao) {
+    setModalTitle(item?.titulo ?? '');
+    setModalBody(item?.texto ?? '');
+    setModalVisibleState(visivel);
+  }
+
+  const renderItem = ({ item }: { item: ItemNotificacao }) => (
+    <Pressable
+      testID={`promocao-${String(item.id)}`}
+      accessibilityRole="button"
+      style={estilos.linha}
+      onPress={() => setModalVisible(true, item)}
+    >
+      <Image source={IMAGENS.messages} style={estilos.figura} resizeMode="contain" />
+      <View style={estilos.textos}>
+        <Texto style={estilos.titulo} numberOfLines={1} ellipsizeMode="tail">
+          {item.titulo}
+        </Texto>
+        <Texto style={[estilos.texto, { fontSize: tamanhoTexto(item.texto) }]} numberOfLines={2} ellipsizeMode="tail">
+          {item.texto}
+        </Texto>
+      </View>
+    </Pressable>
+  );
+
+  const mostrarLista = !loading && dataSource.length > 0;
+
+  return (
+    <LayoutCabecalho
+      nomeTela="Promoções e Sorteios"
+      navigation={() => navigation.goBack()}
+      usuarioLogado={st_usuarioLogado}
+      foto64={st_foto}
+      footer={<Texto style={estilos.rodape}>{vRodape}</Texto>}
+    >
+      <View style={estilos.conteudo}>
+        {mostrarLista ? (
+          <View style={estilos.conteudo}>
+            <View style={estilos.barraBusca}>
+              <CampoTexto
+                style={estilos.busca}
+                placeholder="Buscar"
+                autoCapitalize="none"
+                value={filterText}
+                onChangeText={setFilterText}
+              />
+            </View>
+            <FlashList
+              data={filtraPromocoes(dataSource, filterText)}
+              keyExtractor={(item) => String(item.id)}
+              renderItem={renderItem}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={estilos.lista}
+            />
+          </View>
+        ) : (
+          <ListaEsqueleto />
+        )}
+        <PainelCarregando estaCarregando={!mostrarLista} titulo="Buscando as promoções" />
+        <ModalPromocao
+          visivel={modalVisible}
+          titulo={modalTitle}
+          texto={modalBody}
+          fechar={() => setModalVisible(false)}
+        />
+      </View>
+    </LayoutCabecalho>
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { flex: 1 },
+  rodape: { color: '#fff', textAlign: 'center', fontSize: 14, paddingTop: 8 },
+  barraBusca: { backgroundColor: Cores.headerColor, paddingHorizontal: 10, paddingVertical: 6 },
+  busca: {
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    fontSize: 16,
+  },
+  lista: { paddingTop: 8, paddingBottom: 8 },
+  linha: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    marginHorizontal: 8,
+    marginBottom: 6,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+  },
+  figura: { width: 50, height: 50 },
+  textos: { flex: 1, marginLeft: 10 },
+  titulo: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  texto: { color: '#ed1b24' },
+});
