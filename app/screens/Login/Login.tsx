@@ -1,5 +1,159 @@
-import { TelaProvisoria } from '../../components/TelaProvisoria';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-export default function Login() {
-  return <TelaProvisoria titulo="Login" />;
+import { Cores } from '../../components/Cores';
+import { LayoutLogo } from '../../components/LayoutLogo';
+import { Texto } from '../../components/Texto';
+import { CHAVES } from '../../config/constantes';
+import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
+import { alerta } from '../../platform/alerta';
+import { DialogoFacebook, PERMISSOES_FACEBOOK, entrarFacebook } from '../../platform/facebook';
+import {
+  entrarComEmail,
+  entrarComFacebook,
+  enviarEmailConfirmacao,
+  enviarEmailRedefinicao,
+  prepararFirebase,
+} from '../../platform/firebase';
+import { gravarLogin, pedirToken, usuarioLogado } from '../../services/api';
+import { storageGravar, storageRemover } from '../../services/storage';
+import { logarEmailSenha, logarFirebase, pedirNovaSenha, type PassosLogin } from './algoritmos';
+import { DialogoAcesso } from './DialogoAcesso';
+
+interface Props {
+  navigation: Navegacao<RotasNaoLogado, 'Login'>;
 }
+
+export default function Login({ navigation }: Props) {
+  const [vEmail, setVEmail] = useState('');
+  const [vSenha, setVSenha] = useState('');
+  const [modalVisible, setModalVisibleEstado] = useState(false);
+  const [aguarde, setAguarde] = useState(false);
+  const [aguardePrincipal, setAguardePrincipal] = useState(false);
+  const [aguardeTexto, setAguardeTexto] = useState('Aguarde');
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    // Fetch the sign-in code while the customer chooses how to enter.
+    prepararFirebase().catch(() => undefined);
+  }, []);
+
+  const setModalVisible = useCallback((visivel: boolean) => {
+    setModalVisibleEstado(visivel);
+    if (!visivel) {
+      setAguarde(false);
+      setVEmail('');
+      setVSenha('');
+    }
+  }, []);
+
+  const passos: PassosLogin = {
+    entrarComEmail,
+    enviarEmailConfirmacao,
+    enviarEmailRedefinicao,
+    entrarFacebook: () => entrarFacebook(PERMISSOES_FACEBOOK),
+    entrarComFacebook,
+    pedirToken,
+    gravarLogin,
+    usuarioLogado,
+    gravarUsuarioFirebase: (texto) => storageGravar(CHAVES.USUARIOFIREBASE, texto),
+    removerUsuarioFirebase: () => storageRemover(CHAVES.USUARIOFIREBASE),
+    alerta,
+    entrarNoApp: () => substituirPorRamo(navigation, '_RouteLogged'),
+    abrirCadastroFirebase: () => navigation.navigate('CadastroFirebase'),
+    fecharDialogo: () => setModalVisible(false),
+    setAguarde,
+    setAguardePrincipal,
+    setAguardeTexto,
+  };
+
+  function cadastrar() {
+    // What was typed stays for the next time the dialog opens.
+    setModalVisibleEstado(false);
+    navigation.navigate('Cadastro');
+  }
+
+  return (
+    <View style={estilos.tela}>
+      <LayoutLogo hideFooter>
+        <View style={estilos.conteudo}>
+          {aguardePrincipal ? (
+            <View style={estilos.aguardePrincipal} testID="aguarde">
+              <ActivityIndicator size="large" color="#fff" />
+              <Texto style={estilos.textoAguarde}>{aguardeTexto}</Texto>
+            </View>
+          ) : null}
+          <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
+            <Botao icone="mail" texto="Entrar com o email" onPress={() => setModalVisible(true)} />
+            <Botao icone="logo-facebook" texto="Entrar com o Facebook" onPress={() => void logarFirebase(passos)} />
+            <Botao
+              icone="arrow-back"
+              texto="Voltar"
+              onPress={() => substituirPorRamo(navigation, '_RouteAccessing')}
+            />
+          </ScrollView>
+        </View>
+      </LayoutLogo>
+      {modalVisible ? (
+        <DialogoAcesso
+          vEmail={vEmail}
+          vSenha={vSenha}
+          aguarde={aguarde}
+          setEmail={setVEmail}
+          setSenha={setVSenha}
+          fechar={() => setModalVisible(false)}
+          esqueciSenha={() => pedirNovaSenha(vEmail, passos)}
+          entrar={() => void logarEmailSenha(vEmail, vSenha, passos)}
+          cadastrar={cadastrar}
+        />
+      ) : null}
+      <DialogoFacebook />
+    </View>
+  );
+}
+
+interface BotaoProps {
+  icone: 'mail' | 'logo-facebook' | 'arrow-back';
+  texto: string;
+  onPress: () => void;
+}
+
+function Botao({ icone, texto, onPress }: BotaoProps) {
+  return (
+    <Pressable accessibilityRole="button" style={estilos.botao} onPress={onPress}>
+      <Ionicons name={icone} size={26} color="#fff" style={estilos.icone} />
+      <Texto style={estilos.textoBotao}>{texto}</Texto>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  conteudo: { flex: 1 },
+  coluna: { paddingHorizontal: 20, paddingBottom: 20 },
+  aguardePrincipal: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: '70%',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+    elevation: 100,
+  },
+  textoAguarde: { color: '#fff', fontSize: 18, marginTop: 16, textAlign: 'center' },
+  botao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Cores.headerColor,
+    borderRadius: 25,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    marginVertical: 8,
+  },
+  icone: { marginRight: 14 },
+  textoBotao: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,207 @@
+// Pieces the three customer forms share: the top band, the busy layer, the
+// photo, the gender choice, the city picker and the masked inputs.
+import { Ionicons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import MaskInput, { Masks } from 'react-native-mask-input';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ColorValue,
+  type TextInputProps,
+} from 'react-native';
+
+import { Cores } from '../../components/Cores';
+import { IMAGENS } from '../../components/imagens';
+import { SeletorFoto } from '../../components/SeletorFoto';
+import { CampoTexto, Texto } from '../../components/Texto';
+import { CHAVES } from '../../config/constantes';
+import { comPrefixoFoto, type EntradaCidade } from './algoritmos';
+
+export function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar: () => void }) {
+  return (
+    <View style={estilos.cabecalho}>
+      <Pressable testID="voltar" accessibilityRole="button" accessibilityLabel="Voltar" onPress={voltar} hitSlop={8}>
+        <Ionicons name="arrow-back-circle" size={44} color="#fff" />
+      </Pressable>
+      <Texto style={estilos.titulo}>Usuário</Texto>
+      <Pressable
+        testID="confirmar"
+        accessibilityRole="button"
+        accessibilityLabel="Confirmar"
+        onPress={confirmar}
+        hitSlop={8}
+      >
+        <Ionicons name="checkmark-circle" size={44} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+export function RodapeLogo() {
+  return <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" />;
+}
+
+/** Covers the whole screen and takes every tap while a request runs. */
+export function CamadaAguarde({ visivel, texto, fundo }: { visivel: boolean; texto?: string; fundo: ColorValue }) {
+  if (!visivel) return null;
+  return (
+    <View style={[estilos.camada, { backgroundColor: fundo }]} testID="aguarde">
+      <ActivityIndicator size="large" color="#fff" />
+      {texto ? <Texto style={estilos.textoAguarde}>{texto}</Texto> : null}
+    </View>
+  );
+}
+
+interface FotoUsuarioProps {
+  foto: string;
+  /** Receives the photo as the data address the record carries. */
+  aoEscolher: (foto: string) => void;
+  quality?: number;
+  maxHeight?: number;
+}
+
+export function FotoUsuario({ foto, aoEscolher, quality, maxHeight }: FotoUsuarioProps) {
+  const { height } = useWindowDimensions();
+  const lado = height * 0.2;
+  return (
+    <View style={estilos.blocoFoto}>
+      <SeletorFoto
+        photoPickerTitle="Foto do usuário"
+        quality={quality}
+        maxHeight={maxHeight}
+        onPhotoSelect={(base64) => {
+          if (base64 !== '') aoEscolher(comPrefixoFoto(base64));
+        }}
+      >
+        <Image
+          source={{ uri: foto ? foto : CHAVES.FOTO }}
+          style={[estilos.retrato, { width: lado, height: lado, borderRadius: lado / 2 }]}
+          accessibilityLabel="Foto do usuário"
+          testID="foto-usuario"
+        />
+        <Ionicons name="camera" size={45} color="#fff" style={estilos.camera} />
+      </SeletorFoto>
+      <Texto style={estilos.legenda}>Foto do usuário</Texto>
+    </View>
+  );
+}
+
+export function BotoesSexo({ sexo, aoEscolher }: { sexo: number; aoEscolher: (indice: number) => void }) {
+  return (
+    <View style={estilos.grupoSexo}>
+      {['Masculino', 'Feminino'].map((rotulo, indice) => {
+        const escolhido = sexo === indice;
+        return (
+          <Pressable
+            key={rotulo}
+            accessibilityRole="button"
+            accessibilityState={{ selected: escolhido }}
+            onPress={() => aoEscolher(indice)}
+            style={[estilos.botaoSexo, escolhido && estilos.botaoSexoEscolhido]}
+          >
+            <Texto style={[estilos.textoSexo, escolhido && estilos.textoSexoEscolhido]}>{rotulo}</Texto>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+interface SeletorCidadeProps {
+  entradas: EntradaCidade[];
+  valor: string | number;
+  aoEscolher: (valor: string) => void;
+}
+
+export function SeletorCidade({ entradas, valor, aoEscolher }: SeletorCidadeProps) {
+  return (
+    <View style={estilos.caixaCampo}>
+      <Picker
+        accessibilityLabel="Cidade"
+        testID="cidade"
+        selectedValue={valor === -1 ? '' : String(valor)}
+        onValueChange={(escolhido) => aoEscolher(String(escolhido))}
+        style={estilos.picker}
+      >
+        <Picker.Item label="Selecione sua cidade" value="" />
+        {entradas.map((entrada) => (
+          <Picker.Item key={entrada.value} label={entrada.label} value={entrada.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+export function Campo(props: TextInputProps) {
+  return (
+    <View style={estilos.caixaCampo}>
+      <CampoTexto placeholderTextColor="#8a8a8a" {...props} style={[estilos.campo, props.style]} />
+    </View>
+  );
+}
+
+interface CampoMascaraProps {
+  tipo: 'cel-phone' | 'cpf';
+  placeholder: string;
+  value: string;
+  onChangeText: (mascarado: string) => void;
+}
+
+/** The field shows the text through the mask; what is kept is the text as shown. */
+export function CampoMascara({ tipo, placeholder, value, onChangeText }: CampoMascaraProps) {
+  return (
+    <View style={estilos.caixaCampo}>
+      <MaskInput
+        allowFontScaling={false}
+        placeholder={placeholder}
+        placeholderTextColor="#8a8a8a"
+        keyboardType="numeric"
+        mask={tipo === 'cpf' ? Masks.BRL_CPF : Masks.BRL_PHONE}
+        value={value}
+        onChangeText={(mascarado) => onChangeText(mascarado)}
+        style={estilos.campo}
+      />
+    </View>
+  );
+}
+
+export const estilosFormulario = StyleSheet.create({
+  coluna: { paddingHorizontal: 20, paddingBottom: 30 },
+});
+
+const estilos = StyleSheet.create({
+  cabecalho: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 10 },
+  titulo: { flex: 1, color: '#fff', fontSize: 25, marginLeft: 15 },
+  logoRodape: { flex: 1, width: '100%' },
+  camada: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 200,
+    elevation: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoAguarde: { color: '#fff', fontSize: 18, marginTop: 16, textAlign: 'center', paddingHorizontal: 20 },
+  blocoFoto: { alignItems: 'center', marginBottom: 10 },
+  retrato: { borderWidth: 3, borderColor: '#fff' },
+  camera: { position: 'absolute', bottom: -12, alignSelf: 'center' },
+  legenda: { marginTop: 14, fontSize: 16, color: Cores.headerColorAlternativo, fontWeight: 'bold' },
+  grupoSexo: { flexDirection: 'row', marginVertical: 8 },
+  botaoSexo: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Cores.footerColor,
+    backgroundColor: '#fff',
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  botaoSexoEscolhido: { backgroundColor: Cores.footerColor },
+  textoSexo: { color: Cores.footerColor, fontSize: 16 },
+  textoSexoEscolhido: { color: '#fff', fontWeight: 'bold' },
+  caixaCampo: { backgroundColor: '#fff', borderRadius: 6, marginVertical: 6 },
+  campo: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: '#212121' },
+  picker: { fontSize: 16, paddingHorizontal: 8, height: 44, borderWidth: 0, backgroundColor: 'transparent' },
+});

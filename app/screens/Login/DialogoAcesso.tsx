@@ -1,0 +1,119 @@
+// The e-mail login dialog. It is drawn over the screen rather than in a system
+// modal, so the alerts it raises stay in front of it in the browser as well.
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
+import { Cores } from '../../components/Cores';
+import { CampoTexto, Texto } from '../../components/Texto';
+
+interface Props {
+  vEmail: string;
+  vSenha: string;
+  aguarde: boolean;
+  setEmail: (texto: string) => void;
+  setSenha: (texto: string) => void;
+  fechar: () => void;
+  esqueciSenha: () => void;
+  entrar: () => void;
+  cadastrar: () => void;
+}
+
+export function DialogoAcesso(props: Props) {
+  const { fechar } = props;
+  const [opacidade] = useState(() => new Animated.Value(0));
+  const senha = useRef<ComponentRef<typeof CampoTexto>>(null);
+
+  useEffect(() => {
+    Animated.timing(opacidade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [opacidade]);
+
+  useEffect(() => {
+    const assinatura = BackHandler.addEventListener('hardwareBackPress', () => {
+      fechar();
+      return true;
+    });
+    return () => assinatura.remove();
+  }, [fechar]);
+
+  return (
+    <Animated.View style={[estilos.fundo, { opacity: opacidade }]} accessibilityViewIsModal testID="dialogo-acesso">
+      <View style={estilos.cartao}>
+        <View style={estilos.linhaTitulo}>
+          <BotaoVoltarDialogo onPress={fechar} />
+          <Texto style={estilos.titulo}>Acesso Tarmox</Texto>
+        </View>
+        <CampoTexto
+          style={estilos.campo}
+          placeholder="Email"
+          placeholderTextColor="#8a8a8a"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          onSubmitEditing={() => senha.current?.focus()}
+          value={props.vEmail}
+          onChangeText={props.setEmail}
+        />
+        <CampoTexto
+          ref={senha}
+          style={estilos.campo}
+          placeholder="Senha"
+          placeholderTextColor="#8a8a8a"
+          secureTextEntry
+          value={props.vSenha}
+          onChangeText={props.setSenha}
+        />
+        <Pressable accessibilityRole="link" onPress={props.esqueciSenha} style={estilos.esqueci}>
+          <Texto style={estilos.textoEsqueci}>Esqueci minha senha</Texto>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={estilos.botao} onPress={props.entrar}>
+          <Texto style={estilos.textoBotao}>Entrar</Texto>
+        </Pressable>
+        <Texto style={estilos.ou}>ou</Texto>
+        <Pressable accessibilityRole="button" style={estilos.botao} onPress={props.cadastrar}>
+          <Texto style={estilos.textoBotao}>Cadastrar</Texto>
+        </Pressable>
+        {props.aguarde ? (
+          <View style={estilos.aguarde} testID="dialogo-aguarde">
+            <ActivityIndicator size="large" color="#fff" />
+          </View>
+        ) : null}
+      </View>
+    </Animated.View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    justifyContent: 'center',
+    padding: 20,
+    zIndex: 300,
+    elevation: 300,
+  },
+  cartao: { backgroundColor: Cores.backgroundColor, borderRadius: 10, padding: 16, overflow: 'hidden' },
+  linhaTitulo: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  titulo: { marginLeft: 12, fontSize: 22, fontWeight: 'bold', color: Cores.headerColor },
+  campo: {
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginVertical: 6,
+    color: '#212121',
+  },
+  esqueci: { alignSelf: 'flex-end', marginVertical: 8 },
+  textoEsqueci: { color: Cores.headerColor, textDecorationLine: 'underline', fontSize: 15 },
+  botao: { backgroundColor: Cores.headerColor, borderRadius: 25, paddingVertical: 12, alignItems: 'center' },
+  textoBotao: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  ou: { textAlign: 'center', marginVertical: 8, fontSize: 16, color: '#6d4c00' },
+  aguarde: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
