@@ -18,9 +18,10 @@ export function escreverPreco(centavos: number, unidade?: Produto['unidade']): s
 
 function precoNaCidade(produto: Produto, indice: number, cidadeId: number): number {
   const variacao = (mistura(cidadeId, indice) % 13) - 6; // -6 % .. +6 %
-  const dezenas = Math.round((produto.centavos * (100 + variacao)) / 1000);
-  // Supermarket prices end in 9 or 0.
-  return Math.max(dezenas * 10 - (mistura(indice, cidadeId) % 2), 99);
+  // Supermarket prices end in 9 or 0, and nobody writes 20,09: that one is 19,99.
+  let centavos = Math.round((produto.centavos * (100 + variacao)) / 1000) * 10 - (mistura(indice, cidadeId) % 2);
+  if (centavos % 100 < 10) centavos -= (centavos % 100) + 1;
+  return Math.max(centavos, 99);
 }
 
 /** Fills an empty database with the demo content; does nothing when cities exist already. */
