@@ -1,5 +1,100 @@
-import { TelaProvisoria } from '../../components/TelaProvisoria';
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
-export default function CadastroAlterar() {
-  return <TelaProvisoria titulo="Alterar cadastro" />;
+import { LayoutBase } from '../../components/LayoutBase';
+import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { CHAVES, TITULOALERT } from '../../config/constantes';
+import type { Navegacao, RotasLogado } from '../../navegacao';
+import { alerta } from '../../platform/alerta';
+import { POSTApi } from '../../services/api';
+import { getNomeCidade } from '../../services/cidades';
+import { storageBuscar, storageGravar } from '../../services/storage';
+import {
+  BotoesSexo,
+  CabecalhoUsuario,
+  Campo,
+  CampoMascara,
+  CamadaAguarde,
+  FotoUsuario,
+  RodapeLogo,
+  estilosFormulario,
+} from '../Cadastro/componentes';
+import { alterar, carregarDados, type DadosCarregados, type FormularioAlteracao } from './algoritmos';
+
+interface Props {
+  navigation: Navegacao<RotasLogado, 'CadastroAlterar'>;
+  route: { params?: { refresh?: unknown } };
+}
+
+const VAZIO: FormularioAlteracao = {
+  id: '',
+  nome: '',
+  email: '',
+  telefone: '',
+  cpf: '',
+  sexo: 0,
+  foto: '',
+  cidadeNome: '',
+};
+
+function texto(valor: unknown): string {
+  return typeof valor === 'string' ? valor : valor === undefined || valor === null ? '' : String(valor);
+}
+
+export default function CadastroAlterar({ navigation, route }: Props) {
+  const [form, setForm] = useState<FormularioAlteracao>(VAZIO);
+  const [userOld, setUserOld] = useState<object>({});
+  const [gSalvando, setGSalvando] = useState(false);
+  const telaAtiva = useTelaAtiva();
+
+  useEffect(() => {
+    const aplicar = (dados: DadosCarregados) => {
+      setForm(dados.formulario);
+      setUserOld(dados.userOld);
+    };
+    void carregarDados(() => storageBuscar(CHAVES.USUARIOSENHA), getNomeCidade).then(aplicar, (falha: unknown) => {
+      if (!telaAtiva()) return;
+      alerta(TITULOALERT, 'Desculpe não conseguimos buscar seus dados!' + String(falha));
+      navigation.goBack();
+    });
+  }, [navigation, telaAtiva]);
+
+  const mudar = (membro: keyof FormularioAlteracao) => (valor: string | number) =>
+    setForm((atual) => ({ ...atual, [membro]: valor }));
+
+  function confirmar() {
+    void alterar(form, userOld, {
+      postApi: POSTApi,
+      gravar: storageGravar,
+      alerta,
+      voltar: () => navigation.goBack(),
+      refresh: route.params?.refresh,
+      setSalvando: setGSalvando,
+    });
+  }
+
+  return (
+    <View style={{ flex: 1 }}>
+      <LayoutBase
+        header={<CabecalhoUsuario voltar={() => navigation.goBack()} confirmar={confirmar} />}
+        footer={<RodapeLogo />}
+      >
+        <ScrollView contentContainerStyle={estilosFormulario.coluna} keyboardShouldPersistTaps="handled">
+          <FotoUsuario foto={texto(form.foto)} aoEscolher={mudar('foto')} quality={70} maxHeight={100} />
+          <Campo placeholder="Nome" autoCapitalize="words" value={texto(form.nome)} onChangeText={mudar('nome')} />
+          <BotoesSexo sexo={form.sexo} aoEscolher={mudar('sexo')} />
+          <Campo placeholder="E-mail" value={texto(form.email)} editable={false} />
+          <Campo placeholder="Cidade" value={form.cidadeNome} editable={false} />
+          <CampoMascara
+            tipo="cel-phone"
+            placeholder="Celular"
+            value={texto(form.telefone)}
+            onChangeText={mudar('telefone')}
+          />
+          <CampoMascara tipo="cpf" placeholder="CPF" value={texto(form.cpf)} onChangeText={mudar('cpf')} />
+        </ScrollView>
+      </LayoutBase>
+      <CamadaAguarde visivel={gSalvando} fundo="rgba(0,0,0,0.3)" />
+    </View>
+  );
 }

@@ -1,0 +1,130 @@
+import { CHAVES, TITULOALERT } from '../../config/constantes';
+import type { Id, RespostaUsuario, Usuario, UsuarioAlterado } from '../../services/registros';
+import type { ResultadoLeitura } from '../../services/storage';
+import { textoId } from '../../services/sessao';
+import { validaInformacao } from '../../services/validacao';
+import { apenasDigitos, textoSexo } from '../Cadastro/algoritmos';
+
+/**
+ * The form as filled from the stored record. Members the customer has not
+ * edited keep the stored JSON value and type; an edited one is a string.
+ */
+export interface FormularioAlteracao {
+  id: Id | undefined;
+  nome: unknown;
+  email: unknown;
+  telefone: unknown;
+  cpf: unknown;
+  sexo: number;
+  foto: unknown;
+  cidadeNome: string;
+}
+
+export interface DadosCarregados {
+  formulario: FormularioAlteracao;
+  userOld: Record<string, unknown>;
+}
+
+export async function carregarDados(
+  lerUsuario: () => Promise<ResultadoLeitura>,
+  nomeCidade: (id: string) => Promise<string>,
+): Promise<DadosCarregados> {
+  const lido = await lerUsuario();
+  if (typeof lido !== 'string') throw lido ?? new Error('Nenhum usuário salvo.');
+  const registro: unknown = JSON.parse(lido);
+  if (registro === null || typeof registro !== 'object' || Array.isArray(registro)) {
+    throw new Error('Usuário salvo inválido.');
+  }
+  const usuario = registro as Usuario & Record<string, unknown>;
+  const idCidade = textoId(usuario.cidadeId);
+  return {
+    formulario: {
+      id: usuario.id,
+      nome: usuario.nome,
+      email: usuario.email,
+      telefone: usuario.telefone,
+      cpf: usuario.cpf,
+      sexo: usuario.sexo === 'M' ? 0 : 1,
+      foto: usuario.foto,
+      cidadeNome: idCidade === '' ? '' : await nomeCidade(idCidade),
+    },
+    userOld: usuario,
+  };
+}
+
+/** The update record: no city, no Firebase id, no `admin`. */
+export function criaObjUsuario(form: FormularioAlteracao): UsuarioAlterado {
+  return {
+    id: form.id,
+    nome: form.nome as string,
+    email: form.email as string,
+    telefone: form.telefone as string,
+    sexo: textoSexo(form.sexo),
+    cpf: apenasDigitos(form.cpf),
+    foto: form.foto as string,
+  };
+}
+
+export const MSG_SEM_ALTERACAO = 'Você não fez nenhuma alteração!\n Se desejar aperte na seta para voltar.';
+
+function presente(registro: object, membro: string): boolean {
+  return Object.prototype.hasOwnProperty.call(registro, membro) && (registro as Record<string, unknown>)[membro] !== undefined;
+}
+
+/** The no-change message, or "" when any member differs in type or value from the stored record. */
+export function validaDadosUsuario(registro: object, userOld: object): string {
+  const novo = registro as Record<string, unknown>;
+  const antigo = userOld as Record<string, unknown>;
+  const mudou = Object.keys(novo).some((membro) => {
+    const emNovo = presente(novo, membro);
+    const emAntigo = presente(antigo, membro);
+    if (!emNovo || !emAntigo) return emNovo !== emAntigo;
+    return novo[membro] !== antigo[membro];
+  });
+  return mudou ? '' : MSG_SEM_ALTERACAO;
+}
+
+function comoTexto(valor: unknown): string {
+  return typeof valor === 'string' ? valor : valor === undefined || valor === null ? '' : String(valor);
+}
+
+export interface PassosAlteracao {
+  postApi(caminho: string, corpo: object): Promise<unknown>;
+  gravar(chave: string, valor: string | undefined): Promise<void>;
+  alerta(titulo: string, mensagem?: string): void;
+  voltar(): void;
+  refresh: unknown;
+  setSalvando(salvando: boolean): void;
+}
+
+/** The confirm icon: refuse an unchanged or incomplete record, else save it and go back. */
+export async function alterar(form: FormularioAlteracao, userOld: object, passos: PassosAlteracao): Promise<void> {
+  passos.setSalvando(true);
+  const registro = criaObjUsuario(form);
+  const semAlteracao = validaDadosUsuario(registro, userOld);
+  const dados = await validaInformacao(comoTexto(registro.nome), '999', registro.sexo, registro.cpf, '999', '999', '999');
+  if (semAlteracao.trim() !== '' || dados.trim() !== '') {
+    passos.alerta(TITULOALERT, semAlteracao + '\n' + dados);
+    passos.setSalvando(false);
+    return;
+  }
+
+  let resposta: RespostaUsuario;
+  try {
+    resposta = (await passos.postApi('Usuario/update', registro)) as RespostaUsuario;
+  } catch {
+    passos.alerta(TITULOALERT, 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!');
+    passos.voltar();
+    return;
+  }
+  if (resposta !== null && typeof resposta === 'object' && String(resposta.status) === '200') {
+    passos.alerta(TITULOALERT, 'Seus dados foram atualizados.');
+    // Issued before the refresh, which reads the record back.
+    void passos.gravar(CHAVES.USUARIOSENHA, resposta.result === undefined ? undefined : JSON.stringify(resposta.result));
+    if (typeof passos.refresh === 'function') (passos.refresh as () => void)();
+    passos.voltar();
+    return;
+  }
+  passos.alerta(TITULOALERT, 'Ops! \nNão foi possível gravar as alterações!');
+  passos.voltar();
+}

@@ -1,0 +1,141 @@
+import { TITULOALERT } from '../../config/constantes';
+import type { ItemCidade, NovoUsuario, RespostaCidades, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '../../services/registros';
+import type { ResultadoLeitura } from '../../services/storage';
+import { validaInformacao } from '../../services/validacao';
+import { apenasDigitos, textoSexo } from '../Cadastro/algoritmos';
+
+export interface FormularioFacebook {
+  tokenFireBase: string;
+  nome: string;
+  email: string;
+  sexo: number;
+  telefone: string;
+  CPF: string;
+  cidadeId: string | number;
+  foto: string;
+}
+
+export function criaObjUsuario(form: FormularioFacebook): NovoUsuario {
+  return {
+    nome: form.nome,
+    email: form.email,
+    sexo: textoSexo(form.sexo),
+    telefone: form.telefone,
+    cpf: apenasDigitos(form.CPF),
+    admin: false,
+    cidadeId: String(form.cidadeId),
+    foto: form.foto,
+    tokenFireBase: form.tokenFireBase,
+  };
+}
+
+export interface CadastroCarregado {
+  dsCidades: ItemCidade[];
+  tokenFireBase: string;
+  nome: string;
+  email: string;
+}
+
+function textoOuVazio(valor: unknown): string {
+  return typeof valor === 'string' ? valor : '';
+}
+
+/** The cities from the back end, then the stored Facebook identity; fails when either is missing. */
+export async function carregarCadastro(
+  getApi: (caminho: string, comToken: boolean) => Promise<unknown>,
+  lerUsuarioFirebase: () => Promise<ResultadoLeitura>,
+): Promise<CadastroCarregado> {
+  const resposta = (await getApi('cidade/listar', false)) as RespostaCidades;
+  const lido = await lerUsuarioFirebase();
+  if (typeof lido !== 'string') throw lido ?? new Error('Nenhum usuário do Facebook salvo.');
+  const registro: unknown = JSON.parse(lido);
+  if (registro === null || typeof registro !== 'object' || Array.isArray(registro)) {
+    throw new Error('Usuário do Facebook inválido.');
+  }
+  const usuario = registro as Partial<Record<keyof UsuarioFirebase, unknown>>;
+  return {
+    dsCidades: Array.isArray(resposta.result) ? resposta.result : [],
+    tokenFireBase: textoOuVazio(usuario.token),
+    nome: textoOuVazio(usuario.nome),
+    email: textoOuVazio(usuario.email),
+  };
+}
+
+export interface PassosFacebook {
+  postApi(caminho: string, corpo: object): Promise<unknown>;
+  pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin>;
+  gravarLogin(resposta: RespostaLogin): Promise<void>;
+  usuarioLogado(): Promise<boolean>;
+  alerta(titulo: string, mensagem?: string): void;
+  voltar(): void;
+  entrarNoApp(): void;
+  setSalvando(salvando: boolean): void;
+  validar?: typeof validaInformacao;
+}
+
+export async function acessarApp(mail: string, pass: string, uid: string, passos: PassosFacebook): Promise<void> {
+  let resposta: RespostaLogin;
+  try {
+    resposta = await passos.pedirToken(mail, pass, uid);
+  } catch {
+    passos.alerta(TITULOALERT, 'Não foi possível realizar o acesso!');
+    passos.voltar();
+    return;
+  }
+  if (resposta.error) {
+    passos.alerta(TITULOALERT, 'Não foi possível acessar, tente novamente');
+    passos.voltar();
+    return;
+  }
+  await passos.gravarLogin(resposta);
+  if (await passos.usuarioLogado()) {
+    passos.entrarNoApp();
+    return;
+  }
+  passos.alerta(TITULOALERT, 'Não foi possível realizar o acesso!');
+  passos.voltar();
+}
+
+/** The confirm icon: validate, create the record, then log in with the Facebook identity. */
+export async function gravarUsuarioFacebook(form: FormularioFacebook, passos: PassosFacebook): Promise<void> {
+  const registro = criaObjUsuario(form);
+  let mensagem: string;
+  try {
+    // The address is not checked here: a Facebook identity may come without one.
+    mensagem = await (passos.validar ?? validaInformacao)(
+      registro.nome,
+      '999',
+      registro.sexo,
+      registro.cpf,
+      registro.cidadeId,
+      '',
+      '',
+    );
+  } catch {
+    passos.alerta(TITULOALERT, 'Desculpe, não foi possível validar suas informações!');
+    return;
+  }
+  if (mensagem.trim() !== '') {
+    passos.alerta(TITULOALERT, mensagem);
+    passos.setSalvando(false);
+    return;
+  }
+
+  passos.setSalvando(true);
+  let resposta: RespostaUsuario;
+  try {
+    resposta = (await passos.postApi('Usuario/Criar', registro)) as RespostaUsuario;
+  } catch (falha) {
+    passos.setSalvando(false);
+    passos.alerta(TITULOALERT, 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!' + String(falha));
+    passos.voltar();
+    return;
+  }
+  // Only the number 200 means created.
+  if (resposta.status === 200) {
+    await acessarApp('', '', form.tokenFireBase, passos);
+    return;
+  }
+  passos.alerta(TITULOALERT, 'Email já cadastrado');
+  passos.setSalvando(false);
+}
