@@ -1,0 +1,153 @@
+import {
+  MSG_SEM_ALTERACAO,
+  alterar,
+  carregarDados,
+  criaObjUsuario,
+  validaDadosUsuario,
+  type FormularioAlteracao,
+  type PassosAlteracao,
+} from '../algoritmos';
+import { getNomeCidade } from '../../../services/cidades';
+
+const GUARDADO = {
+  id: 7,
+  nome: 'Helena Duarte',
+  email: 'helena@x.example',
+  sexo: 'F',
+  telefone: '(65) 99999-1234',
+  cpf: '52998224725',
+  admin: false,
+  cidadeId: 2,
+  foto: '',
+  tokenFireBase: 'uid-h',
+};
+
+async function carregar(registro: object = GUARDADO) {
+  return carregarDados(async () => JSON.stringify(registro), getNomeCidade);
+}
+
+describe('carregarDados', () => {
+  it.each<[string, object, Partial<FormularioAlteracao>]>([
+    ['the stored record', GUARDADO, { id: 7, nome: 'Helena Duarte', sexo: 1, cidadeNome: 'Nova Olímpia' }],
+    ['city as text', { ...GUARDADO, cidadeId: '2' }, { cidadeNome: 'Nova Olímpia' }],
+    ['city 0', { ...GUARDADO, cidadeId: 0 }, { cidadeNome: '' }],
+    ['no city', { ...GUARDADO, cidadeId: undefined }, { cidadeNome: '' }],
+    ['a city outside the served ones', { ...GUARDADO, cidadeId: 9 }, { cidadeNome: '' }],
+    ['gender "M"', { ...GUARDADO, sexo: 'M' }, { sexo: 0 }],
+    ['gender missing', { ...GUARDADO, sexo: undefined }, { sexo: 1 }],
+    ['gender null', { ...GUARDADO, sexo: null }, { sexo: 1 }],
+  ])('%s', async (_caso, registro, esperado) => {
+    const { formulario, userOld } = await carregar(registro);
+    expect(formulario).toMatchObject(esperado);
+    expect(userOld).toEqual(JSON.parse(JSON.stringify(registro)));
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing stored', null],
+    ['not JSON', '{x'],
+    ['not a record', '"texto"'],
+  ])('%s fails', async (_caso, lido) => {
+    await expect(carregarDados(async () => lido as string | null, getNomeCidade)).rejects.toBeDefined();
+  });
+});
+
+describe('criaObjUsuario', () => {
+  it('carries no city, no Firebase id and no admin; CPF digits only', async () => {
+    const { formulario } = await carregar({ ...GUARDADO, cpf: '529.982.247-25' });
+    expect(JSON.stringify(criaObjUsuario(formulario))).toBe(
+      '{"id":7,"nome":"Helena Duarte","email":"helena@x.example","telefone":"(65) 99999-1234","sexo":"F",' +
+        '"cpf":"52998224725","foto":""}',
+    );
+  });
+
+  it('a missing or null CPF gives the empty text', async () => {
+    const { formulario } = await carregar({ ...GUARDADO, cpf: null });
+    expect(criaObjUsuario(formulario).cpf).toBe('');
+  });
+});
+
+describe('validaDadosUsuario', () => {
+  const velho = { id: 2, nome: 'Ana', sexo: 'F', cpf: '1', telefone: 't', email: 'e', foto: '' };
+  it.each<[string, object, object, string]>([
+    ['nothing changed', { ...velho }, velho, MSG_SEM_ALTERACAO],
+    ['the number 2 differs from the text "2"', { ...velho, id: '2' }, velho, ''],
+    ['a changed name', { ...velho, nome: 'Ana Maria' }, velho, ''],
+    ['a member missing on both sides', { ...velho, telefone: undefined }, { ...velho, telefone: undefined }, MSG_SEM_ALTERACAO],
+    ['a member only in the new record', { ...velho, telefone: 't' }, { ...velho, telefone: undefined }, ''],
+    ['null differs from missing', { ...velho, cpf: null }, { ...velho, cpf: undefined }, ''],
+    ['a stored CPF with points counts as changed', { ...velho, cpf: '52998224725' }, { ...velho, cpf: '529.982.247-25' }, ''],
+    ['members of the old record only are not compared', { ...velho }, { ...velho, cidadeId: 3 }, MSG_SEM_ALTERACAO],
+  ])('%s', (_caso, novo, antigo, esperado) => {
+    expect(validaDadosUsuario(novo, antigo)).toBe(esperado);
+  });
+});
+
+function passosFalsos(sobre: Partial<PassosAlteracao> = {}) {
+  const ordem: string[] = [];
+  const passos: PassosAlteracao = {
+    postApi: jest.fn(async () => ({ status: 200, result: { ...GUARDADO, nome: 'Heloísa Duarte' } })),
+    gravar: jest.fn(async () => void ordem.push('gravar')),
+    alerta: jest.fn(),
+    voltar: jest.fn(() => void ordem.push('voltar')),
+    refresh: jest.fn(() => void ordem.push('refresh')),
+    setSalvando: jest.fn(),
+    ...sobre,
+  };
+  return { passos, ordem };
+}
+
+describe('alterar', () => {
+  it.each<[string, Partial<FormularioAlteracao>, string]>([
+    ['no change', {}, MSG_SEM_ALTERACAO + '\n'],
+    ['a cleared name', { nome: '' }, '\nNome deve ser informado!'],
+    ['a cleared CPF', { cpf: '' }, '\nCPF deve ser informado!'],
+  ])('%s sends nothing', async (_caso, mudanca, mensagem) => {
+    const { formulario, userOld } = await carregar();
+    const { passos } = passosFalsos();
+    await alterar({ ...formulario, ...mudanca }, userOld, passos);
+    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
+    expect(passos.postApi).not.toHaveBeenCalled();
+    expect(passos.setSalvando).toHaveBeenLastCalledWith(false);
+  });
+
+  it('a new photo alone is sent, the answer stored, home refreshed, then back', async () => {
+    const { formulario, userOld } = await carregar();
+    const { passos, ordem } = passosFalsos();
+    await alterar({ ...formulario, foto: 'data:image/png;base64,/9j/QQ==' }, userOld, passos);
+    expect(passos.postApi).toHaveBeenCalledWith('Usuario/update', expect.objectContaining({ foto: 'data:image/png;base64,/9j/QQ==' }));
+    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Seus dados foram atualizados.');
+    expect(passos.gravar).toHaveBeenCalledWith('@appTarmox:USUARIOSENHA', JSON.stringify({ ...GUARDADO, nome: 'Heloísa Duarte' }));
+    expect(ordem).toEqual(['gravar', 'refresh', 'voltar']);
+  });
+
+  it('a stored gender other than "M" or "F" shows "Feminino" and counts as a change', async () => {
+    const { formulario, userOld } = await carregar({ ...GUARDADO, sexo: 'X' });
+    const { passos } = passosFalsos();
+    await alterar(formulario, userOld, passos);
+    expect(passos.postApi).toHaveBeenCalledWith('Usuario/update', expect.objectContaining({ sexo: 'F' }));
+  });
+
+  it.each<[string, Partial<PassosAlteracao>, string]>([
+    ['another status', { postApi: jest.fn(async () => ({ status: 500 })) }, 'Ops! \nNão foi possível gravar as alterações!'],
+    [
+      'a failed call',
+      { postApi: jest.fn(async () => Promise.reject(new Error('x'))) },
+      'Ops! \nNão foi possível alterar seus dados.\nTente novamente!',
+    ],
+  ])('%s goes back without storing', async (_caso, sobre, mensagem) => {
+    const { formulario, userOld } = await carregar();
+    const { passos } = passosFalsos(sobre);
+    await alterar({ ...formulario, nome: 'Outra' }, userOld, passos);
+    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
+    expect(passos.gravar).not.toHaveBeenCalled();
+    expect(passos.refresh).not.toHaveBeenCalled();
+    expect(passos.voltar).toHaveBeenCalled();
+  });
+
+  it('without a refresh action it still goes back', async () => {
+    const { formulario, userOld } = await carregar();
+    const { passos } = passosFalsos({ refresh: 'não é ação' });
+    await alterar({ ...formulario, nome: 'Outra' }, userOld, passos);
+    expect(passos.voltar).toHaveBeenCalled();
+  });
+});

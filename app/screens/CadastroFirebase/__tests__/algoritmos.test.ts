@@ -1,0 +1,126 @@
+import {
+  carregarCadastro,
+  criaObjUsuario,
+  gravarUsuarioFacebook,
+  type FormularioFacebook,
+  type PassosFacebook,
+} from '../algoritmos';
+
+const FORM: FormularioFacebook = {
+  tokenFireBase: 'fb-uid',
+  nome: 'Fábio Nunes',
+  email: '',
+  sexo: 0,
+  telefone: '(65) 91234-5678',
+  CPF: '111.444.777-35',
+  cidadeId: '4',
+  foto: '',
+};
+
+describe('criaObjUsuario', () => {
+  it('takes the CPF field and the stored Firebase id; an empty address is allowed', () => {
+    expect(JSON.stringify(criaObjUsuario(FORM))).toBe(
+      '{"nome":"Fábio Nunes","email":"","sexo":"M","telefone":"(65) 91234-5678","cpf":"11144477735",' +
+        '"admin":false,"cidadeId":"4","foto":"","tokenFireBase":"fb-uid"}',
+    );
+  });
+});
+
+describe('carregarCadastro', () => {
+  const cidades = { status: 200, result: [{ nome: 'Rondonópolis', id: 4 }, { nome: 'Tangará da Serra', id: 1 }] };
+
+  it('asks for the cities without a token and fills name, address and id (missing or null as empty)', async () => {
+    const getApi = jest.fn(async () => cidades);
+    const carregado = await carregarCadastro(getApi, async () => '{"token":"fb-uid","nome":null}');
+    expect(getApi).toHaveBeenCalledWith('cidade/listar', false);
+    expect(carregado).toEqual({ dsCidades: cidades.result, tokenFireBase: 'fb-uid', nome: '', email: '' });
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing stored', null],
+    ['not a record', '[1]'],
+    ['not JSON', '{'],
+    ['a failed read', new Error('store')],
+  ])('%s fails the load', async (_caso, lido) => {
+    await expect(carregarCadastro(async () => cidades, async () => lido as string | null | Error)).rejects.toBeDefined();
+  });
+
+  it('a failed city list fails the load', async () => {
+    await expect(carregarCadastro(async () => Promise.reject(new Error('x')), async () => '{}')).rejects.toThrow('x');
+  });
+});
+
+function passosFalsos(sobre: Partial<PassosFacebook> = {}) {
+  const ordem: string[] = [];
+  const passos: PassosFacebook = {
+    postApi: jest.fn(async () => {
+      ordem.push('Usuario/Criar');
+      return { status: 200, result: {} };
+    }),
+    pedirToken: jest.fn(async () => {
+      ordem.push('auth/token');
+      return { user: { id: 5 }, 'jwt-token': 'jwt' };
+    }),
+    gravarLogin: jest.fn(async () => void ordem.push('gravarLogin')),
+    usuarioLogado: jest.fn(async () => true),
+    alerta: jest.fn(),
+    voltar: jest.fn(),
+    entrarNoApp: jest.fn(() => void ordem.push('entrarNoApp')),
+    setSalvando: jest.fn(),
+    ...sobre,
+  };
+  return { passos, ordem };
+}
+
+describe('gravarUsuarioFacebook', () => {
+  it('creates the record, logs in with the Firebase id and enters the app', async () => {
+    const { passos, ordem } = passosFalsos();
+    await gravarUsuarioFacebook(FORM, passos);
+    expect(ordem).toEqual(['Usuario/Criar', 'auth/token', 'gravarLogin', 'entrarNoApp']);
+    expect(passos.pedirToken).toHaveBeenCalledWith('', '', 'fb-uid');
+  });
+
+  it.each<[Partial<FormularioFacebook>, string]>([
+    [{ nome: ' ', CPF: '', cidadeId: -1 }, 'Nome deve ser informado!'],
+    [{ CPF: '' }, 'CPF deve ser informado!'],
+    [{ cidadeId: -1 }, 'Cidade deve ser informada!'],
+    [{ cidadeId: '' }, 'Cidade deve ser informada!'],
+  ])('%p: "%s", nothing sent', async (mudanca, mensagem) => {
+    const { passos, ordem } = passosFalsos();
+    await gravarUsuarioFacebook({ ...FORM, ...mudanca }, passos);
+    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
+    expect(ordem).toEqual([]);
+  });
+
+  it.each<[unknown]>([['200'], [409], [undefined]])('status %p counts as not created', async (status) => {
+    const { passos } = passosFalsos({ postApi: jest.fn(async () => ({ status })) });
+    await gravarUsuarioFacebook(FORM, passos);
+    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Email já cadastrado');
+    expect(passos.pedirToken).not.toHaveBeenCalled();
+    expect(passos.voltar).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<PassosFacebook>, string]>([
+    [
+      'a failed creation',
+      { postApi: jest.fn(async () => Promise.reject(new Error('caiu'))) },
+      'Ops! \nNão foi possível alterar seus dados.\nTente novamente!Error: caiu',
+    ],
+    ['a refused login', { pedirToken: jest.fn(async () => ({ error: 1 })) }, 'Não foi possível acessar, tente novamente'],
+    ['a failed login', { pedirToken: jest.fn(async () => Promise.reject(new Error('x'))) }, 'Não foi possível realizar o acesso!'],
+    ['no token stored', { usuarioLogado: jest.fn(async () => false) }, 'Não foi possível realizar o acesso!'],
+  ])('%s goes back to the login screen', async (_caso, sobre, mensagem) => {
+    const { passos } = passosFalsos(sobre);
+    await gravarUsuarioFacebook(FORM, passos);
+    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
+    expect(passos.voltar).toHaveBeenCalled();
+    expect(passos.entrarNoApp).not.toHaveBeenCalled();
+  });
+
+  it('a check that fails itself stops with its own message', async () => {
+    const { passos, ordem } = passosFalsos({ validar: jest.fn(async () => Promise.reject(new Error('x'))) });
+    await gravarUsuarioFacebook(FORM, passos);
+    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Desculpe, não foi possível validar suas informações!');
+    expect(ordem).toEqual([]);
+  });
+});
