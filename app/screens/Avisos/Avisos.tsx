@@ -113,32 +113,36 @@ export default function Avisos({ navigation }: Props) {
   );
 
   return (
-    <LayoutCabecalho nomeTela="Sorteios" navigation={() => navigation.goBack()} usuarioLogado={false}>
-      <View style={estilos.conteudo}>
-        {loading ? (
-          <PainelCarregando estaCarregando titulo="Buscando os sorteios disponíveis" />
-        ) : (
-          <FlatList
-            data={dataSource}
-            keyExtractor={chaveSorteio}
-            renderItem={renderItem}
-            contentContainerStyle={estilos.lista}
+    // On the web the stack lets a page grow with its content; filling the card keeps the list
+    // scrolling inside the screen, between the top band and the footer.
+    <View style={StyleSheet.absoluteFill}>
+      <LayoutCabecalho nomeTela="Sorteios" navigation={() => navigation.goBack()} usuarioLogado={false}>
+        <View style={estilos.conteudo}>
+          {loading ? (
+            <PainelCarregando estaCarregando titulo="Buscando os sorteios disponíveis" />
+          ) : (
+            <FlatList
+              data={dataSource}
+              keyExtractor={chaveSorteio}
+              renderItem={renderItem}
+              contentContainerStyle={estilos.lista}
+            />
+          )}
+          <ModalSorteio
+            item={itemInformacao}
+            visivel={modalVisible}
+            alternar={() => setModalVisible(!modalVisible)}
+            fechar={() => setModalVisible(false)}
           />
-        )}
-        <ModalSorteio
-          item={itemInformacao}
-          visivel={modalVisible}
-          alternar={() => setModalVisible(!modalVisible)}
-          fechar={() => setModalVisible(false)}
-        />
-      </View>
-    </LayoutCabecalho>
+        </View>
+      </LayoutCabecalho>
+    </View>
   );
 }
 
 const estilos = StyleSheet.create({
   conteudo: { flex: 1 },
-  lista: { paddingHorizontal: 10, paddingBottom: 10 },
+  lista: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 10 },
   cartao: {
     height: 315,
     backgroundColor: '#fff',

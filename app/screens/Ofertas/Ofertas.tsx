@@ -86,7 +86,7 @@ export default function Ofertas({ navigation }: Props) {
     <View style={[estilos.cartao, estilos.cartaoColuna]}>
       <Image source={{ uri: itemSelecionado(item).img }} style={estilos.fotoColuna} contentFit="contain" />
       <View style={estilos.textosColuna}>
-        <Texto style={estilos.descricao} numberOfLines={2}>
+        <Texto style={[estilos.descricao, estilos.descricaoColuna]} numberOfLines={2}>
           {item.descricao}
         </Texto>
         <Texto style={estilos.preco}>{'R$ ' + (item.preco ?? '')}</Texto>
@@ -114,69 +114,73 @@ export default function Ofertas({ navigation }: Props) {
   const mostrarOfertas = !loading && dataSource.length > 0;
 
   return (
-    <LayoutCabecalho
-      nomeTela="Ofertas do dia"
-      navigation={() => navigation.goBack()}
-      usuarioLogado={st_usuarioLogado}
-      foto64={foto}
-      footer={<Texto style={estilos.rodape}>{dataPromocao}</Texto>}
-    >
-      <View style={estilos.conteudo}>
-        <PainelCarregando estaCarregando={loading} titulo="Buscando as ofertas" />
-        <Pressable
-          testID="ofertas-sorteios"
-          accessibilityRole="button"
-          accessibilityLabel="Participe dos sorteios"
-          style={estilos.faixaSorteios}
-          onPress={() => navigation.navigate('Avisos')}
-        >
-          <Ionicons name="gift" size={26} color="#fff" />
-          <Texto style={estilos.textoSorteios}>Participe dos sorteios</Texto>
-        </Pressable>
-        {mostrarOfertas ? (
-          <View style={estilos.conteudo}>
-            <View style={estilos.barraBusca}>
-              <CampoTexto
-                style={estilos.busca}
-                placeholder="Buscar"
-                autoCapitalize="none"
-                value={filterText}
-                onChangeText={onChangeFilterText}
+    // On the web the stack lets a page grow with its content; filling the card keeps the list
+    // scrolling inside the screen, between the top band and the footer.
+    <View style={StyleSheet.absoluteFill}>
+      <LayoutCabecalho
+        nomeTela="Ofertas do dia"
+        navigation={() => navigation.goBack()}
+        usuarioLogado={st_usuarioLogado}
+        foto64={foto}
+        footer={<Texto style={estilos.rodape}>{dataPromocao}</Texto>}
+      >
+        <View style={estilos.conteudo}>
+          <PainelCarregando estaCarregando={loading} titulo="Buscando as ofertas" />
+          <Pressable
+            testID="ofertas-sorteios"
+            accessibilityRole="button"
+            accessibilityLabel="Participe dos sorteios"
+            style={estilos.faixaSorteios}
+            onPress={() => navigation.navigate('Avisos')}
+          >
+            <Ionicons name="gift" size={26} color="#fff" />
+            <Texto style={estilos.textoSorteios}>Participe dos sorteios</Texto>
+          </Pressable>
+          {mostrarOfertas ? (
+            <View style={estilos.conteudo}>
+              <View style={estilos.barraBusca}>
+                <CampoTexto
+                  style={estilos.busca}
+                  placeholder="Buscar"
+                  autoCapitalize="none"
+                  value={filterText}
+                  onChangeText={onChangeFilterText}
+                />
+                <Pressable
+                  testID="ofertas-layout"
+                  accessibilityRole="button"
+                  accessibilityLabel={st_OrdemLista === 1 ? 'Mostrar em grade' : 'Mostrar em lista'}
+                  onPress={() => setOrdemLista(st_OrdemLista === 1 ? 2 : 1)}
+                  hitSlop={8}
+                  style={estilos.botaoLayout}
+                >
+                  <Ionicons name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color="#fff" />
+                </Pressable>
+              </View>
+              {/* A new key per layout: the column count is fixed for a list's life, and the list starts again at the top. */}
+              <FlashList
+                key={st_OrdemLista}
+                data={createRows(filtraOfertas(dataSource, filterText), st_OrdemLista)}
+                numColumns={st_OrdemLista}
+                keyExtractor={chaveCelula}
+                renderItem={_itemListaOferta}
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={estilos.lista}
               />
-              <Pressable
-                testID="ofertas-layout"
-                accessibilityRole="button"
-                accessibilityLabel={st_OrdemLista === 1 ? 'Mostrar em grade' : 'Mostrar em lista'}
-                onPress={() => setOrdemLista(st_OrdemLista === 1 ? 2 : 1)}
-                hitSlop={8}
-                style={estilos.botaoLayout}
-              >
-                <Ionicons name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color="#fff" />
-              </Pressable>
             </View>
-            {/* A new key per layout: the column count is fixed for a list's life, and the list starts again at the top. */}
-            <FlashList
-              key={st_OrdemLista}
-              data={createRows(filtraOfertas(dataSource, filterText), st_OrdemLista)}
-              numColumns={st_OrdemLista}
-              keyExtractor={chaveCelula}
-              renderItem={_itemListaOferta}
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={estilos.lista}
-            />
-          </View>
-        ) : (
-          <ListaEsqueleto />
-        )}
-        <ModalProduto
-          titulo={st_ItemSelecionado.nome}
-          img={st_ItemSelecionado.img}
-          preco={st_ItemSelecionado.preco}
-          visivel={st_ModalVisible}
-          fechar={() => setModalVisible(false)}
-        />
-      </View>
-    </LayoutCabecalho>
+          ) : (
+            <ListaEsqueleto />
+          )}
+          <ModalProduto
+            titulo={st_ItemSelecionado.nome}
+            img={st_ItemSelecionado.img}
+            preco={st_ItemSelecionado.preco}
+            visivel={st_ModalVisible}
+            fechar={() => setModalVisible(false)}
+          />
+        </View>
+      </LayoutCabecalho>
+    </View>
   );
 }
 
@@ -230,6 +234,7 @@ const estilos = StyleSheet.create({
   fotoColuna: { flex: 4.5 },
   textosColuna: { flex: 5, justifyContent: 'center', alignItems: 'center' },
   descricao: { fontSize: 14, color: '#333', paddingRight: 16 },
+  descricaoColuna: { textAlign: 'center', paddingHorizontal: 8 },
   preco: { fontSize: 20, fontWeight: 'bold', color: Cores.headerColor },
   expandir: { position: 'absolute', top: 4, right: 4 },
 });
