@@ -64,6 +64,7 @@ function Formulario() {
         <CampoTexto
           style={estilos.campo}
           placeholder="Nome"
+          placeholderTextColor="#8a8a8a"
           value={nome}
           onChangeText={setNome}
           autoCapitalize="words"
@@ -71,6 +72,7 @@ function Formulario() {
         <CampoTexto
           style={estilos.campo}
           placeholder="E-mail"
+          placeholderTextColor="#8a8a8a"
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"

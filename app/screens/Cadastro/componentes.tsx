@@ -170,6 +170,7 @@ export function CampoMascara({ tipo, placeholder, value, onChangeText }: CampoMa
 }
 
 export const estilosFormulario = StyleSheet.create({
+  rolagem: { flex: 1 },
   coluna: { paddingHorizontal: 20, paddingBottom: 30 },
 });
 

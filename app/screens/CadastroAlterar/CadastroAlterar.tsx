@@ -79,7 +79,11 @@ export default function CadastroAlterar({ navigation, route }: Props) {
         header={<CabecalhoUsuario voltar={() => navigation.goBack()} confirmar={confirmar} />}
         footer={<RodapeLogo />}
       >
-        <ScrollView contentContainerStyle={estilosFormulario.coluna} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={estilosFormulario.rolagem}
+          contentContainerStyle={estilosFormulario.coluna}
+          keyboardShouldPersistTaps="handled"
+        >
           <FotoUsuario foto={texto(form.foto)} aoEscolher={mudar('foto')} quality={70} maxHeight={100} />
           <Campo placeholder="Nome" autoCapitalize="words" value={texto(form.nome)} onChangeText={mudar('nome')} />
           <BotoesSexo sexo={form.sexo} aoEscolher={mudar('sexo')} />

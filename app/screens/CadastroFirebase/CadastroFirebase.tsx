@@ -77,7 +77,11 @@ export default function CadastroFirebase({ navigation }: Props) {
         header={<CabecalhoUsuario voltar={() => navigation.goBack()} confirmar={confirmar} />}
         footer={<RodapeLogo />}
       >
-        <ScrollView contentContainerStyle={estilosFormulario.coluna} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={estilosFormulario.rolagem}
+          contentContainerStyle={estilosFormulario.coluna}
+          keyboardShouldPersistTaps="handled"
+        >
           <FotoUsuario foto={foto} aoEscolher={setFoto} />
           <Campo placeholder="Nome" autoCapitalize="words" value={nome} onChangeText={setNome} />
           <BotoesSexo sexo={sexo} aoEscolher={setSexo} />

@@ -1,4 +1,4 @@
-import type { ResultadoFirebase } from '../../../platform/firebase';
+import type { ContaFirebase, ResultadoFirebase } from '../../../platform/firebase';
 import {
   fazerLogin,
   logarEmailSenha,
@@ -82,7 +82,12 @@ function passosFalsos(sobre: Partial<PassosLogin> = {}) {
   return { passos, ordem };
 }
 
-const conta = (emailVerified = true) => ({ uid: 'uid-1', emailVerified, displayName: 'Ana Lima', email: 'ana@x.example' });
+const conta = (emailVerified = true): ContaFirebase => ({
+  uid: 'uid-1',
+  emailVerified,
+  displayName: 'Ana Lima',
+  email: 'ana@x.example',
+});
 const resultado = (c = conta()): ResultadoFirebase => ({ user: c });
 
 describe('fazerLogin', () => {
