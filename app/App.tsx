@@ -23,7 +23,8 @@ import Ofertas from './screens/Ofertas/Ofertas';
 import Promocao from './screens/Promocao/Promocao';
 import SelecaoCidade from './screens/SelecaoCidade/SelecaoCidade';
 
-const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnabled: false };
+// On the web a card grows with its content unless held to the window's height.
+const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } };
 
 const Raiz = createStackNavigator<RotasRaiz>();
 const Acesso = createStackNavigator<RotasAcesso>();
