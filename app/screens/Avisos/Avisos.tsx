@@ -113,30 +113,26 @@ export default function Avisos({ navigation }: Props) {
   );
 
   return (
-    // On the web the stack lets a page grow with its content; filling the card keeps the list
-    // scrolling inside the screen, between the top band and the footer.
-    <View style={StyleSheet.absoluteFill}>
-      <LayoutCabecalho nomeTela="Sorteios" navigation={() => navigation.goBack()} usuarioLogado={false}>
-        <View style={estilos.conteudo}>
-          {loading ? (
-            <PainelCarregando estaCarregando titulo="Buscando os sorteios disponíveis" />
-          ) : (
-            <FlatList
-              data={dataSource}
-              keyExtractor={chaveSorteio}
-              renderItem={renderItem}
-              contentContainerStyle={estilos.lista}
-            />
-          )}
-          <ModalSorteio
-            item={itemInformacao}
-            visivel={modalVisible}
-            alternar={() => setModalVisible(!modalVisible)}
-            fechar={() => setModalVisible(false)}
+    <LayoutCabecalho nomeTela="Sorteios" navigation={() => navigation.goBack()} usuarioLogado={false}>
+      <View style={estilos.conteudo}>
+        {loading ? (
+          <PainelCarregando estaCarregando titulo="Buscando os sorteios disponíveis" />
+        ) : (
+          <FlatList
+            data={dataSource}
+            keyExtractor={chaveSorteio}
+            renderItem={renderItem}
+            contentContainerStyle={estilos.lista}
           />
-        </View>
-      </LayoutCabecalho>
-    </View>
+        )}
+        <ModalSorteio
+          item={itemInformacao}
+          visivel={modalVisible}
+          alternar={() => setModalVisible(!modalVisible)}
+          fechar={() => setModalVisible(false)}
+        />
+      </View>
+    </LayoutCabecalho>
   );
 }
 

@@ -114,73 +114,69 @@ export default function Ofertas({ navigation }: Props) {
   const mostrarOfertas = !loading && dataSource.length > 0;
 
   return (
-    // On the web the stack lets a page grow with its content; filling the card keeps the list
-    // scrolling inside the screen, between the top band and the footer.
-    <View style={StyleSheet.absoluteFill}>
-      <LayoutCabecalho
-        nomeTela="Ofertas do dia"
-        navigation={() => navigation.goBack()}
-        usuarioLogado={st_usuarioLogado}
-        foto64={foto}
-        footer={<Texto style={estilos.rodape}>{dataPromocao}</Texto>}
-      >
-        <View style={estilos.conteudo}>
-          <PainelCarregando estaCarregando={loading} titulo="Buscando as ofertas" />
-          <Pressable
-            testID="ofertas-sorteios"
-            accessibilityRole="button"
-            accessibilityLabel="Participe dos sorteios"
-            style={estilos.faixaSorteios}
-            onPress={() => navigation.navigate('Avisos')}
-          >
-            <Ionicons name="gift" size={26} color="#fff" />
-            <Texto style={estilos.textoSorteios}>Participe dos sorteios</Texto>
-          </Pressable>
-          {mostrarOfertas ? (
-            <View style={estilos.conteudo}>
-              <View style={estilos.barraBusca}>
-                <CampoTexto
-                  style={estilos.busca}
-                  placeholder="Buscar"
-                  autoCapitalize="none"
-                  value={filterText}
-                  onChangeText={onChangeFilterText}
-                />
-                <Pressable
-                  testID="ofertas-layout"
-                  accessibilityRole="button"
-                  accessibilityLabel={st_OrdemLista === 1 ? 'Mostrar em grade' : 'Mostrar em lista'}
-                  onPress={() => setOrdemLista(st_OrdemLista === 1 ? 2 : 1)}
-                  hitSlop={8}
-                  style={estilos.botaoLayout}
-                >
-                  <Ionicons name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color="#fff" />
-                </Pressable>
-              </View>
-              {/* A new key per layout: the column count is fixed for a list's life, and the list starts again at the top. */}
-              <FlashList
-                key={st_OrdemLista}
-                data={createRows(filtraOfertas(dataSource, filterText), st_OrdemLista)}
-                numColumns={st_OrdemLista}
-                keyExtractor={chaveCelula}
-                renderItem={_itemListaOferta}
-                keyboardShouldPersistTaps="handled"
-                contentContainerStyle={estilos.lista}
+    <LayoutCabecalho
+      nomeTela="Ofertas do dia"
+      navigation={() => navigation.goBack()}
+      usuarioLogado={st_usuarioLogado}
+      foto64={foto}
+      footer={<Texto style={estilos.rodape}>{dataPromocao}</Texto>}
+    >
+      <View style={estilos.conteudo}>
+        <PainelCarregando estaCarregando={loading} titulo="Buscando as ofertas" />
+        <Pressable
+          testID="ofertas-sorteios"
+          accessibilityRole="button"
+          accessibilityLabel="Participe dos sorteios"
+          style={estilos.faixaSorteios}
+          onPress={() => navigation.navigate('Avisos')}
+        >
+          <Ionicons name="gift" size={26} color="#fff" />
+          <Texto style={estilos.textoSorteios}>Participe dos sorteios</Texto>
+        </Pressable>
+        {mostrarOfertas ? (
+          <View style={estilos.conteudo}>
+            <View style={estilos.barraBusca}>
+              <CampoTexto
+                style={estilos.busca}
+                placeholder="Buscar"
+                autoCapitalize="none"
+                value={filterText}
+                onChangeText={onChangeFilterText}
               />
+              <Pressable
+                testID="ofertas-layout"
+                accessibilityRole="button"
+                accessibilityLabel={st_OrdemLista === 1 ? 'Mostrar em grade' : 'Mostrar em lista'}
+                onPress={() => setOrdemLista(st_OrdemLista === 1 ? 2 : 1)}
+                hitSlop={8}
+                style={estilos.botaoLayout}
+              >
+                <Ionicons name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color="#fff" />
+              </Pressable>
             </View>
-          ) : (
-            <ListaEsqueleto />
-          )}
-          <ModalProduto
-            titulo={st_ItemSelecionado.nome}
-            img={st_ItemSelecionado.img}
-            preco={st_ItemSelecionado.preco}
-            visivel={st_ModalVisible}
-            fechar={() => setModalVisible(false)}
-          />
-        </View>
-      </LayoutCabecalho>
-    </View>
+            {/* A new key per layout: the column count is fixed for a list's life, and the list starts again at the top. */}
+            <FlashList
+              key={st_OrdemLista}
+              data={createRows(filtraOfertas(dataSource, filterText), st_OrdemLista)}
+              numColumns={st_OrdemLista}
+              keyExtractor={chaveCelula}
+              renderItem={_itemListaOferta}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={estilos.lista}
+            />
+          </View>
+        ) : (
+          <ListaEsqueleto />
+        )}
+        <ModalProduto
+          titulo={st_ItemSelecionado.nome}
+          img={st_ItemSelecionado.img}
+          preco={st_ItemSelecionado.preco}
+          visivel={st_ModalVisible}
+          fechar={() => setModalVisible(false)}
+        />
+      </View>
+    </LayoutCabecalho>
   );
 }
 

@@ -83,49 +83,45 @@ export default function Promocao({ navigation }: Props) {
   const mostrarLista = !loading && dataSource.length > 0;
 
   return (
-    // On the web the stack lets a page grow with its content; filling the card keeps the list
-    // scrolling inside the screen, between the top band and the footer.
-    <View style={StyleSheet.absoluteFill}>
-      <LayoutCabecalho
-        nomeTela="Promoções e Sorteios"
-        navigation={() => navigation.goBack()}
-        usuarioLogado={st_usuarioLogado}
-        foto64={st_foto}
-        footer={<Texto style={estilos.rodape}>{vRodape}</Texto>}
-      >
-        <View style={estilos.conteudo}>
-          {mostrarLista ? (
-            <View style={estilos.conteudo}>
-              <View style={estilos.barraBusca}>
-                <CampoTexto
-                  style={estilos.busca}
-                  placeholder="Buscar"
-                  autoCapitalize="none"
-                  value={filterText}
-                  onChangeText={setFilterText}
-                />
-              </View>
-              <FlashList
-                data={filtraPromocoes(dataSource, filterText)}
-                keyExtractor={(item) => String(item.id)}
-                renderItem={renderItem}
-                keyboardShouldPersistTaps="handled"
-                contentContainerStyle={estilos.lista}
+    <LayoutCabecalho
+      nomeTela="Promoções e Sorteios"
+      navigation={() => navigation.goBack()}
+      usuarioLogado={st_usuarioLogado}
+      foto64={st_foto}
+      footer={<Texto style={estilos.rodape}>{vRodape}</Texto>}
+    >
+      <View style={estilos.conteudo}>
+        {mostrarLista ? (
+          <View style={estilos.conteudo}>
+            <View style={estilos.barraBusca}>
+              <CampoTexto
+                style={estilos.busca}
+                placeholder="Buscar"
+                autoCapitalize="none"
+                value={filterText}
+                onChangeText={setFilterText}
               />
             </View>
-          ) : (
-            <ListaEsqueleto />
-          )}
-          <PainelCarregando estaCarregando={!mostrarLista} titulo="Buscando as promoções" />
-          <ModalPromocao
-            visivel={modalVisible}
-            titulo={modalTitle}
-            texto={modalBody}
-            fechar={() => setModalVisible(false)}
-          />
-        </View>
-      </LayoutCabecalho>
-    </View>
+            <FlashList
+              data={filtraPromocoes(dataSource, filterText)}
+              keyExtractor={(item) => String(item.id)}
+              renderItem={renderItem}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={estilos.lista}
+            />
+          </View>
+        ) : (
+          <ListaEsqueleto />
+        )}
+        <PainelCarregando estaCarregando={!mostrarLista} titulo="Buscando as promoções" />
+        <ModalPromocao
+          visivel={modalVisible}
+          titulo={modalTitle}
+          texto={modalBody}
+          fechar={() => setModalVisible(false)}
+        />
+      </View>
+    </LayoutCabecalho>
   );
 }
 
