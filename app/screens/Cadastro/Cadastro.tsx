@@ -59,7 +59,7 @@ export default function Cadastro({ navigation }: Props) {
   }
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={estilosFormulario.tela}>
       <LayoutBase
         header={<CabecalhoUsuario voltar={() => navigation.goBack()} confirmar={confirmar} />}
         footer={<RodapeLogo />}

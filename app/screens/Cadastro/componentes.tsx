@@ -170,6 +170,8 @@ export function CampoMascara({ tipo, placeholder, value, onChangeText }: CampoMa
 }
 
 export const estilosFormulario = StyleSheet.create({
+  // Pinned to the screen: the browser's stack card would otherwise grow with a long form.
+  tela: { ...StyleSheet.absoluteFill },
   rolagem: { flex: 1 },
   coluna: { paddingHorizontal: 20, paddingBottom: 30 },
 });

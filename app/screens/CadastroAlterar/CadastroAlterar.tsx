@@ -74,7 +74,7 @@ export default function CadastroAlterar({ navigation, route }: Props) {
   }
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={estilosFormulario.tela}>
       <LayoutBase
         header={<CabecalhoUsuario voltar={() => navigation.goBack()} confirmar={confirmar} />}
         footer={<RodapeLogo />}

@@ -72,7 +72,7 @@ export default function CadastroFirebase({ navigation }: Props) {
   }
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={estilosFormulario.tela}>
       <LayoutBase
         header={<CabecalhoUsuario voltar={() => navigation.goBack()} confirmar={confirmar} />}
         footer={<RodapeLogo />}
