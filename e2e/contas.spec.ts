@@ -227,6 +227,24 @@ test('sign-up, the unconfirmed-address alert, confirmation and login to the home
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(senha);
 });
 
+test('"Cadastrar" keeps what was typed for the next opening; "Voltar" lets the loading screen decide', async ({
+  page,
+}) => {
+  await abrirLogin(page);
+  await abrirDialogo(page, 'guardado@teste.example', 'guardada');
+  await page.getByText('Cadastrar', { exact: true }).click();
+  await expect(page.getByPlaceholder('Confirma Senha', { exact: true })).toBeVisible();
+  await page.getByTestId('voltar').click();
+  await expect(page.getByText('Acesso Tarmox')).toHaveCount(0);
+  await abrirDialogo(page);
+  await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue('guardado@teste.example');
+  await expect(page.getByPlaceholder('Senha', { exact: true })).toHaveValue('guardada');
+
+  await page.getByTestId('dialogo-voltar').click();
+  await page.getByText('Voltar', { exact: true }).click();
+  await expect(page.getByText('Continuar sem cadastro')).toBeVisible();
+});
+
 test('sign-up refusals: validation, weak password and a malformed address', async ({ page }) => {
   await irAoCadastro(page);
   await expect(page.getByText('Usuário', { exact: true })).toBeVisible();
