@@ -170,8 +170,7 @@ export function CampoMascara({ tipo, placeholder, value, onChangeText }: CampoMa
 }
 
 export const estilosFormulario = StyleSheet.create({
-  // Pinned to the screen: the browser's stack card would otherwise grow with a long form.
-  tela: { ...StyleSheet.absoluteFill },
+  tela: { flex: 1 },
   rolagem: { flex: 1 },
   coluna: { paddingHorizontal: 20, paddingBottom: 30 },
 });
