@@ -22,3 +22,16 @@ export function textoId(valor: unknown): string {
   if (valor === undefined || valor === null || valor === 0 || valor === false) return '';
   return String(valor);
 }
+
+/**
+ * The city whose content a screen shows, as decimal text ("0" when the record has
+ * none), and the customer's photo. Fails when the matching record is not stored.
+ */
+export function cidadeDaSessao(sessao: Sessao): { cidadeId: string; foto: string } {
+  if (sessao.logado) {
+    if (!sessao.usuario) throw new Error('Cliente não encontrado no aparelho');
+    return { cidadeId: textoId(sessao.usuario.cidadeId) || '0', foto: sessao.usuario.foto ?? '' };
+  }
+  if (!sessao.semConta) throw new Error('Cidade não encontrada no aparelho');
+  return { cidadeId: textoId(sessao.semConta.cidade) || '0', foto: '' };
+}

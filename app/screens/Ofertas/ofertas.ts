@@ -5,7 +5,7 @@ import { GETApi } from '../../services/api';
 import { getNomeCidade } from '../../services/cidades';
 import { formatarData } from '../../services/datas';
 import type { Id, ItemOferta, RespostaOfertas } from '../../services/registros';
-import { lerSessao, textoId, type Sessao } from '../../services/sessao';
+import { cidadeDaSessao, lerSessao, type Sessao } from '../../services/sessao';
 
 export const MSG_SEM_OFERTAS = 'Nenhuma oferta foi encontrada para sua cidade!';
 export const MSG_FALHA_OFERTAS = 'Ops \nNão conseguimos buscar as ofertas nesse momento.\nTente novamente!';
@@ -88,18 +88,6 @@ export interface DepsOfertas {
   ativa: () => boolean;
   /** Called as soon as it is known who is looking, before the request. */
   aoIdentificar?: (usuarioLogado: boolean, foto: string) => void;
-}
-
-class RegistroAusente extends Error {}
-
-/** The city of the offers, as text; "0" when the stored record has none. */
-function cidadeDaSessao(sessao: Sessao): { cidadeId: string; foto: string } {
-  if (sessao.logado) {
-    if (!sessao.usuario) throw new RegistroAusente('Cliente não encontrado no aparelho');
-    return { cidadeId: textoId(sessao.usuario.cidadeId) || '0', foto: sessao.usuario.foto ?? '' };
-  }
-  if (!sessao.semConta) throw new RegistroAusente('Cidade não encontrada no aparelho');
-  return { cidadeId: textoId(sessao.semConta.cidade) || '0', foto: '' };
 }
 
 function temItens(resposta: unknown): resposta is RespostaOfertas & { itens: ItemOferta[] } {

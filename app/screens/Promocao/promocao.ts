@@ -3,7 +3,7 @@ import { alerta as alertaPadrao } from '../../platform/alerta';
 import { GETApi } from '../../services/api';
 import { getNomeCidade } from '../../services/cidades';
 import type { ItemNotificacao } from '../../services/registros';
-import { lerSessao, textoId, type Sessao } from '../../services/sessao';
+import { cidadeDaSessao, lerSessao, type Sessao } from '../../services/sessao';
 
 export const MSG_SEM_NOTIFICACOES = 'Nenhuma notificação foi encontrada para sua cidade!';
 export const MSG_FALHA_NOTIFICACOES = 'Ops \nNão conseguimos buscar as notificações.\nTente novamente!';
@@ -41,15 +41,6 @@ export interface DepsPromocoes {
   ativa: () => boolean;
   /** Called as soon as it is known who is looking, so the avatar shows while loading. */
   aoIdentificar?: (usuarioLogado: boolean, foto: string) => void;
-}
-
-function cidadeDaSessao(sessao: Sessao): { cidadeId: string; foto: string } {
-  if (sessao.logado) {
-    if (!sessao.usuario) throw new Error('Cliente não encontrado no aparelho');
-    return { cidadeId: textoId(sessao.usuario.cidadeId) || '0', foto: sessao.usuario.foto ?? '' };
-  }
-  if (!sessao.semConta) throw new Error('Cidade não encontrada no aparelho');
-  return { cidadeId: textoId(sessao.semConta.cidade) || '0', foto: '' };
 }
 
 /**
