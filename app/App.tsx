@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import Carregando from './Carregando';
 import type { RotasAcesso, RotasLogado, RotasNaoLogado, RotasRaiz } from './navegacao';
 import { AlertaHost } from './platform/alerta';
+import { RaizGestos } from './platform/gestos';
 import { registrarPush } from './registroPush';
 import Avisos from './screens/Avisos/Avisos';
 import Cadastro from './screens/Cadastro/Cadastro';
@@ -83,7 +83,7 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={estilos.raiz}>
+    <RaizGestos style={estilos.raiz}>
       <SafeAreaProvider>
         <View style={estilos.raiz}>
           <NavigationContainer>
@@ -92,7 +92,7 @@ export default function App() {
           <AlertaHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RaizGestos>
   );
 }
 
