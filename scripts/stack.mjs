@@ -112,7 +112,8 @@ function matarGrupo(filho, sinal) {
 
 /**
  * Starts a child in its own process group and keeps track of it for stopAll.
- * `mostrar` copies its output to ours with a prefix; the last lines are kept for error messages.
+ * `mostrar` copies its output to ours with a prefix (all of it, or the lines a function accepts);
+ * the last lines are kept for error messages.
  */
 export function startProcess(nome, comando, args, { env = {}, cwd = RAIZ, mostrar = false, stdin = 'ignore' } = {}) {
   instalarSinais();
@@ -127,7 +128,8 @@ export function startProcess(nome, comando, args, { env = {}, cwd = RAIZ, mostra
     const texto = parte.toString();
     for (const linha of texto.split('\n')) if (linha.trim()) linhas.push(linha);
     if (linhas.length > 40) linhas.splice(0, linhas.length - 40);
-    if (mostrar) process.stdout.write(texto.replace(/^(?=.)/gm, `[${nome}] `));
+    const mostrados = typeof mostrar === 'function' ? texto.split('\n').filter(mostrar).join('\n') : mostrar ? texto : '';
+    if (mostrados.trim()) process.stdout.write(`${mostrados.replace(/^(?=.)/gm, `[${nome}] `).trimEnd()}\n`);
   };
   filho.stdout.on('data', registrar);
   filho.stderr.on('data', registrar);

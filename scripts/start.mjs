@@ -49,7 +49,11 @@ async function principal() {
 
   const inicio = Date.now();
   console.log('Iniciando o emulador do Firebase Auth e o back end...');
-  const [emulador, backEnd] = await Promise.all([startAuthEmulator(), startBackend({ mostrar: true })]);
+  const [emulador, backEnd] = await Promise.all([
+    // Of the emulator's output, only the confirmation and password-reset links a person must open.
+    startAuthEmulator({ mostrar: (linha) => linha.includes('/emulator/action?') }),
+    startBackend({ mostrar: true }),
+  ]);
   console.log(`Emulador (127.0.0.1:9099) e back end (127.0.0.1:4010) prontos em ${segundos(inicio)} s.`);
 
   const web = startProcess('web', join(RAIZ, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', '8081'], {
