@@ -103,6 +103,7 @@ export default function Avisos({ navigation }: Props) {
         <Pressable
           testID={`sorteio-${String(item.id)}-acao`}
           accessibilityRole="button"
+          accessibilityLabel={`${ROTULO_BOTAO[escolheBotao(item)]}: ${item.titulo ?? ''}`}
           style={estilos.botao}
           onPress={() => acaoBotao(item)}
         >

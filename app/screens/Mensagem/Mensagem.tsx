@@ -126,6 +126,7 @@ export default function Mensagem({ navigation }: Props) {
                 key={aba}
                 testID={`aba-${aba}`}
                 accessibilityRole="tab"
+                accessibilityLabel={`Assunto: ${rotulo}`}
                 accessibilityState={{ selected: selecionada }}
                 onPress={() => onPressTab(aba)}
                 style={[

@@ -103,6 +103,7 @@ export default function Ofertas({ navigation }: Props) {
       <Pressable
         testID={`oferta-${String(item.id)}`}
         accessibilityRole="button"
+        accessibilityLabel={`Ampliar oferta: ${item.descricao ?? ''}`}
         style={st_OrdemLista === 1 ? estilos.celulaLinha : estilos.celulaColuna}
         onPress={() => abrirProduto(item)}
       >

@@ -65,6 +65,7 @@ export default function Promocao({ navigation }: Props) {
     <Pressable
       testID={`promocao-${String(item.id)}`}
       accessibilityRole="button"
+      accessibilityLabel={`Ler promoção: ${item.titulo ?? ''}`}
       style={estilos.linha}
       onPress={() => setModalVisible(true, item)}
     >
