@@ -62,9 +62,10 @@ contagem.passed += relatorioJest?.numPassedTests ?? 0;
 contagem.failed += relatorioJest?.numFailedTests ?? 0;
 if (jest.codigo !== 0) falhar('unit tests');
 
+// node's test runner prints "ℹ pass N" to a terminal and TAP ("# pass N") into a pipe.
 const servidor = await executar('back-end tests', 'npm', ['run', '--silent', 'test:server'], { capturar: true });
-contagem.passed += Number(/ℹ pass (\d+)/.exec(servidor.saida)?.[1] ?? 0);
-contagem.failed += Number(/ℹ fail (\d+)/.exec(servidor.saida)?.[1] ?? 0);
+contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(servidor.saida)?.[1] ?? 0);
+contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(servidor.saida)?.[1] ?? 0);
 if (servidor.codigo !== 0) falhar('back-end tests');
 
 rmSync('test-results/e2e.json', { force: true });
