@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
 
-import { LayoutBase } from '../../components/LayoutBase';
 import { TITULOALERT, cidades } from '../../config/constantes';
 import type { Navegacao, RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
@@ -10,14 +8,12 @@ import { POSTApi } from '../../services/api';
 import { cidadeList, criarUsuario, type PassosCadastro } from './algoritmos';
 import {
   BotoesSexo,
-  CabecalhoUsuario,
   Campo,
   CampoMascara,
   CamadaAguarde,
   FotoUsuario,
-  RodapeLogo,
+  MolduraFormulario,
   SeletorCidade,
-  estilosFormulario,
 } from './componentes';
 
 interface Props {
@@ -59,34 +55,26 @@ export default function Cadastro({ navigation }: Props) {
   }
 
   return (
-    <View style={estilosFormulario.tela}>
-      <LayoutBase
-        header={<CabecalhoUsuario voltar={() => navigation.goBack()} confirmar={confirmar} />}
-        footer={<RodapeLogo />}
-      >
-        <ScrollView
-          style={estilosFormulario.rolagem}
-          contentContainerStyle={estilosFormulario.coluna}
-          keyboardShouldPersistTaps="handled"
-        >
-          <FotoUsuario foto={foto} aoEscolher={setFoto} />
-          <Campo placeholder="Nome" autoCapitalize="words" value={nome} onChangeText={setNome} />
-          <BotoesSexo sexo={sexo} aoEscolher={setSexo} />
-          <Campo
-            placeholder="E-mail"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={email}
-            onChangeText={setEmail}
-          />
-          <SeletorCidade entradas={cidadeList(dsCidades)} valor={cidadeId} aoEscolher={setCidadeId} />
-          <CampoMascara tipo="cel-phone" placeholder="Celular" value={telefone} onChangeText={setTelefone} />
-          <CampoMascara tipo="cpf" placeholder="CPF" value={cpf} onChangeText={setCpf} />
-          <Campo placeholder="Senha" secureTextEntry value={senha} onChangeText={setSenha} />
-          <Campo placeholder="Confirma Senha" secureTextEntry value={senhaConfirma} onChangeText={setSenhaConfirma} />
-        </ScrollView>
-      </LayoutBase>
-      <CamadaAguarde visivel={gSalvando} texto={gSalvandoTexto} fundo="rgba(0,0,0,0.6)" />
-    </View>
+    <MolduraFormulario
+      voltar={() => navigation.goBack()}
+      confirmar={confirmar}
+      aguarde={<CamadaAguarde visivel={gSalvando} texto={gSalvandoTexto} fundo="rgba(0,0,0,0.6)" />}
+    >
+      <FotoUsuario foto={foto} aoEscolher={setFoto} />
+      <Campo placeholder="Nome" autoCapitalize="words" value={nome} onChangeText={setNome} />
+      <BotoesSexo sexo={sexo} aoEscolher={setSexo} />
+      <Campo
+        placeholder="E-mail"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <SeletorCidade entradas={cidadeList(dsCidades)} valor={cidadeId} aoEscolher={setCidadeId} />
+      <CampoMascara tipo="cel-phone" placeholder="Celular" value={telefone} onChangeText={setTelefone} />
+      <CampoMascara tipo="cpf" placeholder="CPF" value={cpf} onChangeText={setCpf} />
+      <Campo placeholder="Senha" secureTextEntry value={senha} onChangeText={setSenha} />
+      <Campo placeholder="Confirma Senha" secureTextEntry value={senhaConfirma} onChangeText={setSenhaConfirma} />
+    </MolduraFormulario>
   );
 }

@@ -1,12 +1,14 @@
-// Pieces the three customer forms share: the top band, the busy layer, the
+// Pieces the three customer forms share: the frame with its top band, the busy layer, the
 // photo, the gender choice, the city picker and the masked inputs.
 import { Ionicons } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
 import MaskInput, { Masks } from 'react-native-mask-input';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -16,12 +18,13 @@ import {
 
 import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
+import { LayoutBase } from '../../components/LayoutBase';
 import { SeletorFoto } from '../../components/SeletorFoto';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
 import { comPrefixoFoto, type EntradaCidade } from './algoritmos';
 
-export function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar: () => void }) {
+function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar: () => void }) {
   return (
     <View style={estilos.cabecalho}>
       <Pressable testID="voltar" accessibilityRole="button" accessibilityLabel="Voltar" onPress={voltar} hitSlop={8}>
@@ -41,8 +44,34 @@ export function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; co
   );
 }
 
-export function RodapeLogo() {
+function RodapeLogo() {
   return <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" />;
+}
+
+interface MolduraFormularioProps {
+  voltar: () => void;
+  confirmar: () => void;
+  /** The busy layer over the whole form, or nothing. */
+  aguarde?: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame of a customer form: the top band with its two actions, the scrolling fields, the logo below. */
+export function MolduraFormulario({ voltar, confirmar, aguarde, children }: MolduraFormularioProps) {
+  return (
+    <View style={estilosFormulario.tela}>
+      <LayoutBase header={<CabecalhoUsuario voltar={voltar} confirmar={confirmar} />} footer={<RodapeLogo />}>
+        <ScrollView
+          style={estilosFormulario.rolagem}
+          contentContainerStyle={estilosFormulario.coluna}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </LayoutBase>
+      {aguarde}
+    </View>
+  );
 }
 
 /** Covers the whole screen and takes every tap while a request runs. */
@@ -169,7 +198,7 @@ export function CampoMascara({ tipo, placeholder, value, onChangeText }: CampoMa
   );
 }
 
-export const estilosFormulario = StyleSheet.create({
+const estilosFormulario = StyleSheet.create({
   tela: { flex: 1 },
   rolagem: { flex: 1 },
   coluna: { paddingHorizontal: 20, paddingBottom: 30 },

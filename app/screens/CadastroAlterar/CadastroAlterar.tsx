@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
 
-import { LayoutBase } from '../../components/LayoutBase';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
@@ -11,13 +9,11 @@ import { getNomeCidade } from '../../services/cidades';
 import { storageBuscar, storageGravar } from '../../services/storage';
 import {
   BotoesSexo,
-  CabecalhoUsuario,
   Campo,
   CampoMascara,
   CamadaAguarde,
   FotoUsuario,
-  RodapeLogo,
-  estilosFormulario,
+  MolduraFormulario,
 } from '../Cadastro/componentes';
 import { alterar, carregarDados, type DadosCarregados, type FormularioAlteracao } from './algoritmos';
 
@@ -74,31 +70,23 @@ export default function CadastroAlterar({ navigation, route }: Props) {
   }
 
   return (
-    <View style={estilosFormulario.tela}>
-      <LayoutBase
-        header={<CabecalhoUsuario voltar={() => navigation.goBack()} confirmar={confirmar} />}
-        footer={<RodapeLogo />}
-      >
-        <ScrollView
-          style={estilosFormulario.rolagem}
-          contentContainerStyle={estilosFormulario.coluna}
-          keyboardShouldPersistTaps="handled"
-        >
-          <FotoUsuario foto={texto(form.foto)} aoEscolher={mudar('foto')} quality={70} maxHeight={100} />
-          <Campo placeholder="Nome" autoCapitalize="words" value={texto(form.nome)} onChangeText={mudar('nome')} />
-          <BotoesSexo sexo={form.sexo} aoEscolher={mudar('sexo')} />
-          <Campo placeholder="E-mail" value={texto(form.email)} editable={false} />
-          <Campo placeholder="Cidade" value={form.cidadeNome} editable={false} />
-          <CampoMascara
-            tipo="cel-phone"
-            placeholder="Celular"
-            value={texto(form.telefone)}
-            onChangeText={mudar('telefone')}
-          />
-          <CampoMascara tipo="cpf" placeholder="CPF" value={texto(form.cpf)} onChangeText={mudar('cpf')} />
-        </ScrollView>
-      </LayoutBase>
-      <CamadaAguarde visivel={gSalvando} fundo="rgba(0,0,0,0.3)" />
-    </View>
+    <MolduraFormulario
+      voltar={() => navigation.goBack()}
+      confirmar={confirmar}
+      aguarde={<CamadaAguarde visivel={gSalvando} fundo="rgba(0,0,0,0.3)" />}
+    >
+      <FotoUsuario foto={texto(form.foto)} aoEscolher={mudar('foto')} quality={70} maxHeight={100} />
+      <Campo placeholder="Nome" autoCapitalize="words" value={texto(form.nome)} onChangeText={mudar('nome')} />
+      <BotoesSexo sexo={form.sexo} aoEscolher={mudar('sexo')} />
+      <Campo placeholder="E-mail" value={texto(form.email)} editable={false} />
+      <Campo placeholder="Cidade" value={form.cidadeNome} editable={false} />
+      <CampoMascara
+        tipo="cel-phone"
+        placeholder="Celular"
+        value={texto(form.telefone)}
+        onChangeText={mudar('telefone')}
+      />
+      <CampoMascara tipo="cpf" placeholder="CPF" value={texto(form.cpf)} onChangeText={mudar('cpf')} />
+    </MolduraFormulario>
   );
 }

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
 
-import { LayoutBase } from '../../components/LayoutBase';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
@@ -12,14 +10,12 @@ import { storageBuscar } from '../../services/storage';
 import { cidadeList } from '../Cadastro/algoritmos';
 import {
   BotoesSexo,
-  CabecalhoUsuario,
   Campo,
   CampoMascara,
   CamadaAguarde,
   FotoUsuario,
-  RodapeLogo,
+  MolduraFormulario,
   SeletorCidade,
-  estilosFormulario,
 } from '../Cadastro/componentes';
 import { carregarCadastro, gravarUsuarioFacebook, type CadastroCarregado, type PassosFacebook } from './algoritmos';
 
@@ -72,32 +68,24 @@ export default function CadastroFirebase({ navigation }: Props) {
   }
 
   return (
-    <View style={estilosFormulario.tela}>
-      <LayoutBase
-        header={<CabecalhoUsuario voltar={() => navigation.goBack()} confirmar={confirmar} />}
-        footer={<RodapeLogo />}
-      >
-        <ScrollView
-          style={estilosFormulario.rolagem}
-          contentContainerStyle={estilosFormulario.coluna}
-          keyboardShouldPersistTaps="handled"
-        >
-          <FotoUsuario foto={foto} aoEscolher={setFoto} />
-          <Campo placeholder="Nome" autoCapitalize="words" value={nome} onChangeText={setNome} />
-          <BotoesSexo sexo={sexo} aoEscolher={setSexo} />
-          <Campo
-            placeholder="E-mail"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={email}
-            onChangeText={setEmail}
-          />
-          <SeletorCidade entradas={cidadeList(dsCidades)} valor={cidadeId} aoEscolher={setCidadeId} />
-          <CampoMascara tipo="cel-phone" placeholder="Celular" value={telefone} onChangeText={setTelefone} />
-          <CampoMascara tipo="cpf" placeholder="CPF" value={CPF} onChangeText={setCPF} />
-        </ScrollView>
-      </LayoutBase>
-      <CamadaAguarde visivel={gSalvando} fundo="rgba(0,0,0,0.3)" />
-    </View>
+    <MolduraFormulario
+      voltar={() => navigation.goBack()}
+      confirmar={confirmar}
+      aguarde={<CamadaAguarde visivel={gSalvando} fundo="rgba(0,0,0,0.3)" />}
+    >
+      <FotoUsuario foto={foto} aoEscolher={setFoto} />
+      <Campo placeholder="Nome" autoCapitalize="words" value={nome} onChangeText={setNome} />
+      <BotoesSexo sexo={sexo} aoEscolher={setSexo} />
+      <Campo
+        placeholder="E-mail"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <SeletorCidade entradas={cidadeList(dsCidades)} valor={cidadeId} aoEscolher={setCidadeId} />
+      <CampoMascara tipo="cel-phone" placeholder="Celular" value={telefone} onChangeText={setTelefone} />
+      <CampoMascara tipo="cpf" placeholder="CPF" value={CPF} onChangeText={setCPF} />
+    </MolduraFormulario>
   );
 }
