@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Cores } from './Cores';
+import { Texto } from './Texto';
+
+interface Props {
+  visivel: boolean;
+  titulo?: string;
+  /** What "Fechar" does. */
+  aoFechar: () => void;
+  /** What the system back key does; "Fechar"'s action when not given. */
+  aoVoltar?: () => void;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A panel that slides in over the dimmed screen: a heading, a scrolling text and "Fechar". */
+export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, children }: Props) {
+  return (
+    <Modal visible={visivel} transparent animationType="slide" onRequestClose={aoVoltar ?? aoFechar}>
+      <View style={estilos.fundo}>
+        <View style={estilos.painel} testID={testID}>
+          <Texto style={estilos.titulo}>{titulo}</Texto>
+          {children ? <ScrollView style={estilos.rolagem}>{children}</ScrollView> : null}
+          <Pressable accessibilityRole="button" style={estilos.botao} onPress={aoFechar}>
+            <Texto style={estilos.textoBotao}>Fechar</Texto>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 20 },
+  painel: { backgroundColor: Cores.backgroundColor, borderRadius: 12, padding: 16, maxHeight: '85%' },
+  titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Cores.headerColor, marginBottom: 10 },
+  rolagem: { flexGrow: 0 },
+  botao: {
+    marginTop: 14,
+    alignSelf: 'center',
+    backgroundColor: Cores.headerColor,
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 30,
+  },
+  textoBotao: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});
