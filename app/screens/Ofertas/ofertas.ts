@@ -1,11 +1,7 @@
-import { TITULOALERT } from '../../config/constantes';
 import { URL_FOTO } from '../../config/configuracao';
-import { alerta as alertaPadrao } from '../../platform/alerta';
-import { GETApi } from '../../services/api';
-import { getNomeCidade } from '../../services/cidades';
+import { pedirDaCidade, saidaDaTela, type DepsConteudo } from '../../services/conteudo';
 import { formatarData } from '../../services/datas';
 import type { Id, ItemOferta, RespostaOfertas } from '../../services/registros';
-import { cidadeDaSessao, lerSessao, type Sessao } from '../../services/sessao';
 
 export const MSG_SEM_OFERTAS = 'Nenhuma oferta foi encontrada para sua cidade!';
 export const MSG_FALHA_OFERTAS = 'Ops \nNão conseguimos buscar as ofertas nesse momento.\nTente novamente!';
@@ -77,18 +73,7 @@ export interface TelaOfertas {
   dataPromocao: string;
 }
 
-export interface DepsOfertas {
-  sessao?: () => Promise<Sessao>;
-  get?: typeof GETApi;
-  nomeCidade?: (id: string) => Promise<string>;
-  alerta?: typeof alertaPadrao;
-  /** Goes back one screen. */
-  voltar: () => void;
-  /** False once the customer left the screen; a late answer then does nothing. */
-  ativa: () => boolean;
-  /** Called as soon as it is known who is looking, before the request. */
-  aoIdentificar?: (usuarioLogado: boolean, foto: string) => void;
-}
+export type DepsOfertas = DepsConteudo;
 
 function temItens(resposta: unknown): resposta is RespostaOfertas & { itens: ItemOferta[] } {
   if (resposta === null || typeof resposta !== 'object' || Array.isArray(resposta)) return false;
@@ -102,30 +87,12 @@ function temItens(resposta: unknown): resposta is RespostaOfertas & { itens: Ite
  * screen was left before the answer came.
  */
 export async function buscaOfertas(deps: DepsOfertas): Promise<TelaOfertas | null> {
-  const {
-    sessao = lerSessao,
-    get = GETApi,
-    nomeCidade = getNomeCidade,
-    alerta = alertaPadrao,
-    voltar,
-    ativa,
-    aoIdentificar,
-  } = deps;
-  const sair = (mensagem: string): null => {
-    if (ativa()) {
-      alerta(TITULOALERT, mensagem);
-      voltar();
-    }
-    return null;
-  };
+  const sair = saidaDaTela(deps);
   try {
-    const lida = await sessao();
-    const { cidadeId, foto } = cidadeDaSessao(lida);
-    if (ativa()) aoIdentificar?.(lida.logado, foto);
-    const resposta = await get('promocao/ultima2?cidadeId=' + cidadeId);
+    const { resposta, nomeCidade } = await pedirDaCidade(deps, 'promocao/ultima2?cidadeId=');
     if (!temItens(resposta)) return sair(MSG_SEM_OFERTAS);
-    const nome = await nomeCidade(cidadeId);
-    if (!ativa()) return null;
+    const nome = await nomeCidade();
+    if (!deps.ativa()) return null;
     return {
       itens: resposta.itens,
       dataPromocao: 'Ofertas para a cidade de ' + nome + '\nVálidas para ' + formatarData(resposta.data, 'L'),

@@ -1,9 +1,5 @@
-import { TITULOALERT } from '../../config/constantes';
-import { alerta as alertaPadrao } from '../../platform/alerta';
-import { GETApi } from '../../services/api';
-import { getNomeCidade } from '../../services/cidades';
+import { pedirDaCidade, saidaDaTela, type DepsConteudo } from '../../services/conteudo';
 import type { ItemNotificacao } from '../../services/registros';
-import { cidadeDaSessao, lerSessao, type Sessao } from '../../services/sessao';
 
 export const MSG_SEM_NOTIFICACOES = 'Nenhuma notificação foi encontrada para sua cidade!';
 export const MSG_FALHA_NOTIFICACOES = 'Ops \nNão conseguimos buscar as notificações.\nTente novamente!';
@@ -31,17 +27,7 @@ export interface TelaPromocoes {
   vRodape: string;
 }
 
-export interface DepsPromocoes {
-  sessao?: () => Promise<Sessao>;
-  get?: typeof GETApi;
-  nomeCidade?: (id: string) => Promise<string>;
-  alerta?: typeof alertaPadrao;
-  voltar: () => void;
-  /** False once the customer left the screen; a late answer then does nothing. */
-  ativa: () => boolean;
-  /** Called as soon as it is known who is looking, so the avatar shows while loading. */
-  aoIdentificar?: (usuarioLogado: boolean, foto: string) => void;
-}
+export type DepsPromocoes = DepsConteudo;
 
 /**
  * Loads the promotions of the customer's city. Without promotions, or on any
@@ -49,30 +35,12 @@ export interface DepsPromocoes {
  * when the screen was left before the answer came.
  */
 export async function buscaNotificacoes(deps: DepsPromocoes): Promise<TelaPromocoes | null> {
-  const {
-    sessao = lerSessao,
-    get = GETApi,
-    nomeCidade = getNomeCidade,
-    alerta = alertaPadrao,
-    voltar,
-    ativa,
-    aoIdentificar,
-  } = deps;
-  const sair = (mensagem: string): null => {
-    if (ativa()) {
-      alerta(TITULOALERT, mensagem);
-      voltar();
-    }
-    return null;
-  };
+  const sair = saidaDaTela(deps);
   try {
-    const lida = await sessao();
-    const { cidadeId, foto } = cidadeDaSessao(lida);
-    if (ativa()) aoIdentificar?.(lida.logado, foto);
-    const resposta = await get('notificacoes/listarPorCidade?cidadeId=' + cidadeId);
-    const vRodape = rodapePromocoes(await nomeCidade(cidadeId));
+    const { resposta, nomeCidade } = await pedirDaCidade(deps, 'notificacoes/listarPorCidade?cidadeId=');
+    const vRodape = rodapePromocoes(await nomeCidade());
     if (!Array.isArray(resposta) || resposta.length === 0) return sair(MSG_SEM_NOTIFICACOES);
-    if (!ativa()) return null;
+    if (!deps.ativa()) return null;
     return { itens: resposta as ItemNotificacao[], vRodape };
   } catch (erro) {
     return sair(String(erro) + MSG_FALHA_NOTIFICACOES);
