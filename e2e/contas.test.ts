@@ -1,9 +1,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { join } from 'node:path';
 
-import { API, CHAVE, esperarAlerta, lerArmazenamento, loginNoBackEnd, responderAlerta, semearArmazenamento } from './util';
+import { API, CHAVE, EMULADOR, esperarAlerta, lerArmazenamento, loginNoBackEnd, responderAlerta, semearArmazenamento } from './util';
 
-const EMULADOR = 'http://127.0.0.1:9099';
 const PROJETO = `${EMULADOR}/emulator/v1/projects/demo-tarmox`;
 const CONTAS = `${EMULADOR}/identitytoolkit.googleapis.com/v1`;
 const FOTO = join(__dirname, 'fixtures', 'rosto.jpg');

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { API, CHAVE, esperarAlerta, semearArmazenamento } from './util';
+import { API, CHAVE, FOTO, esperarAlerta, semearArmazenamento } from './util';
 
 const NOVA_OLIMPIA = JSON.stringify({ cidade: '2' });
 
@@ -88,7 +88,7 @@ test.describe('as a guest in Nova Olímpia', () => {
     await expect(dialogo).toBeVisible();
     await expect(dialogo.getByText('ARROZ TIPO 1 5KG')).toBeVisible();
     await expect(dialogo.getByText(`R$ ${arroz.preco}`, { exact: true })).toBeVisible();
-    await expect(dialogo.locator('img')).toHaveAttribute('src', `http://localhost:4010/fotos/${arroz.id}.png`);
+    await expect(dialogo.locator('img')).toHaveAttribute('src', `${FOTO}/fotos/${arroz.id}.png`);
     await page.getByTestId('dialogo-voltar').click();
     await expect(dialogo).toHaveCount(0);
 

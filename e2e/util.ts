@@ -1,7 +1,10 @@
 // Shared steps of the browser tests.
 import { expect, type Page } from '@playwright/test';
 
-export const API = 'http://localhost:4010/api/';
+/** The test stack's addresses; scripts/e2e.mjs picks free ports and passes them here. */
+export const API = process.env.E2E_API ?? 'http://localhost:4010/api/';
+export const FOTO = process.env.E2E_FOTO ?? 'http://localhost:4010';
+export const EMULADOR = process.env.E2E_EMULADOR ?? 'http://127.0.0.1:9099';
 
 export const CHAVE = {
   TOKEN: '@appTarmox:CHAVE',

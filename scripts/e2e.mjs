@@ -1,20 +1,17 @@
-// Browser tests: builds the web app, starts the Auth emulator, a fresh back end
-// and a static server for the build, runs Playwright, and stops all it started.
-// Extra arguments go to Playwright (e.g. a file or --grep). E2E_SKIP_BUILD=1 reuses dist/.
+// Browser tests: builds the web app, starts the Auth emulator, a fresh back end and a static
+// server for the build, runs Playwright, and stops all it started. Everything listens on free
+// ports chosen now and the build goes to a folder of its own under the system's temp folder, so
+// the tests run beside `npm start` and never touch dist/.
+// Extra arguments go to Playwright (e.g. a file or --grep). E2E_SKIP_BUILD=1 reuses the last test
+// build, on the ports it was made for.
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { assertPortFree, startAuthEmulator, startBackend, stopAll } from './stack.mjs';
+import { RAIZ, assertPortFree, freePort, startAuthEmulator, startBackend, stopAll } from './stack.mjs';
 import { servirWeb } from './servir-web.mjs';
-
-const AMBIENTE_WEB = {
-  EXPO_PUBLIC_URL_API: 'http://localhost:4010/api/',
-  EXPO_PUBLIC_URL_FOTO: 'http://localhost:4010',
-  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:9099',
-};
 
 function executar(comando, args, env = {}) {
   return new Promise((ok, falha) => {
@@ -24,31 +21,71 @@ function executar(comando, args, env = {}) {
   });
 }
 
+// One build folder per checkout, so two clones never share one.
+const PASTA_BUILD = join(tmpdir(), `tarmox-e2e-web-${createHash('sha256').update(RAIZ).digest('hex').slice(0, 12)}`);
+const PORTAS_BUILD = join(PASTA_BUILD, 'portas-e2e.json');
+
+async function escolherPortas() {
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    if (!existsSync(PORTAS_BUILD)) throw new Error(`E2E_SKIP_BUILD=1, mas não há build de teste em ${PASTA_BUILD}`);
+    const portas = JSON.parse(readFileSync(PORTAS_BUILD, 'utf8'));
+    await assertPortFree(portas.emulador, 'o emulador do Firebase Auth');
+    await assertPortFree(portas.backEnd, 'o back end');
+    await assertPortFree(portas.web, 'o build web');
+    return portas;
+  }
+  const portas = {};
+  for (const nome of ['emulador', 'backEnd', 'web']) {
+    let porta;
+    do porta = await freePort();
+    while (Object.values(portas).includes(porta));
+    portas[nome] = porta;
+  }
+  return portas;
+}
+
 const dados = mkdtempSync(join(tmpdir(), 'tarmox-e2e-'));
 const segredo = randomBytes(32).toString('hex');
 let web;
 let codigo = 1;
 try {
+  const portas = await escolherPortas();
+  const urls = {
+    API: `http://localhost:${portas.backEnd}/api/`,
+    FOTO: `http://localhost:${portas.backEnd}`,
+    EMULADOR: `http://127.0.0.1:${portas.emulador}`,
+    WEB: `http://localhost:${portas.web}`,
+  };
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const build = await executar('npx', ['expo', 'export', '--platform', 'web', '--clear'], AMBIENTE_WEB);
+    rmSync(PASTA_BUILD, { recursive: true, force: true });
+    const build = await executar('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', PASTA_BUILD], {
+      EXPO_PUBLIC_URL_API: urls.API,
+      EXPO_PUBLIC_URL_FOTO: urls.FOTO,
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: urls.EMULADOR,
+    });
     if (build !== 0) throw new Error('web build failed');
+    mkdirSync(PASTA_BUILD, { recursive: true });
+    writeFileSync(PORTAS_BUILD, JSON.stringify(portas));
   }
-  for (const [port, nome] of [
-    [9099, 'the Auth emulator'],
-    [4010, 'the back end'],
-    [8081, 'the web build'],
-  ]) {
-    await assertPortFree(port, nome);
-  }
-  await startAuthEmulator({ port: 9099 });
+  await startAuthEmulator({ port: portas.emulador });
   await startBackend({
-    port: 4010,
-    env: { DATA_DIR: dados, JWT_SECRET: segredo, AUTO_REPLY_MS: '1500', JWT_TTL: '3600' },
+    port: portas.backEnd,
+    env: {
+      DATA_DIR: dados,
+      JWT_SECRET: segredo,
+      AUTO_REPLY_MS: '1500',
+      JWT_TTL: '3600',
+      CORS_ORIGINS: `${urls.WEB},http://127.0.0.1:${portas.web}`,
+    },
   });
-  web = await servirWeb({ port: 8081 });
+  web = await servirWeb({ pasta: PASTA_BUILD, port: portas.web });
   codigo = await executar('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     E2E_JWT_SECRET: segredo,
     E2E_DATA_DIR: dados,
+    E2E_BASE_URL: urls.WEB,
+    E2E_API: urls.API,
+    E2E_FOTO: urls.FOTO,
+    E2E_EMULADOR: urls.EMULADOR,
   });
 } catch (erro) {
   console.error(String(erro?.message ?? erro));

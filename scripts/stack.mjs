@@ -31,6 +31,19 @@ function tentarOuvir(port, host) {
   });
 }
 
+/** A port that is free on loopback right now, chosen by the system. */
+export function freePort() {
+  return new Promise((ok, falha) => {
+    const servidor = createServer();
+    servidor.unref();
+    servidor.once('error', falha);
+    servidor.listen({ port: 0, host: '127.0.0.1', exclusive: true }, () => {
+      const { port } = servidor.address();
+      servidor.close(() => ok(port));
+    });
+  });
+}
+
 /** Throws a clear error naming the port and what needs it when something already listens there. */
 export async function assertPortFree(port, label) {
   for (const host of ['127.0.0.1', '::']) {
