@@ -1,15 +1,22 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 
 import type { Contexto } from './contexto.js';
 import { abrirBanco } from './db.js';
+import { criarIdentidade } from './identidade.js';
+import { criarPendencias } from './pendencias.js';
 import { MSG, Recusa } from './recusa.js';
 import { rotasAuth } from './routes/auth.js';
 import { rotasCidades } from './routes/cidades.js';
+import { rotasFotos } from './routes/fotos.js';
 import { rotasMensagens } from './routes/mensagens.js';
 import { rotasNotificacoes } from './routes/notificacoes.js';
 import { rotasOfertas } from './routes/ofertas.js';
 import { rotasSorteios } from './routes/sorteios.js';
 import { rotasUsuarios } from './routes/usuarios.js';
+import { mensagemValidacao } from './schemas.js';
 import { semear } from './seed.js';
 import { PADRAO, type Settings, segredoJwt, validarFusoHorario } from './settings.js';
 import { criarTokens } from './token.js';
@@ -17,10 +24,8 @@ import { criarTokens } from './token.js';
 /** Photos travel inside JSON bodies as Base64; nothing else comes close to this. */
 export const LIMITE_CORPO = 2 * 1024 * 1024;
 
-const CABECALHOS_PERMITIDOS = 'JWT-Token, Accept, Content-Type';
-
-/** The login itself is the one resource that never looks at a token. */
-const SEM_VERIFICACAO_DE_TOKEN = new Set(['/api/auth/token']);
+/** Answers with a customer's data, token or conversation must not stay in any cache. */
+const SEM_CACHE = ['/api/auth/', '/api/Usuario/', '/api/mensagem/', '/api/sorteioCupom/'];
 
 function caminho(url: string): string {
   const q = url.indexOf('?');
@@ -36,113 +41,144 @@ function tokenEnviado(request: FastifyRequest): string | null {
   return limpo === '' || limpo === 'null' ? null : limpo;
 }
 
-function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply) {
-  if (erro instanceof Recusa) return reply.code(erro.status).send({ message: erro.message });
-
-  const status = erro.statusCode ?? 500;
-  let mensagem: string = MSG.REQUISICAO_INVALIDA;
+function mensagemDoErro(erro: FastifyError): string {
+  if (erro.validation) return mensagemValidacao(erro);
   switch (erro.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      mensagem = MSG.JSON_INVALIDO;
-      break;
+      return MSG.JSON_INVALIDO;
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      mensagem = MSG.CORPO_GRANDE;
-      break;
+      return MSG.CORPO_GRANDE;
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      mensagem = MSG.TIPO_CONTEUDO;
-      break;
+      return MSG.TIPO_CONTEUDO;
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      return MSG.ENDERECO_LONGO;
+    default:
+      return MSG.REQUISICAO_INVALIDA;
   }
-  if (status >= 500) {
-    // Name and code only: an error's text may quote what the client sent.
-    console.error(`erro ${request.method} ${caminho(request.url)}: ${erro.name}${erro.code ? ` ${erro.code}` : ''}`);
+}
+
+// Every refusal, Fastify's own included, leaves as {message} and never quotes what was sent.
+function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply) {
+  if (erro instanceof Recusa) return reply.code(erro.status).send({ message: erro.message });
+  const status = erro.statusCode ?? 500;
+  if (status >= 500 || status < 400) {
+    request.log.error({ err: erro, url: caminho(request.url) }, 'falha ao atender');
     return reply.code(500).send({ message: MSG.ERRO_INTERNO });
   }
-  return reply.code(status).send({ message: mensagem });
+  return reply.code(status).send({ message: mensagemDoErro(erro) });
+}
+
+/** Broken or too slow HTTP, answered before Fastify sees a request. */
+function responderErroDeConexao(erro: NodeJS.ErrnoException, socket: Socket) {
+  if (erro.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, texto, mensagem] =
+    erro.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', MSG.TEMPO_ESGOTADO]
+      : erro.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', MSG.CABECALHOS_GRANDES]
+        : [400, 'Bad Request', MSG.REQUISICAO_INVALIDA];
+  const corpo = JSON.stringify({ message: mensagem });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${texto}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(corpo)}\r\n\r\n${corpo}`,
+    );
+  }
+  socket.destroy();
 }
 
 /** The back end, ready for `listen` or `inject`. Missing settings take the defaults. */
 export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   const settings: Settings = { ...PADRAO, ...opcoes };
   validarFusoHorario(settings.timeZone);
+  const identidade = criarIdentidade(settings);
+  const tokens = criarTokens(segredoJwt(settings), settings.jwtTtl, settings.now);
 
   const db = abrirBanco(settings.dataDir);
   semear(db, settings.now(), settings.timeZone);
 
-  const pendentes = new Set<NodeJS.Timeout>();
-  const ctx: Contexto = {
-    db,
-    settings,
-    tokens: criarTokens(segredoJwt(settings), settings.jwtTtl, settings.now),
-    agendar(ms, tarefa) {
-      const t = setTimeout(() => {
-        pendentes.delete(t);
-        try {
-          tarefa();
-        } catch (erro) {
-          console.error(`tarefa agendada falhou: ${(erro as Error).name}`);
-        }
-      }, ms);
-      pendentes.add(t);
+  const app = Fastify({
+    // Only what says what happened: no query (auth/token carries ids and tokens), no headers,
+    // no body, no error text (it may quote what the client sent).
+    logger: {
+      level: settings.logRequests ? 'info' : 'warn',
+      serializers: {
+        req: (req: { method: string; url: string }) => ({ method: req.method, url: caminho(req.url) }),
+        res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+        err: (err: FastifyError) => ({ type: err.name, message: err.code ?? err.name, stack: '' }),
+      },
     },
-  };
+    disableRequestLogging: !settings.logRequests,
+    bodyLimit: LIMITE_CORPO,
+    routerOptions: { caseSensitive: true },
+    trustProxy: settings.trustProxy,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      // Node takes the shorter of the two as the headers' deadline and checks both only this often.
+      headersTimeout: Math.min(settings.requestTimeoutMs, 10_000),
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.floor(settings.requestTimeoutMs / 2)),
+    },
+    clientErrorHandler: responderErroDeConexao,
+    frameworkErrors: responderErro,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  app.server.maxConnections = settings.maxConnections;
 
-  // Fastify's logger would print addresses with their queries (auth/token carries the Firebase id).
-  const app = Fastify({ logger: false, bodyLimit: LIMITE_CORPO, routerOptions: { caseSensitive: true } });
+  const pendencias = criarPendencias(db, settings);
+  const ctx: Contexto = { db, settings, tokens, identidade, pendencias };
+
   app.decorateRequest('usuarioId', null);
-
-  const origens = new Set(settings.corsOrigins);
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    const origem = request.headers.origin;
-    const permitida = origem !== undefined && origens.has(origem);
-    if (permitida) {
-      reply.header('Access-Control-Allow-Origin', origem);
-      reply.header('Vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS') {
-      if (permitida) {
-        reply.header('Access-Control-Allow-Methods', 'GET, POST');
-        reply.header('Access-Control-Allow-Headers', CABECALHOS_PERMITIDOS);
-        reply.header('Access-Control-Max-Age', '600');
-        return reply.code(204).send();
-      }
-      return reply.code(403).send({ message: 'Origem não permitida.' });
-    }
-  });
-
-  const usuarioExiste = db.prepare('SELECT 1 FROM usuario WHERE id = ?').pluck();
-  app.addHook('onRequest', async (request) => {
-    const rota = caminho(request.url);
-    if (!rota.startsWith('/api/') || SEM_VERIFICACAO_DE_TOKEN.has(rota)) return;
-    const token = tokenEnviado(request);
-    if (token === null) return;
-    // Also on public resources: the app renews an expired token only when it is told so.
-    const id = await ctx.tokens.verificar(token);
-    if (!usuarioExiste.get(id)) throw new Recusa(401, MSG.TOKEN_INVALIDO);
-    request.usuarioId = id;
-  });
-
-  if (settings.logRequests) {
-    app.addHook('onResponse', async (request, reply) => {
-      console.log(`${request.method} ${caminho(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-    });
-  }
-
   app.setErrorHandler(responderErro);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: MSG.NAO_ENCONTRADO }));
 
-  rotasAuth(app, ctx);
-  rotasCidades(app, ctx);
-  rotasUsuarios(app, ctx);
-  rotasMensagens(app, ctx);
-  rotasOfertas(app, ctx);
-  rotasNotificacoes(app, ctx);
-  rotasSorteios(app, ctx);
+  app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['JWT-Token', 'Accept', 'Content-Type'],
+    maxAge: 600,
+  });
+  app.register(rateLimit, {
+    global: true,
+    max: settings.rateApi,
+    timeWindow: 60_000,
+    errorResponseBuilder: () => new Recusa(429, MSG.MUITAS_REQUISICOES),
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
 
+  app.register(
+    async (api) => {
+      const usuarioExiste = db.prepare('SELECT 1 FROM usuario WHERE id = ?').pluck();
+      // After the rate limit (an onRequest hook of each route) and before the body is read.
+      api.addHook('preParsing', async (request) => {
+        if (request.routeOptions.config.semToken) return;
+        const token = tokenEnviado(request);
+        if (token === null) return;
+        // Also on public resources: the app renews an expired token only when it is told so.
+        const id = await tokens.verificar(token);
+        if (!usuarioExiste.get(id)) throw new Recusa(401, MSG.TOKEN_INVALIDO);
+        request.usuarioId = id;
+      });
+      api.addHook('onSend', async (request, reply) => {
+        const rota = request.routeOptions.url ?? '';
+        if (SEM_CACHE.some((prefixo) => rota.startsWith(prefixo))) reply.header('Cache-Control', 'no-store');
+      });
+      for (const rotas of [rotasAuth, rotasCidades, rotasUsuarios, rotasMensagens, rotasOfertas, rotasNotificacoes, rotasSorteios]) {
+        rotas(api, ctx);
+      }
+    },
+    { prefix: '/api' },
+  );
+  app.register(async (fotos) => rotasFotos(fotos, ctx));
+
+  app.addHook('onReady', async () => pendencias.retomar());
   app.addHook('onClose', async () => {
-    for (const t of pendentes) clearTimeout(t);
-    pendentes.clear();
+    pendencias.parar();
     db.close();
   });
 

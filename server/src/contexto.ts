@@ -1,6 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Banco } from './db.js';
+import type { Identidade } from './identidade.js';
+import type { Pendencias } from './pendencias.js';
 import { MSG, Recusa } from './recusa.js';
 import type { Settings } from './settings.js';
 import type { Tokens } from './token.js';
@@ -10,14 +12,18 @@ declare module 'fastify' {
     /** The customer whose valid token came with the request, or null without a token. */
     usuarioId: number | null;
   }
+  interface FastifyContextConfig {
+    /** The login itself never looks at a token. */
+    semToken?: boolean;
+  }
 }
 
 export interface Contexto {
   db: Banco;
   settings: Settings;
   tokens: Tokens;
-  /** Runs a task later; pending tasks are dropped when the server closes. */
-  agendar(ms: number, tarefa: () => void): void;
+  identidade: Identidade;
+  pendencias: Pendencias;
 }
 
 export function exigirCliente(request: FastifyRequest): number {

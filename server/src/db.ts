@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { accessSync, chmodSync, closeSync, constants, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { MEMORIA } from './settings.js';
 
 export type Banco = Database.Database;
 
-const VERSAO_ESQUEMA = 1;
+const VERSAO_ESQUEMA = 2;
 
 const ESQUEMA = `
 CREATE TABLE IF NOT EXISTS cidade (
@@ -78,26 +78,73 @@ CREATE TABLE IF NOT EXISTS mensagem (
   datahora          TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS mensagem_usuario ON mensagem (usuario_id);
+
+-- The store's automatic replies that are still to be sent, so a restart does not lose them.
+CREATE TABLE IF NOT EXISTS resposta_pendente (
+  id                INTEGER PRIMARY KEY AUTOINCREMENT,
+  usuario_id        INTEGER NOT NULL REFERENCES usuario(id),
+  tipo_mensagem_id  INTEGER NOT NULL CHECK (tipo_mensagem_id IN (1, 2, 3)),
+  vence_em          INTEGER NOT NULL
+);
 `;
+
+const ARQUIVOS = ['tarmox.sqlite', 'tarmox.sqlite-wal', 'tarmox.sqlite-shm'];
+
+/** The data folder, created owner-only, or an error that names it and says what is wrong. */
+function prepararPasta(dataDir: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    if (!statSync(dataDir).isDirectory()) throw new Error('it is not a folder');
+    accessSync(dataDir, constants.R_OK | constants.W_OK | constants.X_OK);
+  } catch (erro) {
+    const e = erro as NodeJS.ErrnoException;
+    const causa =
+      e.code === 'EACCES' || e.code === 'EPERM'
+        ? 'permission denied'
+        : e.code === 'ENOTDIR' || e.code === 'EEXIST'
+          ? 'a file is in the way'
+          : e.code === 'EROFS'
+            ? 'read-only file system'
+            : e.message;
+    throw new Error(`cannot use the data folder ${dataDir}: ${causa}`);
+  }
+  // The customers' personal data: owner-only. SQLite gives the WAL and shared-memory files the
+  // database file's mode, so creating that one 0600 covers all three; older files are narrowed.
+  const banco = join(dataDir, ARQUIVOS[0]!);
+  if (!existsSync(banco)) closeSync(openSync(banco, 'a', 0o600));
+  for (const nome of ARQUIVOS) {
+    const arquivo = join(dataDir, nome);
+    if (existsSync(arquivo) && (statSync(arquivo).mode & 0o077) !== 0) chmodSync(arquivo, 0o600);
+  }
+}
 
 /** Opens (or creates) the database in dataDir, or a private in-memory one. */
 export function abrirBanco(dataDir: string): Banco {
   let arquivo = MEMORIA;
   if (dataDir !== MEMORIA) {
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    arquivo = join(dataDir, 'tarmox.sqlite');
+    prepararPasta(dataDir);
+    arquivo = join(dataDir, ARQUIVOS[0]!);
   }
-  const db = new Database(arquivo);
-  if (arquivo !== MEMORIA) db.pragma('journal_mode = WAL');
+  let db: Banco;
+  try {
+    db = new Database(arquivo);
+    // First, so that a second server opening the same file waits instead of failing.
+    db.pragma('busy_timeout = 5000');
+    if (arquivo !== MEMORIA) db.pragma('journal_mode = WAL');
+  } catch (erro) {
+    throw new Error(`cannot open the database ${arquivo}: ${(erro as Error).message}`);
+  }
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
 
   const versao = db.pragma('user_version', { simple: true }) as number;
   if (versao > VERSAO_ESQUEMA) {
     db.close();
     throw new Error(`database ${arquivo} has schema version ${versao}, newer than this back end (${VERSAO_ESQUEMA})`);
   }
-  db.exec(ESQUEMA);
-  db.pragma(`user_version = ${VERSAO_ESQUEMA}`);
+  // One write transaction, so two servers starting on an empty folder take turns.
+  db.transaction(() => {
+    db.exec(ESQUEMA);
+    db.pragma(`user_version = ${VERSAO_ESQUEMA}`);
+  }).immediate();
   return db;
 }

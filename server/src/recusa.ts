@@ -19,6 +19,10 @@ export const MSG = {
   TIPO_CONTEUDO: 'Envie o corpo da requisição como application/json.',
   CORPO_INVALIDO: 'O corpo da requisição deve ser um objeto JSON.',
   NAO_ENCONTRADO: 'Recurso não encontrado.',
+  ENDERECO_LONGO: 'O endereço da requisição é longo demais.',
+  TEMPO_ESGOTADO: 'A requisição demorou demais e foi encerrada.',
+  CABECALHOS_GRANDES: 'Os cabeçalhos da requisição são grandes demais.',
+  MUITAS_REQUISICOES: 'Muitas requisições em pouco tempo. Aguarde um minuto e tente novamente.',
   REQUISICAO_INVALIDA: 'Requisição inválida.',
   ERRO_INTERNO: 'Erro interno do servidor. Tente novamente mais tarde.',
 } as const;

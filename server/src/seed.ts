@@ -24,16 +24,19 @@ function precoNaCidade(produto: Produto, indice: number, cidadeId: number): numb
   return Math.max(centavos, 99);
 }
 
-/** Fills an empty database with the demo content; does nothing when cities exist already. */
+/**
+ * Fills an empty database with the demo content; does nothing when cities exist already. One
+ * write transaction that first looks whether another server has seeded meanwhile.
+ */
 export function semear(db: Banco, agora: Date, fuso: string): void {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM cidade').get() as { n: number };
-  if (n > 0) return;
+  const contar = db.prepare('SELECT COUNT(*) AS n FROM cidade').pluck();
+  if ((contar.get() as number) > 0) return;
 
   const hoje = diaLocal(agora, fuso);
   const momento = horaLocal(agora, fuso);
   const dia = (deslocamento: number, hora: string) => `${somarDias(hoje, deslocamento)}T${hora}`;
 
-  const insCidade = db.prepare('INSERT INTO cidade (id, nome) VALUES (?, ?)');
+  const insCidade = db.prepare('INSERT INTO cidade (id, nome) VALUES (?, ?) ON CONFLICT DO NOTHING');
   const insOferta = db.prepare(
     'INSERT INTO oferta (cidade_id, ordem, descricao, preco, categoria, cor) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -52,6 +55,7 @@ export function semear(db: Banco, agora: Date, fuso: string): void {
   );
 
   db.transaction(() => {
+    if ((contar.get() as number) > 0) return;
     const sorteiosPorCidade = new Map<number, Map<string, number>>();
 
     for (const cidade of CIDADES) {
@@ -115,5 +119,5 @@ export function semear(db: Banco, agora: Date, fuso: string): void {
         insMensagem.run(usuarioId, m.tipoMensagemId, m.tipo, m.texto, dia(-m.diasAtras, m.hora));
       }
     }
-  })();
+  }).immediate();
 }

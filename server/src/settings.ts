@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, openSync, closeSync, fstatSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import type { JWTVerifyGetKey } from 'jose';
 
 export const MEMORIA = ':memory:';
 
@@ -19,9 +21,31 @@ export interface Settings {
   /** The stores' time zone: it decides what "today" is for the daily coupon and the offers' date. */
   timeZone: string;
   logRequests: boolean;
+  /** Firebase project whose ID tokens prove who a customer is. */
+  firebaseProjectId?: string;
+  /** host:port of the Auth emulator; only then are its unsigned ID tokens accepted. */
+  firebaseAuthEmulatorHost?: string;
+  /** 'required': logins and sign-ups must carry a matching ID token; 'legacy': the uid alone. */
+  firebaseIdToken: ModoIdentidade;
+  /** Where Google publishes the keys that sign the project's ID tokens. */
+  firebaseJwksUrl: string;
+  /** Test seam: the signing keys, in place of the published set. */
+  chavesFirebase?: JWTVerifyGetKey;
+  /** Requests per minute and client: logins and sign-ups, and everything else. */
+  rateAuth: number;
+  rateApi: number;
+  /** Fastify's trustProxy: whose address counts as the client's behind a proxy. */
+  trustProxy: boolean | string | ((address: string, hop: number) => boolean);
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
   /** Clock seam for tests. */
   now: () => Date;
 }
+
+export type ModoIdentidade = 'required' | 'legacy';
+
+export const JWKS_GOOGLE = 'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
 
 export const PADRAO: Settings = {
   host: '127.0.0.1',
@@ -32,6 +56,14 @@ export const PADRAO: Settings = {
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   timeZone: 'America/Cuiaba',
   logRequests: false,
+  firebaseIdToken: 'legacy',
+  firebaseJwksUrl: JWKS_GOOGLE,
+  rateAuth: 30,
+  rateApi: 600,
+  trustProxy: false,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1_000,
   now: () => new Date(),
 };
 
@@ -63,10 +95,40 @@ export function validarSegredo(segredo: string): string {
   return segredo;
 }
 
+function texto(env: NodeJS.ProcessEnv, nome: string): string | undefined {
+  const valor = env[nome]?.trim();
+  return valor ? valor : undefined;
+}
+
+/** "true"/"false", a number of proxy hops, or the proxies' addresses (comma-separated). */
+function lerTrustProxy(bruto: string | undefined): Settings['trustProxy'] {
+  if (bruto === undefined || bruto === 'false') return false;
+  if (bruto === 'true') return true;
+  if (/^\d{1,2}$/.test(bruto)) {
+    const saltos = Number(bruto);
+    return (_endereco, salto) => salto < saltos;
+  }
+  return bruto;
+}
+
+function lerModoIdentidade(env: NodeJS.ProcessEnv, projeto: string | undefined): ModoIdentidade {
+  const bruto = texto(env, 'FIREBASE_ID_TOKEN');
+  if (bruto !== undefined && bruto !== 'required' && bruto !== 'legacy') {
+    throw new Error(`FIREBASE_ID_TOKEN must be "required" or "legacy", got "${bruto}"`);
+  }
+  const modo = bruto ?? (projeto ? 'required' : 'legacy');
+  if (modo === 'required' && !projeto) throw new Error('FIREBASE_ID_TOKEN=required needs FIREBASE_PROJECT_ID');
+  if (env.NODE_ENV === 'production' && !projeto && bruto !== 'legacy') {
+    throw new Error('NODE_ENV=production needs FIREBASE_PROJECT_ID (or FIREBASE_ID_TOKEN=legacy, set explicitly)');
+  }
+  return modo;
+}
+
 /** Reads the back end's settings from environment variables. */
 export function lerSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const origens = env.CORS_ORIGINS;
   const segredo = env.JWT_SECRET;
+  const projeto = texto(env, 'FIREBASE_PROJECT_ID');
   return {
     ...PADRAO,
     host: env.HOST?.trim() || PADRAO.host,
@@ -84,7 +146,42 @@ export function lerSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         : PADRAO.corsOrigins,
     timeZone: validarFusoHorario(env.TIME_ZONE?.trim() || PADRAO.timeZone),
     logRequests: env.LOG_REQUESTS === '1' || env.LOG_REQUESTS === 'true',
+    firebaseProjectId: projeto,
+    firebaseAuthEmulatorHost: texto(env, 'FIREBASE_AUTH_EMULATOR_HOST'),
+    firebaseIdToken: lerModoIdentidade(env, projeto),
+    firebaseJwksUrl: texto(env, 'FIREBASE_JWKS_URL') ?? PADRAO.firebaseJwksUrl,
+    rateAuth: inteiro(env, 'RATE_AUTH', PADRAO.rateAuth, 1, 1_000_000_000),
+    rateApi: inteiro(env, 'RATE_API', PADRAO.rateApi, 1, 1_000_000_000),
+    trustProxy: lerTrustProxy(texto(env, 'TRUST_PROXY')),
+    requestTimeoutMs: inteiro(env, 'REQUEST_TIMEOUT_MS', PADRAO.requestTimeoutMs, 1000, 3_600_000),
+    keepAliveTimeoutMs: inteiro(env, 'KEEP_ALIVE_TIMEOUT_MS', PADRAO.keepAliveTimeoutMs, 100, 3_600_000),
+    maxConnections: inteiro(env, 'MAX_CONNECTIONS', PADRAO.maxConnections, 1, 1_000_000),
   };
+}
+
+const ARQUIVO_CHAVE = 'jwt-secret';
+
+/** The key file's text; refused when other users may read or change it. */
+function lerChaveGuardada(arquivo: string): string | null {
+  let fd: number;
+  try {
+    fd = openSync(arquivo, 'r');
+  } catch (erro) {
+    if ((erro as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw new Error(`cannot read the key file ${arquivo}: ${(erro as Error).message}`);
+  }
+  try {
+    const modo = fstatSync(fd).mode & 0o777;
+    if ((modo & 0o077) !== 0) {
+      throw new Error(
+        `the key file ${arquivo} has mode 0${modo.toString(8)}: other users may read it. ` +
+          `Make it owner-only (chmod 600 ${arquivo}) or delete it to have a new key generated.`,
+      );
+    }
+    return readFileSync(fd, 'utf8').trim();
+  } finally {
+    closeSync(fd);
+  }
 }
 
 /**
@@ -96,21 +193,23 @@ export function segredoJwt(settings: Pick<Settings, 'jwtSecret' | 'dataDir'>): s
   if (settings.dataDir === MEMORIA) return randomBytes(48).toString('base64url');
 
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-  const arquivo = join(settings.dataDir, 'jwt-secret');
-  try {
-    const guardado = readFileSync(arquivo, 'utf8').trim();
-    if (guardado) return validarSegredo(guardado);
-  } catch (erro) {
-    if ((erro as NodeJS.ErrnoException).code !== 'ENOENT') throw erro;
-  }
+  const arquivo = join(settings.dataDir, ARQUIVO_CHAVE);
+  const guardado = lerChaveGuardada(arquivo);
+  if (guardado) return validarSegredo(guardado);
+  if (guardado === '') throw new Error(`the key file ${arquivo} is empty: delete it to have a new key generated`);
+
+  // Written whole under a private name, then linked into place: a second server starting at the
+  // same moment sees either no key file or the complete key, never a half-written one.
   const novo = randomBytes(48).toString('base64url');
+  const temporario = `${arquivo}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
+  writeFileSync(temporario, novo + '\n', { mode: 0o600, flag: 'wx' });
   try {
-    // 'wx': two processes starting together must not overwrite each other's key.
-    writeFileSync(arquivo, novo + '\n', { mode: 0o600, flag: 'wx' });
+    linkSync(temporario, arquivo);
+    return novo;
   } catch (erro) {
     if ((erro as NodeJS.ErrnoException).code !== 'EEXIST') throw erro;
-    return validarSegredo(readFileSync(arquivo, 'utf8').trim());
+    return validarSegredo(lerChaveGuardada(arquivo) ?? '');
+  } finally {
+    unlinkSync(temporario);
   }
-  chmodSync(arquivo, 0o600);
-  return novo;
 }

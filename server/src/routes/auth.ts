@@ -1,19 +1,49 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Contexto } from '../contexto.js';
+import { MSG, Recusa } from '../recusa.js';
+import { CAMPOS, USUARIO, objeto } from '../schemas.js';
 import { consultasUsuario, paraUsuario } from '../usuario.js';
+
+// The app reads this answer whatever its status and knows a refusal only by `error`.
+function recusarLogin(erro: FastifyError | Recusa, _request: FastifyRequest, reply: FastifyReply) {
+  const status = erro instanceof Recusa ? erro.status : (erro.statusCode ?? 500);
+  const texto = erro instanceof Recusa ? erro.message : status >= 500 ? MSG.ERRO_INTERNO : MSG.REQUISICAO_INVALIDA;
+  return reply.code(status >= 400 ? status : 500).send({ error: texto, message: texto });
+}
 
 export function rotasAuth(app: FastifyInstance, ctx: Contexto): void {
   const usuarios = consultasUsuario(ctx.db);
 
-  // The wire contract identifies the customer by the Firebase user id alone; mail and pass stay empty.
-  app.get('/api/auth/token', async (request) => {
-    const uid = (request.query as Record<string, unknown>).tokenFireBase;
-    if (typeof uid !== 'string' || uid.trim() === '') {
-      return { error: 'Informe o usuário do Firebase.' };
-    }
-    const linha = usuarios.porFirebase(uid);
-    if (!linha) return { error: 'Usuário não encontrado.' };
-    return { user: paraUsuario(linha), 'jwt-token': await ctx.tokens.emitir(linha.id) };
-  });
+  // The wire contract identifies the customer by the Firebase user id; mail and pass stay empty.
+  // Where identity is required, the Firebase ID token must belong to that id.
+  app.get(
+    '/auth/token',
+    {
+      config: { semToken: true, rateLimit: { max: ctx.settings.rateAuth, timeWindow: 60_000 } },
+      schema: {
+        querystring: objeto([], {
+          mail: CAMPOS.email,
+          pass: { type: 'string', maxLength: 256 },
+          tokenFireBase: CAMPOS.tokenFireBase,
+          idToken: CAMPOS.idToken,
+        }),
+        response: {
+          200: {
+            type: 'object',
+            properties: { error: { type: 'string' }, user: USUARIO, 'jwt-token': { type: 'string' } },
+          },
+        },
+      },
+      errorHandler: recusarLogin,
+    },
+    async (request) => {
+      const { tokenFireBase: uid, idToken } = request.query as { tokenFireBase?: string; idToken?: string };
+      if (uid === undefined || uid.trim() === '') return { error: 'Informe o usuário do Firebase.' };
+      await ctx.identidade.confirmar(idToken, uid);
+      const linha = usuarios.porFirebase(uid);
+      if (!linha) return { error: 'Usuário não encontrado.' };
+      return { user: paraUsuario(linha), 'jwt-token': await ctx.tokens.emitir(linha.id) };
+    },
+  );
 }

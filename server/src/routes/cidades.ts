@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Contexto } from '../contexto.js';
+import { lista } from '../schemas.js';
+
+const CIDADES = {
+  type: 'object',
+  properties: {
+    status: { type: 'integer' },
+    result: lista({ type: 'object', properties: { id: { type: 'integer' }, nome: { type: 'string' } } }),
+  },
+} as const;
 
 export function rotasCidades(app: FastifyInstance, ctx: Contexto): void {
   const listar = ctx.db.prepare('SELECT id, nome FROM cidade ORDER BY id');
-  app.get('/api/cidade/listar', async () => ({ status: 200, result: listar.all() }));
+  app.get('/cidade/listar', { schema: { response: { 200: CIDADES } } }, async () => ({ status: 200, result: listar.all() }));
 }

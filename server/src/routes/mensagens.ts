@@ -1,12 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
 import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
-import { RESPOSTAS_AUTOMATICAS } from '../dados.js';
-import { corpoObjeto, lerId, lerParametro, lerTexto } from '../entrada.js';
+import { lerId, lerParametro, lerTexto, type Objeto } from '../entrada.js';
 import { Recusa } from '../recusa.js';
+import { CAMPOS, lista, objeto } from '../schemas.js';
 import { horaLocal } from '../tempo.js';
 
-const TEXTO_MAX = 2000;
+const CONVERSA = lista({
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    tipoMensagemId: { type: 'integer' },
+    tipo: { type: 'string' },
+    texto: { type: 'string' },
+    datahora: { type: 'string' },
+  },
+});
 
 export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
   const conversa = ctx.db.prepare(
@@ -14,32 +23,47 @@ export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
      FROM mensagem WHERE usuario_id = ? ORDER BY id`,
   );
   const inserir = ctx.db.prepare(
-    'INSERT INTO mensagem (usuario_id, tipo_mensagem_id, tipo, texto, datahora) VALUES (?, ?, ?, ?, ?)',
+    "INSERT INTO mensagem (usuario_id, tipo_mensagem_id, tipo, texto, datahora) VALUES (?, ?, 'Pergunta', ?, ?)",
   );
-  const agora = () => horaLocal(ctx.settings.now(), ctx.settings.timeZone);
-
-  app.get('/api/mensagem/mensagem', async (request) => {
-    exigirCliente(request);
-    const userId = exigirDono(request, lerId(lerParametro(request.query, 'userId', 'o cliente'), 'o cliente'));
-    return conversa.all(userId);
+  // The question and its pending reply are stored together or not at all.
+  const gravar = ctx.db.transaction((usuarioId: number, assunto: 1 | 2 | 3, texto: string, datahora: string) => {
+    const id = Number(inserir.run(usuarioId, assunto, texto, datahora).lastInsertRowid);
+    return { id, pendente: ctx.pendencias.guardar(usuarioId, assunto) };
   });
 
-  app.post('/api/mensagem/Criar', async (request) => {
-    exigirCliente(request);
-    const corpo = corpoObjeto(request.body);
-    const usuarioId = exigirDono(request, lerId(corpo.usuarioId, 'o cliente'));
-    // Kept exactly as typed: the app does not trim it either.
-    const texto = lerTexto(corpo, 'texto', { campo: 'a mensagem', max: TEXTO_MAX, obrigatorio: true });
-    const assunto = lerId(corpo.tipoMensagemId, 'o assunto');
-    if (assunto !== 1 && assunto !== 2 && assunto !== 3) throw new Recusa(400, 'Assunto inválido.');
+  app.get(
+    '/mensagem/mensagem',
+    { schema: { querystring: objeto(['userId'], { userId: CAMPOS.idQuery }), response: { 200: CONVERSA } } },
+    async (request) => {
+      exigirCliente(request);
+      return conversa.all(exigirDono(request, lerId(lerParametro(request.query, 'userId', 'o cliente'), 'o cliente')));
+    },
+  );
 
-    const datahora = agora();
-    const id = Number(inserir.run(usuarioId, assunto, 'Pergunta', texto, datahora).lastInsertRowid);
-    if (ctx.settings.autoReplyMs > 0) {
-      ctx.agendar(ctx.settings.autoReplyMs, () => {
-        inserir.run(usuarioId, assunto, 'Resposta', RESPOSTAS_AUTOMATICAS[assunto], agora());
-      });
-    }
-    return { status: 200, result: { id, tipoMensagemId: assunto, tipo: 'Pergunta', texto, datahora } };
-  });
+  app.post(
+    '/mensagem/Criar',
+    {
+      schema: {
+        body: objeto(['texto', 'usuarioId', 'tipoMensagemId'], {
+          texto: CAMPOS.texto,
+          usuarioId: CAMPOS.usuarioId,
+          tipoMensagemId: CAMPOS.tipoMensagemId,
+        }),
+      },
+    },
+    async (request) => {
+      exigirCliente(request);
+      const corpo = request.body as Objeto;
+      const usuarioId = exigirDono(request, lerId(corpo.usuarioId, 'o cliente'));
+      // Kept exactly as typed: the app does not trim it either.
+      const texto = lerTexto(corpo, 'texto', { campo: 'a mensagem', max: CAMPOS.texto.maxLength, obrigatorio: true });
+      const assunto = lerId(corpo.tipoMensagemId, 'o assunto');
+      if (assunto !== 1 && assunto !== 2 && assunto !== 3) throw new Recusa(400, 'Assunto inválido.');
+
+      const datahora = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
+      const { id, pendente } = gravar(usuarioId, assunto, texto, datahora);
+      if (pendente !== null) ctx.pendencias.agendar(pendente);
+      return { status: 200, result: { id, tipoMensagemId: assunto, tipo: 'Pergunta', texto, datahora } };
+    },
+  );
 }

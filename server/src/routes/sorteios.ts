@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
 import type { ModeloSorteio } from '../dados.js';
 import { desenharSorteio } from '../desenhos.js';
-import { corpoObjeto, lerId, lerParametro } from '../entrada.js';
+import { lerId, lerParametro, type Objeto } from '../entrada.js';
 import { Recusa } from '../recusa.js';
+import { CAMPOS, lista, objeto } from '../schemas.js';
 import { horaLocal } from '../tempo.js';
 import { idCidade } from './notificacoes.js';
 
@@ -26,6 +27,26 @@ interface LinhaSorteio {
 
 const CONVIDADO = -1;
 
+const texto = { type: 'string' } as const;
+const inteiro = { type: 'integer' } as const;
+const SORTEIOS = lista({
+  type: 'object',
+  properties: {
+    id: inteiro,
+    titulo: texto,
+    imagem: inteiro,
+    encerrado: { type: 'boolean' },
+    idusuario: inteiro,
+    qtdcuponsusuario: inteiro,
+    cupomdiario: inteiro,
+    cidadenome: texto,
+    datahorainicio: texto,
+    datahoratermino: texto,
+    dataSorteio: texto,
+    observacao: texto,
+  },
+});
+
 export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
   // usuario_id = -1 matches no coupon, so a guest sees every raffle with no coupons.
   const daCidade = ctx.db.prepare(
@@ -43,7 +64,15 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
   const imagens = new Map<Premio, Buffer>();
   const agora = () => horaLocal(ctx.settings.now(), ctx.settings.timeZone);
 
-  app.get('/api/sorteio/sorteioCidade', async (request) => {
+  app.get(
+    '/sorteio/sorteioCidade',
+    {
+      schema: {
+        querystring: objeto(['id', 'usuarioid'], { id: CAMPOS.idQuery, usuarioid: CAMPOS.idQuery }),
+        response: { 200: SORTEIOS },
+      },
+    },
+    async (request) => {
     const cidadeTexto = lerParametro(request.query, 'id', 'a cidade');
     const usuario = lerId(lerParametro(request.query, 'usuarioid', 'o cliente'), 'o cliente');
     if (usuario !== CONVIDADO) exigirDono(request, usuario);
@@ -66,11 +95,15 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
       ...(s.data_sorteio ? { dataSorteio: s.data_sorteio } : {}),
       observacao: s.observacao,
     }));
-  });
+    },
+  );
 
-  app.post('/api/sorteioCupom/gravar', async (request) => {
+  app.post(
+    '/sorteioCupom/gravar',
+    { schema: { body: objeto(['usuario', 'sorteio'], { usuario: CAMPOS.usuario, sorteio: CAMPOS.sorteio }) } },
+    async (request) => {
     exigirCliente(request);
-    const corpo = corpoObjeto(request.body);
+    const corpo = request.body as Objeto;
     const usuario = exigirDono(request, lerId(corpo.usuario, 'o cliente'));
     const sorteioId = lerId(corpo.sorteio, 'o sorteio');
     const sorteio = umSorteio.get(sorteioId) as Pick<LinhaSorteio, 'inicio' | 'termino' | 'fechado'> | undefined;
@@ -84,9 +117,13 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
       throw new Recusa(409, 'Você já coletou o cupom de hoje neste sorteio.');
     }
     return { status: 200 };
-  });
+    },
+  );
 
-  app.get('/api/sorteio/sorteioImagem', async (request, reply) => {
+  app.get(
+    '/sorteio/sorteioImagem',
+    { schema: { querystring: objeto(['sorteioId'], { sorteioId: CAMPOS.idQuery }) } },
+    async (request, reply) => {
     const id = lerId(lerParametro(request.query, 'sorteioId', 'o sorteio'), 'o sorteio');
     const sorteio = umSorteio.get(id) as Pick<LinhaSorteio, 'imagem'> | undefined;
     if (!sorteio?.imagem) throw new Recusa(404, 'Este sorteio não tem imagem.');
@@ -96,5 +133,6 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
       imagens.set(sorteio.imagem, png);
     }
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
-  });
+    },
+  );
 }

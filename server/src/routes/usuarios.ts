@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { SqliteError } from 'better-sqlite3';
 
 import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
-import { corpoObjeto, lerCpf, lerFoto, lerId, lerSexo, lerTexto } from '../entrada.js';
+import { lerCpf, lerFoto, lerId, lerSexo, lerTexto, type Objeto } from '../entrada.js';
 import { Recusa } from '../recusa.js';
+import { CAMPOS, objeto } from '../schemas.js';
 import { horaLocal } from '../tempo.js';
 import { consultasUsuario, paraUsuario } from '../usuario.js';
 
@@ -21,8 +22,20 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
   );
   const alterar = ctx.db.prepare('UPDATE usuario SET nome = ?, telefone = ?, sexo = ?, cpf = ?, foto = ? WHERE id = ?');
 
-  app.post('/api/Usuario/Criar', async (request) => {
-    const corpo = corpoObjeto(request.body);
+  const c = CAMPOS;
+  const novo = objeto(['nome', 'email', 'sexo', 'telefone', 'cpf', 'cidadeId', 'foto', 'tokenFireBase'], {
+    ...{ nome: c.nome, email: c.email, sexo: c.sexo, telefone: c.telefone, cpf: c.cpf, cidadeId: c.cidadeId },
+    ...{ foto: c.foto, tokenFireBase: c.tokenFireBase, idToken: c.idToken },
+  });
+  const alterado = objeto(['id', 'nome', 'telefone', 'sexo', 'cpf', 'foto'], {
+    ...{ id: c.id, nome: c.nome, email: c.email, telefone: c.telefone, sexo: c.sexo, cpf: c.cpf, foto: c.foto },
+  });
+
+  app.post(
+    '/Usuario/Criar',
+    { config: { rateLimit: { max: ctx.settings.rateAuth, timeWindow: 60_000 } }, schema: { body: novo } },
+    async (request) => {
+    const corpo = request.body as Objeto;
     const nome = lerTexto(corpo, 'nome', { campo: 'o nome', max: 120, obrigatorio: true }).trim();
     const email = lerTexto(corpo, 'email', { campo: 'o e-mail', max: 254, obrigatorio: true }).trim();
     const sexo = lerSexo(corpo);
@@ -33,6 +46,8 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
     const foto = lerFoto(corpo);
     const uid = lerTexto(corpo, 'tokenFireBase', { campo: 'o usuário do Firebase', max: 128, obrigatorio: true }).trim();
     // `admin` is never taken from the client: every customer the app creates is an ordinary one.
+    // Nobody may claim a Firebase id that is not theirs before its owner signs up.
+    await ctx.identidade.confirmar(corpo.idToken, uid);
 
     if (jaExiste.get(email, uid)) return JA_CADASTRADO;
     let id: number;
@@ -44,11 +59,12 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
       throw erro;
     }
     return { status: 200, result: paraUsuario(usuarios.porId(id)!) };
-  });
+    },
+  );
 
-  app.post('/api/Usuario/update', async (request) => {
+  app.post('/Usuario/update', { schema: { body: alterado } }, async (request) => {
     exigirCliente(request);
-    const corpo = corpoObjeto(request.body);
+    const corpo = request.body as Objeto;
     const id = exigirDono(request, lerId(corpo.id, 'o cliente'));
     const nome = lerTexto(corpo, 'nome', { campo: 'o nome', max: 120, obrigatorio: true }).trim();
     const telefone = lerTexto(corpo, 'telefone', { campo: 'o telefone', max: 20 });

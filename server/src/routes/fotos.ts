@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Contexto } from '../contexto.js';
+import type { Categoria } from '../dados.js';
+import { desenharProduto } from '../desenhos.js';
+import { Recusa } from '../recusa.js';
+
+/** The offers' pictures, at `URL_FOTO` + `fotoUrl`: drawn once per product and kept. */
+export function rotasFotos(app: FastifyInstance, ctx: Contexto): void {
+  const produto = ctx.db.prepare('SELECT descricao, categoria, cor FROM oferta WHERE id = ?');
+  const fotos = new Map<number, Buffer>();
+
+  app.get('/fotos/:arquivo', async (request, reply) => {
+    const { arquivo } = request.params as { arquivo: string };
+    const achado = /^(\d{1,9})\.png$/.exec(arquivo);
+    if (!achado) throw new Recusa(404, 'Foto não encontrada.');
+    const id = Number(achado[1]);
+    let png = fotos.get(id);
+    if (!png) {
+      const linha = produto.get(id) as { descricao: string; categoria: Categoria; cor: string | null } | undefined;
+      if (!linha) throw new Recusa(404, 'Foto não encontrada.');
+      png = desenharProduto(linha.descricao, linha.categoria, linha.cor);
+      fotos.set(id, png);
+    }
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+  });
+}
