@@ -1,7 +1,18 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { join } from 'node:path';
 
-import { API, CHAVE, EMULADOR, esperarAlerta, lerArmazenamento, loginNoBackEnd, responderAlerta, semearArmazenamento } from './util';
+import {
+  API,
+  CHAVE,
+  EMULADOR,
+  esperarAlerta,
+  idTokenDoEmulador,
+  lerArmazenamento,
+  loginNoBackEnd,
+  responderAlerta,
+  semearArmazenamento,
+  tokenVencido,
+} from './util';
 
 const PROJETO = `${EMULADOR}/emulator/v1/projects/demo-tarmox`;
 const CONTAS = `${EMULADOR}/identitytoolkit.googleapis.com/v1`;
@@ -78,6 +89,7 @@ async function criarClienteNoBackEnd(nome: string): Promise<string> {
       cidadeId: '3',
       foto: '',
       tokenFireBase: uid,
+      idToken: await idTokenDoEmulador(uid),
     }),
   });
   expect(((await r.json()) as { status: number }).status).toBe(200);
@@ -191,7 +203,10 @@ test('sign-up, the unconfirmed-address alert, confirmation and login to the home
   const criacao = pedidos.find((r) => r.url() === `${API}Usuario/Criar`);
   expect(criacao).toBeDefined();
   const corpo = JSON.parse(criacao!.postData() ?? '{}') as Record<string, unknown>;
-  expect(Object.keys(corpo)).toEqual(['nome', 'email', 'sexo', 'telefone', 'cpf', 'admin', 'cidadeId', 'foto', 'tokenFireBase']);
+  expect(Object.keys(corpo)).toEqual([
+    ...['nome', 'email', 'sexo', 'telefone', 'cpf', 'admin', 'cidadeId', 'foto', 'tokenFireBase', 'idToken'],
+  ]);
+  expect(typeof corpo.idToken).toBe('string');
   expect(corpo).toMatchObject({ nome: 'Ana Clara Lima', email, sexo: 'F', cpf: '52998224725', admin: false, cidadeId: '2' });
   expect(corpo.telefone).toMatch(/\d{2}\D+9\d{4}\D?\d{4}/);
   expect(String(corpo.foto)).toMatch(/^data:image\/png;base64,\/9j\//);
@@ -224,6 +239,16 @@ test('sign-up, the unconfirmed-address alert, confirmation and login to the home
   // The password went to Firebase only.
   for (const r of pedidos) expect(`${r.url()} ${r.postData() ?? ''}`).not.toContain(senha);
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(senha);
+
+  // After a reload, an expired token is renewed with a fresh ID token of the session Firebase keeps.
+  const vencido = await tokenVencido(usuario.id);
+  await page.evaluate(([chave, valor]) => localStorage.setItem(chave, valor), [CHAVE.TOKEN, vencido]);
+  await page.reload();
+  await page.getByTestId('tile-oferta').click();
+  await expect(page.getByText('Ofertas para a cidade de Nova Olímpia', { exact: false })).toBeVisible();
+  const renovacao = pedidos.find((r) => r.url().startsWith(`${API}auth/token?`) && r.url().includes('&idToken='));
+  expect(new URL(renovacao!.url()).searchParams.get('tokenFireBase')).toBe(usuario.tokenFireBase);
+  await expect.poll(() => lerArmazenamento(page, CHAVE.TOKEN)).not.toBe(vencido);
 });
 
 test('"Cadastrar" keeps what was typed for the next opening; "Voltar" lets the loading screen decide', async ({

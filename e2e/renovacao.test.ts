@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { SignJWT } from 'jose';
-
-import { API, CHAVE, lerArmazenamento, loginNoBackEnd, semearArmazenamento } from './util';
+import { API, CHAVE, lerArmazenamento, loginNoBackEnd, semearArmazenamento, tokenVencido } from './util';
 
 /** Every request the app sends to the back end, with its token header and answer status. */
 function registrarApi(page: import('@playwright/test').Page) {
@@ -24,29 +22,24 @@ test('a guest in Campo Novo do Parecis gets the offers of city 3 from the back e
   await expect(page.locator('[data-testid^="oferta-"]').first()).toBeVisible();
 });
 
-test('an expired token is renewed once and the refused request repeated with the new one', async ({ page }) => {
-  const segredo = process.env.E2E_JWT_SECRET;
-  test.skip(!segredo, 'needs the back end key of the test run');
+// The renewal that works, with the Firebase session of an e-mail login, is in contas.test.ts.
+test('without a Firebase session on the device the renewal is refused and the request fails after one repetition', async ({
+  page,
+}) => {
   const { user } = await loginNoBackEnd('demo-uid-maria');
-  const agora = Math.floor(Date.now() / 1000);
-  const vencido = await new SignJWT({})
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setSubject(String(user.id))
-    .setIssuedAt(agora - 7200)
-    .setExpirationTime(agora - 3600)
-    .sign(new TextEncoder().encode(segredo));
+  const vencido = await tokenVencido(user.id);
   await semearArmazenamento(page, { [CHAVE.USUARIOSENHA]: JSON.stringify(user), [CHAVE.TOKEN]: vencido });
   const pedidos = registrarApi(page);
 
   await page.goto('/');
   await page.getByTestId('tile-oferta').click();
-  await expect(page.getByText('Ofertas para a cidade de Nova Olímpia', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('alerta')).toBeVisible();
 
-  const novo = await lerArmazenamento(page, CHAVE.TOKEN);
-  expect(novo).not.toBe(vencido);
+  // The user id alone no longer buys a session: the keys stay as they were.
+  expect(await lerArmazenamento(page, CHAVE.TOKEN)).toBe(vencido);
   expect(pedidos).toEqual([
     { caminho: `promocao/ultima2?cidadeId=${String(user.cidadeId)}`, token: vencido, status: 401 },
-    { caminho: 'auth/token?mail=&pass=&tokenFireBase=demo-uid-maria', token: undefined, status: 200 },
-    { caminho: `promocao/ultima2?cidadeId=${String(user.cidadeId)}`, token: novo, status: 200 },
+    { caminho: 'auth/token?mail=&pass=&tokenFireBase=demo-uid-maria', token: undefined, status: 401 },
+    { caminho: `promocao/ultima2?cidadeId=${String(user.cidadeId)}`, token: vencido, status: 401 },
   ]);
 });

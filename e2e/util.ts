@@ -1,5 +1,6 @@
 // Shared steps of the browser tests.
 import { expect, type Page } from '@playwright/test';
+import { SignJWT } from 'jose';
 
 /** The test stack's addresses; scripts/e2e.mjs picks free ports and passes them here. */
 export const API = process.env.E2E_API ?? 'http://localhost:4010/api/';
@@ -27,9 +28,51 @@ export async function lerArmazenamento(page: Page, chave: string): Promise<strin
   return page.evaluate((k) => localStorage.getItem(k), chave);
 }
 
+const b64 = (valor: unknown) => Buffer.from(JSON.stringify(valor)).toString('base64url');
+
+/**
+ * A Firebase ID token for `uid`, from the Auth emulator: it takes unsigned custom tokens, and
+ * creates the user on the first sign-in.
+ */
+export async function idTokenDoEmulador(uid: string): Promise<string> {
+  const agora = Math.floor(Date.now() / 1000);
+  const personalizado = `${b64({ alg: 'none', typ: 'JWT' })}.${b64({
+    aud: 'https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit',
+    iss: 'e2e@demo-tarmox.iam.gserviceaccount.com',
+    sub: 'e2e@demo-tarmox.iam.gserviceaccount.com',
+    iat: agora,
+    exp: agora + 3600,
+    uid,
+  })}.`;
+  const r = await fetch(`${EMULADOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: personalizado, returnSecureToken: true }),
+  });
+  const { idToken } = (await r.json()) as { idToken?: string };
+  if (!idToken) throw new Error(`the Auth emulator gave no ID token for ${uid}`);
+  return idToken;
+}
+
+/** A back-end token of the customer `id` that expired an hour ago, signed with the run's key. */
+export async function tokenVencido(id: unknown): Promise<string> {
+  const segredo = process.env.E2E_JWT_SECRET;
+  if (!segredo) throw new Error('needs the back end key of the test run (E2E_JWT_SECRET)');
+  const agora = Math.floor(Date.now() / 1000);
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject(String(id))
+    .setIssuedAt(agora - 7200)
+    .setExpirationTime(agora - 3600)
+    .sign(new TextEncoder().encode(segredo));
+}
+
 /** Logs a customer in at the back end, as the login screen would, and returns what it stores. */
 export async function loginNoBackEnd(tokenFireBase: string): Promise<{ user: Record<string, unknown>; token: string }> {
-  const resposta = await fetch(`${API}auth/token?mail=&pass=&tokenFireBase=${encodeURIComponent(tokenFireBase)}`);
+  const idToken = await idTokenDoEmulador(tokenFireBase);
+  const resposta = await fetch(
+    `${API}auth/token?mail=&pass=&tokenFireBase=${encodeURIComponent(tokenFireBase)}&idToken=${encodeURIComponent(idToken)}`,
+  );
   const corpo = (await resposta.json()) as { user?: Record<string, unknown>; 'jwt-token'?: string; error?: unknown };
   if (!corpo.user || !corpo['jwt-token']) throw new Error(`back end refused login for ${tokenFireBase}`);
   return { user: corpo.user, token: corpo['jwt-token'] };

@@ -76,6 +76,13 @@ try {
       AUTO_REPLY_MS: '1500',
       JWT_TTL: '3600',
       CORS_ORIGINS: `${urls.WEB},http://127.0.0.1:${portas.web}`,
+      // Identity verified as in production, against the emulator's unsigned ID tokens.
+      FIREBASE_ID_TOKEN: 'required',
+      FIREBASE_PROJECT_ID: 'demo-tarmox',
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${portas.emulador}`,
+      // Every test signs up and logs in from this one address, far more than a customer would.
+      RATE_AUTH: '100000',
+      RATE_API: '1000000',
     },
   });
   web = await servirWeb({ pasta: PASTA_BUILD, port: portas.web });

@@ -52,7 +52,11 @@ async function principal() {
   const [emulador, backEnd] = await Promise.all([
     // Of the emulator's output, only the confirmation and password-reset links a person must open.
     startAuthEmulator({ mostrar: (linha) => linha.includes('/emulator/action?') }),
-    startBackend({ mostrar: true }),
+    startBackend({
+      mostrar: true,
+      // Logins and sign-ups must prove the Firebase identity, as in production.
+      env: { FIREBASE_ID_TOKEN: 'required', FIREBASE_PROJECT_ID: 'demo-tarmox', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+    }),
   ]);
   console.log(`Emulador (127.0.0.1:9099) e back end (127.0.0.1:4010) prontos em ${segundos(inicio)} s.`);
 

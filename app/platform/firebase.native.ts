@@ -8,4 +8,6 @@ export {
   enviarEmailConfirmacao,
   enviarEmailRedefinicao,
   prepararFirebase,
+  sairDoFirebase,
+  tokenIdentidade,
 } from './firebaseNucleo';

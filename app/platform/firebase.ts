@@ -40,6 +40,14 @@ export async function enviarEmailRedefinicao(email: string): Promise<void> {
   return (await nucleo()).enviarEmailRedefinicao(email);
 }
 
+export async function tokenIdentidade(uid: string): Promise<string | null> {
+  return (await nucleo()).tokenIdentidade(uid);
+}
+
+export async function sairDoFirebase(): Promise<void> {
+  return (await nucleo()).sairDoFirebase();
+}
+
 /** Starts the download early, when a screen that signs in opens. */
 export async function prepararFirebase(): Promise<void> {
   return (await nucleo()).prepararFirebase();

@@ -1,22 +1,24 @@
-// Firebase Authentication through the JS SDK. The session lives in memory only:
-// the app keeps its own back-end token, so no Firebase refresh token is stored.
+// Firebase Authentication through the JS SDK. The session is kept on the device (the OS
+// keystore on phones, IndexedDB on the web): the back end renews its token only against a fresh
+// Firebase ID token, which a session held in memory would lose at every restart.
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import {
   FacebookAuthProvider,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
-  inMemoryPersistence,
   initializeAuth,
   sendEmailVerification,
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
+  signOut,
   type Auth,
   type User,
   type UserCredential,
 } from 'firebase/auth';
 
 import { FIREBASE_AUTH_EMULATOR, FIREBASE_CONFIG } from '../config/configuracao';
+import { persistenciaFirebase } from './firebasePersistencia';
 import type { ContaFirebase, ResultadoFirebase } from './firebaseTipos';
 
 let instancia: Auth | undefined;
@@ -24,7 +26,7 @@ let instancia: Auth | undefined;
 function autenticacao(): Auth {
   if (instancia) return instancia;
   const app = getApps().length > 0 ? getApp() : initializeApp(FIREBASE_CONFIG);
-  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  const auth = initializeAuth(app, { persistence: persistenciaFirebase() });
   if (FIREBASE_AUTH_EMULATOR !== '') connectAuthEmulator(auth, FIREBASE_AUTH_EMULATOR, { disableWarnings: true });
   instancia = auth;
   return auth;
@@ -58,4 +60,20 @@ export function enviarEmailRedefinicao(email: string): Promise<void> {
 
 export async function prepararFirebase(): Promise<void> {
   autenticacao();
+}
+
+/**
+ * A fresh ID token of the signed-in Firebase user, proof for the back end that the customer
+ * owns `uid`; null when no session of that user is kept.
+ */
+export async function tokenIdentidade(uid: string): Promise<string | null> {
+  const auth = autenticacao();
+  await auth.authStateReady();
+  const usuario = auth.currentUser;
+  if (!usuario || uid === '' || usuario.uid !== uid) return null;
+  return usuario.getIdToken();
+}
+
+export async function sairDoFirebase(): Promise<void> {
+  await signOut(autenticacao());
 }

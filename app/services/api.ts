@@ -2,6 +2,7 @@
 // from the store; an expired token is renewed once and the request repeated.
 import { CHAVES, type UsuarioOff } from '../config/constantes';
 import { TEMPO_LIMITE_REQUISICAO_MS, URL_API } from '../config/configuracao';
+import { tokenIdentidade } from '../platform/firebase';
 import { lerRegistro, type RespostaLogin, type Usuario } from './registros';
 import { storageBuscar, storageGravar, storageRemover } from './storage';
 
@@ -92,11 +93,25 @@ export function POSTApi(caminho: string, corpo: object = {}): Promise<RespostaJs
   return executar({ get: false, caminho, corpo }, false);
 }
 
+/**
+ * The Firebase ID token that proves the customer owns `uid`, or null without a session of that
+ * user; a back end that does not ask for it ignores it.
+ */
+export async function provaIdentidade(uid: string): Promise<string | null> {
+  try {
+    return await tokenIdentidade(uid);
+  } catch {
+    return null;
+  }
+}
+
 /** Asks the back end for a token for a Firebase user id; its answer is read whatever the status. */
 export async function pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin> {
+  const idToken = await provaIdentidade(tokenFireBase);
   const url =
     `${URL_API}auth/token?mail=${encodeURIComponent(mail)}` +
-    `&pass=${encodeURIComponent(pass)}&tokenFireBase=${encodeURIComponent(tokenFireBase)}`;
+    `&pass=${encodeURIComponent(pass)}&tokenFireBase=${encodeURIComponent(tokenFireBase)}` +
+    (idToken === null ? '' : `&idToken=${encodeURIComponent(idToken)}`);
   const valor = await lerJson(await enviar(url, { method: 'GET' }));
   if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) {
     throw new FalhaApi('Resposta inválida do servidor');

@@ -85,6 +85,8 @@ export interface NovoUsuario {
   cidadeId: string;
   foto: string;
   tokenFireBase: string;
+  /** Firebase's proof that the sender owns `tokenFireBase`; left out without a session. */
+  idToken?: string;
 }
 
 /** Body of `Usuario/update`, members in wire order. City and Firebase id never change. */

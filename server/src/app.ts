@@ -99,7 +99,7 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   semear(db, settings.now(), settings.timeZone);
 
   const app = Fastify({
-    // Only what says what happened: no query (auth/token carries ids and tokens), no headers,
+    // Requests are logged (at info) only with LOG_REQUESTS. Only what says what happened: no query (auth/token carries ids and tokens), no headers,
     // no body, no error text (it may quote what the client sent).
     logger: {
       level: settings.logRequests ? 'info' : 'warn',
@@ -109,7 +109,6 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
         err: (err: FastifyError) => ({ type: err.name, message: err.code ?? err.name, stack: '' }),
       },
     },
-    disableRequestLogging: !settings.logRequests,
     bodyLimit: LIMITE_CORPO,
     routerOptions: { caseSensitive: true },
     trustProxy: settings.trustProxy,
@@ -124,7 +123,7 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     },
     clientErrorHandler: responderErroDeConexao,
     frameworkErrors: responderErro,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
   app.server.maxConnections = settings.maxConnections;
 

@@ -4,7 +4,7 @@ import { TITULOALERT, cidades } from '../../config/constantes';
 import type { Navegacao, RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { criarConta, entrarComEmail, enviarEmailConfirmacao, prepararFirebase } from '../../platform/firebase';
-import { POSTApi } from '../../services/api';
+import { POSTApi, provaIdentidade } from '../../services/api';
 import { cidadeList, criarUsuario, type PassosCadastro } from './algoritmos';
 import {
   BotoesSexo,
@@ -44,6 +44,7 @@ export default function Cadastro({ navigation }: Props) {
     criarConta,
     enviarEmailConfirmacao,
     postApi: POSTApi,
+    tokenIdentidade: provaIdentidade,
     alertar: (mensagem) => alerta(TITULOALERT, mensagem),
     voltar: () => navigation.goBack(),
     setSalvando: setGSalvando,

@@ -42,7 +42,7 @@ export interface FormularioCadastro {
   foto: string;
 }
 
-export function criaObjUsuario(form: FormularioCadastro, tokenFireBase: string): NovoUsuario {
+export function criaObjUsuario(form: FormularioCadastro, tokenFireBase: string, idToken: string | null = null): NovoUsuario {
   return {
     nome: form.nome,
     email: form.email,
@@ -53,6 +53,7 @@ export function criaObjUsuario(form: FormularioCadastro, tokenFireBase: string):
     cidadeId: String(form.cidadeId),
     foto: form.foto,
     tokenFireBase,
+    ...(idToken === null ? {} : { idToken }),
   };
 }
 
@@ -94,6 +95,8 @@ export interface PassosCadastro {
   criarConta(email: string, senha: string): Promise<ResultadoFirebase>;
   enviarEmailConfirmacao(conta: ContaFirebase): Promise<void>;
   postApi(caminho: string, corpo: object): Promise<unknown>;
+  /** The ID token of the account just created, for the back end to check. */
+  tokenIdentidade(uid: string): Promise<string | null>;
   alertar(mensagem: string): void;
   voltar(): void;
   setSalvando(salvando: boolean): void;
@@ -102,7 +105,7 @@ export interface PassosCadastro {
 
 export async function gravarUsuarioFireBase(form: FormularioCadastro, uid: string, passos: PassosCadastro): Promise<void> {
   try {
-    await passos.postApi('Usuario/Criar', criaObjUsuario(form, uid));
+    await passos.postApi('Usuario/Criar', criaObjUsuario(form, uid, await passos.tokenIdentidade(uid)));
   } catch {
     throw FALHA_API;
   }

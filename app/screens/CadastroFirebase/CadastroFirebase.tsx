@@ -4,7 +4,7 @@ import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
-import { GETApi, POSTApi, gravarLogin, pedirToken, usuarioLogado } from '../../services/api';
+import { GETApi, POSTApi, gravarLogin, pedirToken, provaIdentidade, usuarioLogado } from '../../services/api';
 import type { ItemCidade } from '../../services/registros';
 import { storageBuscar } from '../../services/storage';
 import { cidadeList } from '../Cadastro/algoritmos';
@@ -54,6 +54,7 @@ export default function CadastroFirebase({ navigation }: Props) {
 
   const passos: PassosFacebook = {
     postApi: POSTApi,
+    tokenIdentidade: provaIdentidade,
     pedirToken,
     gravarLogin,
     usuarioLogado,

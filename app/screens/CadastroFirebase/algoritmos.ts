@@ -15,7 +15,7 @@ export interface FormularioFacebook {
   foto: string;
 }
 
-export function criaObjUsuario(form: FormularioFacebook): NovoUsuario {
+export function criaObjUsuario(form: FormularioFacebook, idToken: string | null = null): NovoUsuario {
   return {
     nome: form.nome,
     email: form.email,
@@ -26,6 +26,7 @@ export function criaObjUsuario(form: FormularioFacebook): NovoUsuario {
     cidadeId: String(form.cidadeId),
     foto: form.foto,
     tokenFireBase: form.tokenFireBase,
+    ...(idToken === null ? {} : { idToken }),
   };
 }
 
@@ -63,6 +64,8 @@ export async function carregarCadastro(
 
 export interface PassosFacebook {
   postApi(caminho: string, corpo: object): Promise<unknown>;
+  /** The ID token of the Facebook sign-in, for the back end to check. */
+  tokenIdentidade(uid: string): Promise<string | null>;
   pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin>;
   gravarLogin(resposta: RespostaLogin): Promise<void>;
   usuarioLogado(): Promise<boolean>;
@@ -124,7 +127,8 @@ export async function gravarUsuarioFacebook(form: FormularioFacebook, passos: Pa
   passos.setSalvando(true);
   let resposta: RespostaUsuario;
   try {
-    resposta = (await passos.postApi('Usuario/Criar', registro)) as RespostaUsuario;
+    const corpo = criaObjUsuario(form, await passos.tokenIdentidade(form.tokenFireBase));
+    resposta = (await passos.postApi('Usuario/Criar', corpo)) as RespostaUsuario;
   } catch (falha) {
     passos.setSalvando(false);
     passos.alerta(TITULOALERT, 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!' + String(falha));

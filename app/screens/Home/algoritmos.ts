@@ -2,6 +2,7 @@ import { URL_LOJA_ANDROID, URL_LOJA_APPLE } from '../../config/configuracao';
 import { CHAVES, TITULOALERT, type UsuarioOff } from '../../config/constantes';
 import { alerta } from '../../platform/alerta';
 import { compartilharMensagem } from '../../platform/compartilhamento';
+import { sairDoFirebase } from '../../platform/firebase';
 import { enviarTag } from '../../platform/push';
 import { numeroPositivo, usuarioLogado, usuarioSair } from '../../services/api';
 import { lerRegistro, type Usuario } from '../../services/registros';
@@ -61,10 +62,14 @@ export async function montaTela(voltarAoCarregamento: () => void, tag = enviarTa
   return { usuarioLogado: false };
 }
 
-/** "Trocar usuário": forget the token and the city, then let the loading screen decide. */
-export async function trocarUsuario(voltarAoCarregamento: () => void): Promise<void> {
+/**
+ * "Trocar usuário": forget the token and the city, end the Firebase session kept on the device
+ * (the next customer must not renew as this one), then let the loading screen decide.
+ */
+export async function trocarUsuario(voltarAoCarregamento: () => void, sairFirebase = sairDoFirebase): Promise<void> {
   await usuarioSair();
   await storageRemover(CHAVES.USUARIOOFF);
+  await sairFirebase().catch(() => undefined);
   voltarAoCarregamento();
 }
 

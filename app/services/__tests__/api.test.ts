@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { CHAVES } from '../../config/constantes';
+import { tokenIdentidade } from '../../platform/firebase';
 import {
   FalhaApi,
   GETApi,
@@ -12,6 +13,10 @@ import {
   usuarioSair,
 } from '../api';
 import { storageBuscar } from '../storage';
+
+// The Firebase session kept on the device: none unless a test signs one in.
+jest.mock('../../platform/firebase', () => ({ tokenIdentidade: jest.fn(async () => null) }));
+const sessaoFirebase = jest.mocked(tokenIdentidade);
 
 const BASE = 'http://localhost:4010/api/';
 
@@ -210,6 +215,19 @@ describe('token renewal', () => {
     const pedidos = backEnd(expirado, novoLogin, { corpo: [] });
     await GETApi('x');
     expect(pedidos[1].url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=`);
+  });
+
+  it.each<[string, () => Promise<string | null>, string]>([
+    ['a kept session', async () => 'id.token/novo', '&idToken=id.token%2Fnovo'],
+    ['no session', async () => null, ''],
+    ['a session that cannot give a token', async () => Promise.reject(new Error('offline')), ''],
+  ])('the renewal login carries the ID token of %s, or goes without', async (_caso, sessao, idToken) => {
+    sessaoFirebase.mockImplementationOnce(sessao);
+    await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify(usuario));
+    const pedidos = backEnd(expirado, novoLogin, { corpo: [] });
+    await GETApi('x');
+    expect(sessaoFirebase).toHaveBeenCalledWith('uid-ana');
+    expect(pedidos[1].url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana${idToken}`);
   });
 
   it('a refused renewal keeps the stored keys and repeats once with the old token', async () => {

@@ -92,6 +92,7 @@ function passosFalsos(sobre: Partial<PassosCadastro> = {}) {
       ordem.push('Usuario/Criar');
       return { status: 200 };
     }),
+    tokenIdentidade: jest.fn(async () => 'id-token-novo'),
     alertar: jest.fn(),
     voltar: jest.fn(),
     setSalvando: jest.fn(),
@@ -106,7 +107,8 @@ describe('criarUsuario', () => {
     const { passos, ordem } = passosFalsos();
     await criarUsuario(FORM, 'segredo', 'segredo', passos);
     expect(ordem).toEqual(['entrar', 'criar', 'confirmacao', 'Usuario/Criar']);
-    expect(passos.postApi).toHaveBeenCalledWith('Usuario/Criar', criaObjUsuario(FORM, 'novo-uid'));
+    expect(passos.tokenIdentidade).toHaveBeenCalledWith('novo-uid');
+    expect(passos.postApi).toHaveBeenCalledWith('Usuario/Criar', { ...criaObjUsuario(FORM, 'novo-uid'), idToken: 'id-token-novo' });
     expect(JSON.stringify(jest.mocked(passos.postApi).mock.calls)).not.toContain('segredo');
     expect(passos.alertar).toHaveBeenCalledWith('Usuário criado!\nAcesse "Entrar com o email"');
     expect(passos.voltar).toHaveBeenCalled();

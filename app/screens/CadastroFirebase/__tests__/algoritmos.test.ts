@@ -57,6 +57,7 @@ function passosFalsos(sobre: Partial<PassosFacebook> = {}) {
       ordem.push('Usuario/Criar');
       return { status: 200, result: {} };
     }),
+    tokenIdentidade: jest.fn(async () => 'id-token-fb'),
     pedirToken: jest.fn(async () => {
       ordem.push('auth/token');
       return { user: { id: 5 }, 'jwt-token': 'jwt' };
@@ -78,6 +79,18 @@ describe('gravarUsuarioFacebook', () => {
     await gravarUsuarioFacebook(FORM, passos);
     expect(ordem).toEqual(['Usuario/Criar', 'auth/token', 'gravarLogin', 'entrarNoApp']);
     expect(passos.pedirToken).toHaveBeenCalledWith('', '', 'fb-uid');
+  });
+
+  it.each<[string | null, Record<string, string>]>([
+    ['id-token-fb', { idToken: 'id-token-fb' }],
+    [null, {}],
+  ])('sends the Facebook sign-in’s ID token %p after the Part’s members', async (idToken, extra) => {
+    const { passos } = passosFalsos({ tokenIdentidade: jest.fn(async () => idToken) });
+    await gravarUsuarioFacebook(FORM, passos);
+    expect(passos.tokenIdentidade).toHaveBeenCalledWith('fb-uid');
+    const corpo = jest.mocked(passos.postApi).mock.calls[0]?.[1];
+    expect(corpo).toEqual({ ...criaObjUsuario(FORM), ...extra });
+    expect(Object.keys(corpo ?? {}).at(-1)).toBe(idToken === null ? 'tokenFireBase' : 'idToken');
   });
 
   it.each<[Partial<FormularioFacebook>, string]>([

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Share } from 'react-native';
 
 import { CHAVES } from '../../../config/constantes';
+import { usuarioLogado } from '../../../services/api';
 import { storageGravar } from '../../../services/storage';
 import { compartilhar, montaTela, primeiroNome, processoOnesignal, trocarUsuario } from '../algoritmos';
 
@@ -85,8 +86,15 @@ it('"Trocar usuário" removes the token and the city and keeps the customer reco
   ]);
   await storageGravar(CHAVES.TOKEN, 't');
   const voltar = jest.fn();
-  await trocarUsuario(voltar);
-  expect(voltar).toHaveBeenCalled();
+  const ordem: string[] = [];
+  const sair = jest.fn(async () => {
+    ordem.push(`firebase sem token: ${!(await usuarioLogado())}`);
+    throw new Error('sem rede');
+  });
+  voltar.mockImplementation(() => void ordem.push('voltar'));
+  await trocarUsuario(voltar, sair);
+  // The Firebase session ends too, after the token is gone; a failure there does not keep the customer in.
+  expect(ordem).toEqual(['firebase sem token: true', 'voltar']);
   expect(await AsyncStorage.getItem(CHAVES.USUARIOOFF)).toBeNull();
   expect(await AsyncStorage.getItem(CHAVES.USUARIOSENHA)).toBe('{"id":1}');
 });

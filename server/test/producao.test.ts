@@ -1,0 +1,330 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+import { SignJWT, createLocalJWKSet, exportJWK, generateKeyPair, type JWK } from 'jose';
+
+import { buildApp } from '../src/app.js';
+import { lerSettings } from '../src/settings.js';
+import { INICIO, JOAO, MARIA, criarApp, criarRelogio, entrar, get, post } from './ajuda.js';
+
+const PROJETO = 'demo-tarmox';
+const INICIO_S = Math.floor(INICIO / 1000);
+const pasta = () => mkdtempSync(join(tmpdir(), 'tarmox-prod-'));
+const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+
+type Chave = Awaited<ReturnType<typeof generateKeyPair>>['privateKey'];
+
+interface Emissao {
+  chave?: Chave;
+  sub?: string;
+  aud?: string;
+  exp?: number;
+  kid?: string;
+}
+
+describe('Firebase ID tokens', () => {
+  let chave: Chave;
+  let outraChave: Chave;
+  let jwks: { keys: JWK[] };
+  before(async () => {
+    const par = await generateKeyPair('RS256');
+    chave = par.privateKey;
+    outraChave = (await generateKeyPair('RS256')).privateKey;
+    jwks = { keys: [{ ...(await exportJWK(par.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' }] };
+  });
+
+  const emitir = ({ chave: k = chave, sub = MARIA, aud = PROJETO, exp = INICIO_S + 3600, kid = 'k1' }: Emissao = {}) =>
+    new SignJWT({ auth_time: INICIO_S - 60 })
+      .setProtectedHeader({ alg: 'RS256', kid })
+      .setIssuer(`https://securetoken.google.com/${aud}`)
+      .setAudience(aud)
+      .setSubject(sub)
+      .setIssuedAt(exp - 3600)
+      .setExpirationTime(exp)
+      .sign(k);
+  const semAssinatura = (sub = MARIA, aud = PROJETO) =>
+    `${b64({ alg: 'none', typ: 'JWT' })}.${b64({
+      iss: `https://securetoken.google.com/${aud}`,
+      aud,
+      sub,
+      iat: INICIO_S - 10,
+      exp: INICIO_S + 3600,
+    })}.`;
+
+  const exigente = (extra = {}) =>
+    criarApp({
+      firebaseIdToken: 'required',
+      firebaseProjectId: PROJETO,
+      chavesFirebase: createLocalJWKSet(jwks),
+      ...extra,
+    });
+  const login = (app: FastifyInstance, uid: string, idToken?: string) =>
+    get(
+      app,
+      `/api/auth/token?mail=&pass=&tokenFireBase=${uid}` + (idToken === undefined ? '' : `&idToken=${encodeURIComponent(idToken)}`),
+    );
+
+  let app: FastifyInstance;
+  before(() => {
+    app = exigente();
+  });
+  after(() => app.close());
+
+  it('a login with the uid’s own valid ID token gets the record and a token', async () => {
+    const r = await login(app, MARIA, await emitir());
+    assert.equal(r.status, 200);
+    assert.equal(r.json.user.tokenFireBase, MARIA);
+    assert.equal(typeof r.json['jwt-token'], 'string');
+    assert.equal(r.headers['cache-control'], 'no-store');
+  });
+
+  for (const [caso, token] of [
+    ['no ID token', async () => undefined],
+    ['an empty ID token', async () => ''],
+    ['a forged one (another key, same key id)', () => emitir({ chave: outraChave })],
+    ['an expired one', () => emitir({ exp: INICIO_S - 10 })],
+    ['one of another project', () => emitir({ aud: 'outro-projeto' })],
+    ['one of another user', () => emitir({ sub: JOAO })],
+    ['one with an unknown key id', () => emitir({ kid: 'k2' })],
+    ['an unsigned one without the emulator', async () => semAssinatura()],
+    ['garbage', async () => 'a.b.c'],
+  ] as const) {
+    it(`refuses a login with ${caso}: {error}, no record, no token`, async () => {
+      const r = await login(app, MARIA, await token());
+      assert.equal(r.status, 401);
+      assert.equal(typeof r.json.error, 'string');
+      assert.equal(r.json.user, undefined);
+      assert.equal(r.json['jwt-token'], undefined);
+    });
+  }
+
+  it('nobody claims another person’s uid at sign-up', async () => {
+    const corpo = {
+      nome: 'Intrusa',
+      email: 'intrusa@exemplo.com',
+      sexo: 'F',
+      telefone: '',
+      cpf: '',
+      admin: false,
+      cidadeId: '2',
+      foto: '',
+      tokenFireBase: 'uid-vitima',
+    };
+    for (const idToken of [undefined, await emitir({ sub: 'uid-intrusa' })]) {
+      const r = await post(app, '/api/Usuario/Criar', { ...corpo, idToken });
+      assert.equal(r.status, 401);
+      assert.equal(typeof r.json.message, 'string');
+    }
+    const vitima = await emitir({ sub: 'uid-vitima' });
+    assert.equal((await login(app, 'uid-vitima', vitima)).json.error, 'Usuário não encontrado.');
+    const criado = await post(app, '/api/Usuario/Criar', { ...corpo, idToken: vitima });
+    assert.equal(criado.json.status, 200);
+    assert.equal(criado.headers['cache-control'], 'no-store');
+  });
+
+  it('takes the emulator’s unsigned tokens only where the emulator is set, and still checks them', async (t) => {
+    const comEmulador = exigente({ firebaseAuthEmulatorHost: '127.0.0.1:9099' });
+    t.after(() => comEmulador.close());
+    assert.equal((await login(comEmulador, MARIA, semAssinatura())).status, 200);
+    assert.equal((await login(comEmulador, MARIA, await emitir())).status, 200, 'signed tokens still verify');
+    for (const token of [semAssinatura(JOAO), semAssinatura(MARIA, 'outro-projeto')]) {
+      assert.equal((await login(comEmulador, MARIA, token)).status, 401);
+    }
+  });
+});
+
+describe('settings of a production back end', () => {
+  it('requires identity whenever a project is set, and production needs one unless legacy is chosen', () => {
+    assert.equal(lerSettings({}).firebaseIdToken, 'legacy');
+    assert.equal(lerSettings({ FIREBASE_PROJECT_ID: PROJETO }).firebaseIdToken, 'required');
+    assert.equal(lerSettings({ NODE_ENV: 'production', FIREBASE_ID_TOKEN: 'legacy' }).firebaseIdToken, 'legacy');
+    for (const env of [{ NODE_ENV: 'production' }, { FIREBASE_ID_TOKEN: 'required' }, { FIREBASE_ID_TOKEN: 'talvez' }]) {
+      assert.throws(() => lerSettings(env), JSON.stringify(env));
+    }
+    const s = lerSettings({});
+    assert.deepEqual(
+      [s.rateAuth, s.rateApi, s.trustProxy, s.requestTimeoutMs, s.keepAliveTimeoutMs, s.maxConnections],
+      [30, 600, false, 30_000, 5_000, 1_000],
+    );
+  });
+});
+
+describe('rate limits', () => {
+  it('answers 429 with a Portuguese message past the limit, logins and the rest counted apart', async (t) => {
+    const app = criarApp({ rateAuth: 3, rateApi: 5 });
+    t.after(() => app.close());
+    const logins = [];
+    for (let i = 0; i < 4; i++) logins.push(await get(app, `/api/auth/token?mail=&pass=&tokenFireBase=${MARIA}`));
+    assert.deepEqual(logins.map((r) => r.status), [200, 200, 200, 429]);
+    // The app knows a refused login by `error`.
+    assert.match(logins[3]!.json.error, /Muitas requisições/);
+    const lidas = [];
+    for (let i = 0; i < 6; i++) lidas.push(await get(app, '/api/cidade/listar'));
+    assert.deepEqual(lidas.map((r) => r.status), [200, 200, 200, 200, 200, 429]);
+    assert.deepEqual(Object.keys(lidas[5]!.json), ['message']);
+    assert.match(lidas[5]!.json.message, /Aguarde um minuto/);
+  });
+});
+
+describe('slow and idle connections', () => {
+  it('closes a body sent one byte at a time once the request time is up, with a {message} 408', async (t) => {
+    const app = criarApp({ requestTimeoutMs: 1000 });
+    t.after(() => app.close());
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+
+    const inicio = Date.now();
+    const resposta = await new Promise<string>((ok, falha) => {
+      const socket = connect(port, '127.0.0.1');
+      let recebido = '';
+      let enviados = 0;
+      // At most 40 bytes, one every 200 ms: the loop ends by itself if the server never closes.
+      const relogio = setInterval(() => {
+        if (++enviados > 40 || socket.destroyed) return clearInterval(relogio);
+        socket.write('a');
+      }, 200);
+      socket.on('connect', () =>
+        socket.write('POST /api/mensagem/Criar HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n'),
+      );
+      socket.on('data', (parte) => (recebido += parte.toString()));
+      socket.on('close', () => {
+        clearInterval(relogio);
+        ok(recebido);
+      });
+      socket.on('error', falha);
+    });
+    assert.ok(Date.now() - inicio < 5000, 'closed well before the body was complete');
+    assert.match(resposta, /^HTTP\/1\.1 408/);
+    assert.deepEqual(Object.keys(JSON.parse(resposta.slice(resposta.indexOf('\r\n\r\n') + 4))), ['message']);
+  });
+});
+
+describe('Fastify’s own refusals', () => {
+  let app: FastifyInstance;
+  before(() => {
+    app = criarApp();
+  });
+  after(() => app.close());
+
+  for (const [caso, url, status] of [
+    ['a malformed address', '/fotos/%E0%A4%A', 400],
+    ['an overlong parameter', `/fotos/${'9'.repeat(150)}.png`, 414],
+  ] as const) {
+    it(`answers ${caso} as {message}, without echoing the path`, async () => {
+      const r = await app.inject({ method: 'GET', url });
+      assert.equal(r.statusCode, status);
+      const corpo = JSON.parse(r.body);
+      assert.deepEqual(Object.keys(corpo), ['message']);
+      assert.doesNotMatch(r.body, /fotos|%E0|999/);
+    });
+  }
+
+  it('marks personal answers no-store and leaves public ones cacheable', async () => {
+    const maria = await entrar(app, MARIA);
+    const pessoal = await get(app, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token);
+    assert.equal(pessoal.headers['cache-control'], 'no-store');
+    const publico = await get(app, '/api/cidade/listar');
+    assert.equal(publico.headers['cache-control'], undefined);
+  });
+});
+
+describe('files and restarts', () => {
+  it('creates the database, its WAL and the key owner-only, and refuses a key file others can read', async (t) => {
+    const dir = pasta();
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const app = buildApp({ dataDir: dir, autoReplyMs: 0 });
+    const maria = await entrar(app, MARIA);
+    await post(app, '/api/mensagem/Criar', { texto: 'oi', usuarioId: maria.id, tipoMensagemId: 1 }, maria.token);
+    for (const nome of ['tarmox.sqlite', 'tarmox.sqlite-wal', 'jwt-secret']) {
+      assert.equal(statSync(join(dir, nome)).mode & 0o777, 0o600, nome);
+    }
+    await app.close();
+
+    chmodSync(join(dir, 'jwt-secret'), 0o644);
+    assert.throws(() => buildApp({ dataDir: dir }), (e: Error) => e.message.includes(join(dir, 'jwt-secret')) && /0644/.test(e.message));
+  });
+
+  it('names the data folder and the cause when it cannot be used', () => {
+    const dir = pasta();
+    const arquivo = join(dir, 'ocupado');
+    writeFileSync(arquivo, '');
+    try {
+      assert.throws(() => buildApp({ dataDir: join(arquivo, 'dados'), jwtSecret: 'x'.repeat(32) }), (e: Error) =>
+        e.message.includes(join(arquivo, 'dados')),
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sends after a restart the automatic reply that was pending when the server stopped', async (t) => {
+    const dir = pasta();
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const relogio = criarRelogio();
+    const opcoes = { dataDir: dir, jwtSecret: 'r'.repeat(40), autoReplyMs: 60_000, now: () => new Date(relogio.agora) };
+    const primeiro = buildApp(opcoes);
+    const maria = await entrar(primeiro, MARIA);
+    await post(primeiro, '/api/mensagem/Criar', { texto: 'alguém aí?', usuarioId: maria.id, tipoMensagemId: 2 }, maria.token);
+    await primeiro.close();
+
+    relogio.avancar(61);
+    const segundo = buildApp(opcoes);
+    t.after(() => segundo.close());
+    await segundo.ready();
+    let respostas = 0;
+    for (let i = 0; i < 50 && respostas === 0; i++) {
+      await new Promise((ok) => setTimeout(ok, 20));
+      const r = await get(segundo, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token);
+      respostas = r.json.filter((m: { tipo: string; tipoMensagemId: number }) => m.tipo === 'Resposta' && m.tipoMensagemId === 2).length;
+    }
+    // The demo conversation has one answer in subject 2 already; the pending one makes two.
+    assert.equal(respostas, 2);
+  });
+
+  it('two servers started together on an empty folder seed once and share one key', async () => {
+    const app = resolve('server/src/app.ts');
+    const programa = `const { buildApp } = await import(${JSON.stringify(app)});
+      const a = buildApp({ dataDir: process.env.DIR, autoReplyMs: 0 });
+      await a.ready();
+      const r = await a.inject({ url: '/api/auth/token?mail=&pass=&tokenFireBase=${MARIA}' });
+      process.stdout.write(JSON.parse(r.body)['jwt-token']);
+      await a.close();`;
+    const iniciar = (dir: string) =>
+      new Promise<{ codigo: number | null; saida: string }>((ok) => {
+        const filho = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', programa], {
+          env: { ...process.env, DIR: dir },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        let saida = '';
+        filho.stdout.on('data', (p) => (saida += p));
+        filho.stderr.on('data', (p) => (saida += p));
+        filho.on('exit', (codigo) => ok({ codigo, saida }));
+      });
+    for (let rodada = 0; rodada < 3; rodada++) {
+      const dir = pasta();
+      try {
+        const filhos = await Promise.all([iniciar(dir), iniciar(dir)]);
+        for (const f of filhos) assert.equal(f.codigo, 0, f.saida);
+        const terceiro = buildApp({ dataDir: dir, autoReplyMs: 0 });
+        try {
+          assert.equal((await get(terceiro, '/api/cidade/listar')).json.result.length, 4);
+          assert.equal((await get(terceiro, '/api/promocao/ultima2?cidadeId=1')).json.itens.length > 0, true);
+          for (const f of filhos) {
+            const r = await get(terceiro, '/api/mensagem/mensagem?userId=1', f.saida);
+            assert.equal(r.status, 200, `both servers signed with the same key: ${f.saida} ${JSON.stringify(r.json)}`);
+          }
+        } finally {
+          await terceiro.close();
+        }
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  });
+});
