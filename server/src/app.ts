@@ -103,6 +103,7 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     // no body, no error text (it may quote what the client sent).
     logger: {
       level: settings.logRequests ? 'info' : 'warn',
+      ...(settings.logStream ? { stream: settings.logStream } : {}),
       serializers: {
         req: (req: { method: string; url: string }) => ({ method: req.method, url: caminho(req.url) }),
         res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
@@ -146,26 +147,30 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     timeWindow: 60_000,
     errorResponseBuilder: () => new Recusa(429, MSG.MUITAS_REQUISICOES),
   });
-  app.addHook('onRequest', async (_request, reply) => {
+  // Plain callbacks rather than async hooks: they run on every request.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    const rota = request.routeOptions.url ?? '';
+    if (SEM_CACHE.some((prefixo) => rota.startsWith(prefixo))) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   app.register(
     async (api) => {
       const usuarioExiste = db.prepare('SELECT 1 FROM usuario WHERE id = ?').pluck();
       // After the rate limit (an onRequest hook of each route) and before the body is read.
-      api.addHook('preParsing', async (request) => {
-        if (request.routeOptions.config.semToken) return;
-        const token = tokenEnviado(request);
-        if (token === null) return;
-        // Also on public resources: the app renews an expired token only when it is told so.
-        const id = await tokens.verificar(token);
-        if (!usuarioExiste.get(id)) throw new Recusa(401, MSG.TOKEN_INVALIDO);
-        request.usuarioId = id;
-      });
-      api.addHook('onSend', async (request, reply) => {
-        const rota = request.routeOptions.url ?? '';
-        if (SEM_CACHE.some((prefixo) => rota.startsWith(prefixo))) reply.header('Cache-Control', 'no-store');
+      api.addHook('preParsing', (request, _reply, payload, done) => {
+        const token = request.routeOptions.config.semToken ? null : tokenEnviado(request);
+        if (token === null) return done(null, payload);
+        try {
+          // Also on public resources: the app renews an expired token only when it is told so.
+          const id = tokens.verificar(token);
+          if (!usuarioExiste.get(id)) throw new Recusa(401, MSG.TOKEN_INVALIDO);
+          request.usuarioId = id;
+        } catch (erro) {
+          return done(erro as Error);
+        }
+        done(null, payload);
       });
       for (const rotas of [rotasAuth, rotasCidades, rotasUsuarios, rotasMensagens, rotasOfertas, rotasNotificacoes, rotasSorteios]) {
         rotas(api, ctx);

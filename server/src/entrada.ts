@@ -5,13 +5,6 @@ export type Objeto = Record<string, unknown>;
 
 const ID = /^-?\d{1,15}$/;
 
-export function corpoObjeto(corpo: unknown): Objeto {
-  if (corpo === null || typeof corpo !== 'object' || Array.isArray(corpo)) {
-    throw new Recusa(400, 'O corpo da requisição deve ser um objeto JSON.');
-  }
-  return corpo as Objeto;
-}
-
 /** A whole number sent as a number or as its decimal text (the app sends both). */
 export function lerId(valor: unknown, campo: string): number {
   if (valor === undefined || valor === null || valor === '') throw new Recusa(400, `Informe ${campo}.`);

@@ -6,6 +6,12 @@ let settings: Settings;
 let app: FastifyInstance;
 try {
   settings = lerSettings();
+  if (settings.firebaseIdToken === 'legacy') {
+    console.warn(
+      'AVISO: FIREBASE_ID_TOKEN=legacy: o login e o cadastro aceitam o id do Firebase sem prova de identidade. ' +
+        'Defina FIREBASE_PROJECT_ID para exigir o token de identidade do Firebase.',
+    );
+  }
   app = buildApp(settings);
 } catch (erro) {
   console.error(`Não foi possível iniciar o back end: ${(erro as Error).message}`);
@@ -25,7 +31,13 @@ process.on('SIGTERM', () => void encerrar('SIGTERM'));
 
 try {
   const endereco = await app.listen({ host: settings.host, port: settings.port });
-  console.log(`Back end Tarmox pronto em ${endereco}/api/ (dados em ${settings.dataDir}, fuso ${settings.timeZone})`);
+  const identidade =
+    settings.firebaseIdToken === 'required'
+      ? `identidade exigida, projeto ${settings.firebaseProjectId}${settings.firebaseAuthEmulatorHost ? ', emulador' : ''}`
+      : 'identidade não verificada';
+  console.log(
+    `Back end Tarmox pronto em ${endereco}/api/ (dados em ${settings.dataDir}, fuso ${settings.timeZone}, ${identidade})`,
+  );
 } catch (erro) {
   const e = erro as NodeJS.ErrnoException;
   console.error(

@@ -41,6 +41,8 @@ export interface Settings {
   maxConnections: number;
   /** Clock seam for tests. */
   now: () => Date;
+  /** Test seam: where the log lines go (standard output otherwise). */
+  logStream?: { write(linha: string): void };
 }
 
 export type ModoIdentidade = 'required' | 'legacy';

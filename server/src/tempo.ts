@@ -22,11 +22,20 @@ function formatador(fuso: string): Intl.DateTimeFormat {
   return f;
 }
 
+// The last second formatted, per zone: every request asks for the time, and formatting is
+// the slow part.
+const ultimos = new Map<string, { segundo: number; texto: string }>();
+
 /** The wall-clock time in the time zone, as "YYYY-MM-DDTHH:mm:ss". */
 export function horaLocal(instante: Date, fuso: string): string {
+  const segundo = Math.floor(instante.getTime() / 1000);
+  const ultimo = ultimos.get(fuso);
+  if (ultimo?.segundo === segundo) return ultimo.texto;
   const partes: Record<string, string> = {};
   for (const p of formatador(fuso).formatToParts(instante)) partes[p.type] = p.value;
-  return `${partes.year}-${partes.month}-${partes.day}T${partes.hour}:${partes.minute}:${partes.second}`;
+  const texto = `${partes.year}-${partes.month}-${partes.day}T${partes.hour}:${partes.minute}:${partes.second}`;
+  ultimos.set(fuso, { segundo, texto });
+  return texto;
 }
 
 /** The calendar day in the time zone, as "YYYY-MM-DD". */

@@ -4,13 +4,15 @@ import { MSG, Recusa } from './recusa.js';
 
 export interface Tokens {
   emitir(usuarioId: number): Promise<string>;
-  /** The customer id in a valid token; a Recusa for an expired or bad one. */
-  verificar(token: string): Promise<number>;
+  /** The customer id in a valid token; throws a Recusa for an expired or bad one. Synchronous: it runs on every request. */
+  verificar(token: string): number;
 }
 
 const CABECALHO = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 const B64URL = /^[A-Za-z0-9_-]+$/;
 const TAMANHO_ASSINATURA = 32;
+/** Tokens already verified, with their customer and expiry: a phone sends the same one for an hour. */
+const MEMORIA_MAXIMA = 10_000;
 
 function invalido(): Recusa {
   return new Recusa(401, MSG.TOKEN_INVALIDO);
@@ -35,6 +37,28 @@ function lerJson(parte: string): Record<string, unknown> {
 export function criarTokens(segredo: string, ttlSegundos: number, agora: () => Date): Tokens {
   const chave: KeyObject = createSecretKey(Buffer.from(segredo, 'utf8'));
   const assinar = (conteudo: string) => createHmac('sha256', chave).update(conteudo).digest();
+  const verificados = new Map<string, { id: number; exp: number }>();
+
+  function verificarAssinado(token: string): { id: number; exp: number } {
+    const partes = token.split('.');
+    if (partes.length !== 3) throw invalido();
+    const [cabecalho, corpo, assinatura] = partes as [string, string, string];
+    if (!B64URL.test(assinatura)) throw invalido();
+    const recebida = Buffer.from(assinatura, 'base64url');
+    // The signature is checked before anything else, so a forged token never reads as merely expired.
+    const esperada = assinar(`${cabecalho}.${corpo}`);
+    if (recebida.length !== TAMANHO_ASSINATURA || !timingSafeEqual(recebida, esperada)) throw invalido();
+
+    const protegido = lerJson(cabecalho);
+    if (protegido.alg !== 'HS256' || protegido.crit !== undefined) throw invalido();
+    const payload = lerJson(corpo);
+    if (typeof payload.exp !== 'number' || !Number.isFinite(payload.exp)) throw invalido();
+    if (payload.nbf !== undefined && (typeof payload.nbf !== 'number' || payload.nbf > segundos())) throw invalido();
+    const id = typeof payload.sub === 'string' && /^\d{1,15}$/.test(payload.sub) ? Number(payload.sub) : NaN;
+    if (!Number.isSafeInteger(id) || id <= 0) throw invalido();
+    return { id, exp: payload.exp };
+  }
+  const segundos = () => Math.floor(agora().getTime() / 1000);
 
   return {
     async emitir(usuarioId) {
@@ -43,26 +67,15 @@ export function criarTokens(segredo: string, ttlSegundos: number, agora: () => D
       const conteudo = `${CABECALHO}.${corpo}`;
       return `${conteudo}.${assinar(conteudo).toString('base64url')}`;
     },
-    async verificar(token) {
-      const partes = token.split('.');
-      if (partes.length !== 3) throw invalido();
-      const [cabecalho, corpo, assinatura] = partes as [string, string, string];
-      if (!B64URL.test(assinatura)) throw invalido();
-      const recebida = Buffer.from(assinatura, 'base64url');
-      // The signature is checked before anything else, so a forged token never reads as merely expired.
-      const esperada = assinar(`${cabecalho}.${corpo}`);
-      if (recebida.length !== TAMANHO_ASSINATURA || !timingSafeEqual(recebida, esperada)) throw invalido();
-
-      const protegido = lerJson(cabecalho);
-      if (protegido.alg !== 'HS256' || protegido.crit !== undefined) throw invalido();
-      const payload = lerJson(corpo);
-      const agoraS = Math.floor(agora().getTime() / 1000);
-      if (typeof payload.exp !== 'number' || !Number.isFinite(payload.exp)) throw invalido();
-      if (payload.nbf !== undefined && (typeof payload.nbf !== 'number' || payload.nbf > agoraS)) throw invalido();
-      if (payload.exp <= agoraS) throw new Recusa(401, MSG.JWT_EXPIRADO);
-      const id = typeof payload.sub === 'string' && /^\d{1,15}$/.test(payload.sub) ? Number(payload.sub) : NaN;
-      if (!Number.isSafeInteger(id) || id <= 0) throw invalido();
-      return id;
+    verificar(token) {
+      let conhecido = verificados.get(token);
+      if (conhecido === undefined) {
+        conhecido = verificarAssinado(token);
+        if (verificados.size >= MEMORIA_MAXIMA) verificados.clear();
+        verificados.set(token, conhecido);
+      }
+      if (conhecido.exp <= segundos()) throw new Recusa(401, MSG.JWT_EXPIRADO);
+      return conhecido.id;
     },
   };
 }

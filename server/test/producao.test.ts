@@ -170,6 +170,21 @@ describe('rate limits', () => {
     assert.deepEqual(Object.keys(lidas[5]!.json), ['message']);
     assert.match(lidas[5]!.json.message, /Aguarde um minuto/);
   });
+
+  it('behind a trusted proxy counts each forwarded client on its own; otherwise the proxy is the client', async (t) => {
+    const contar = async (trustProxy: boolean) => {
+      const app = criarApp({ rateApi: 2, trustProxy });
+      t.after(() => app.close());
+      const status = [];
+      for (const cliente of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+        const r = await app.inject({ url: '/api/cidade/listar', headers: { 'X-Forwarded-For': cliente } });
+        status.push(r.statusCode);
+      }
+      return status;
+    };
+    assert.deepEqual(await contar(true), [200, 200, 200]);
+    assert.deepEqual(await contar(false), [200, 200, 429]);
+  });
 });
 
 describe('slow and idle connections', () => {
@@ -202,6 +217,84 @@ describe('slow and idle connections', () => {
     assert.ok(Date.now() - inicio < 5000, 'closed well before the body was complete');
     assert.match(resposta, /^HTTP\/1\.1 408/);
     assert.deepEqual(Object.keys(JSON.parse(resposta.slice(resposta.indexOf('\r\n\r\n') + 4))), ['message']);
+  });
+});
+
+/** Opens a socket, sends `pedido` (if any) and resolves with what came back once the server closed it. */
+function ateFechar(port: number, pedido?: string): Promise<{ recebido: string; ms: number }> {
+  const inicio = Date.now();
+  return new Promise((ok, falha) => {
+    const socket = connect(port, '127.0.0.1');
+    let recebido = '';
+    // The test's own bound: a server that never closes fails it instead of hanging.
+    const limite = setTimeout(() => socket.destroy(new Error('still open after 8 s')), 8000);
+    socket.on('connect', () => pedido && socket.write(pedido));
+    socket.on('data', (parte) => (recebido += parte.toString()));
+    socket.on('close', () => {
+      clearTimeout(limite);
+      ok({ recebido, ms: Date.now() - inicio });
+    });
+    socket.on('error', falha);
+  });
+}
+
+describe('idle connections', () => {
+  let app: FastifyInstance;
+  let port: number;
+  before(async () => {
+    app = criarApp({ requestTimeoutMs: 1000, keepAliveTimeoutMs: 300 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as { port: number }).port;
+  });
+  after(() => app.close());
+
+  it('closes a socket that never sends a request', async () => {
+    const { recebido, ms } = await ateFechar(port);
+    assert.ok(ms < 5000, `${ms} ms`);
+    assert.doesNotMatch(recebido, /HTTP\/1\.1 200/);
+  });
+
+  it('closes a kept-alive socket once it has been idle for the keep-alive time', async () => {
+    const { recebido, ms } = await ateFechar(port, 'GET /api/cidade/listar HTTP/1.1\r\nHost: x\r\n\r\n');
+    assert.match(recebido, /^HTTP\/1\.1 200/);
+    assert.ok(ms < 3000, `${ms} ms`);
+  });
+
+  it('caps the number of connections', () => {
+    assert.equal(app.server.maxConnections, 1000);
+  });
+});
+
+describe('the log', () => {
+  it('has method, path and status of each request, and never a query, token, CPF, e-mail or photo', async (t) => {
+    const linhas: string[] = [];
+    const app = criarApp({ logRequests: true, logStream: { write: (linha) => void linhas.push(linha) } });
+    t.after(() => app.close());
+    const maria = await entrar(app, MARIA);
+    const segredos = ['demo-uid-maria', maria.token, '52998224725', 'ana.log@exemplo.com', 'iVBORw0KGgo'];
+    await post(
+      app,
+      '/api/Usuario/Criar',
+      {
+        nome: 'Ana',
+        email: 'ana.log@exemplo.com',
+        sexo: 'F',
+        telefone: '',
+        cpf: '52998224725',
+        admin: false,
+        cidadeId: 'x',
+        foto: 'data:image/png;base64,iVBORw0KGgo',
+        tokenFireBase: 'uid-log',
+      },
+      maria.token,
+    );
+    await get(app, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token);
+    const texto = linhas.join('');
+    assert.match(texto, /"url":"\/api\/auth\/token"/);
+    assert.match(texto, /"url":"\/api\/Usuario\/Criar"/);
+    assert.match(texto, /"statusCode":400/);
+    for (const segredo of segredos) assert.ok(!texto.includes(segredo), segredo);
+    assert.ok(!texto.includes('?'), 'no query string');
   });
 });
 

@@ -10,7 +10,8 @@ export function rotasFotos(app: FastifyInstance, ctx: Contexto): void {
   const produto = ctx.db.prepare('SELECT descricao, categoria, cor FROM oferta WHERE id = ?');
   const fotos = new Map<number, Buffer>();
 
-  app.get('/fotos/:arquivo', async (request, reply) => {
+  const parametros = { type: 'object', required: ['arquivo'], properties: { arquivo: { type: 'string', maxLength: 16 } } };
+  app.get('/fotos/:arquivo', { schema: { params: parametros } }, async (request, reply) => {
     const { arquivo } = request.params as { arquivo: string };
     const achado = /^(\d{1,9})\.png$/.exec(arquivo);
     if (!achado) throw new Recusa(404, 'Foto não encontrada.');

@@ -15,12 +15,29 @@ export function rotasOfertas(app: FastifyInstance, ctx: Contexto): void {
        FROM (SELECT id, descricao, preco FROM oferta WHERE cidade_id = ? ORDER BY ordem, id)`,
     )
     .pluck();
+  // The answers are kept per city and day until the database changes. This back end writes offers
+  // only when it seeds, before serving; data_version tells when another connection has written.
+  const versao = ctx.db.prepare('PRAGMA data_version').pluck();
+  // Kept already encoded: writing the text out again on every request was most of the cost.
+  const prontas = new Map<number | null, Buffer>();
+  let chave = '';
 
   // The demo's offers are always today's: the date is the stores' current day.
   app.get('/promocao/ultima2', { schema: { querystring: CONSULTA_CIDADE } }, async (request, reply) => {
     const cidade = idCidade(lerParametro(request.query, 'cidadeId', 'a cidade'));
-    const data = `${diaLocal(ctx.settings.now(), ctx.settings.timeZone)}T00:00:00`;
-    const itens = cidade === null ? '[]' : (listarJson.get(cidade) as string);
-    return reply.type('application/json; charset=utf-8').send(`{"data":${JSON.stringify(data)},"itens":${itens}}`);
+    const dia = diaLocal(ctx.settings.now(), ctx.settings.timeZone);
+    const agora = `${dia} ${String(versao.get())}`;
+    if (agora !== chave) {
+      prontas.clear();
+      chave = agora;
+    }
+    let resposta = prontas.get(cidade);
+    if (resposta === undefined) {
+      const itens = cidade === null ? '[]' : (listarJson.get(cidade) as string);
+      resposta = Buffer.from(`{"data":${JSON.stringify(`${dia}T00:00:00`)},"itens":${itens}}`);
+      // Only ids that name a city are kept, so odd ids cannot grow the map.
+      if (cidade === null || itens !== '[]') prontas.set(cidade, resposta);
+    }
+    return reply.type('application/json; charset=utf-8').send(resposta);
   });
 }
