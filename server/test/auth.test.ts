@@ -118,6 +118,12 @@ describe('token checks', () => {
     ['of a customer that does not exist', () => assinar(SEGREDO, '999', INICIO_S + 3600)],
     ['with alg none', async () => `${b64({ alg: 'none' })}.${b64({ sub: '1', exp: INICIO_S + 3600 })}.`],
     ['that is no token at all', async () => 'garbage'],
+    ['whose payload was changed after signing', async () => {
+      const [cabecalho, , assinatura] = (await assinar(SEGREDO, '1', INICIO_S + 3600)).split('.');
+      return `${cabecalho}.${b64({ sub: '2', exp: INICIO_S + 3600 })}.${assinatura}`;
+    }],
+    ['with its signature cut short', async () => (await assinar(SEGREDO, '1', INICIO_S + 3600)).slice(0, -4)],
+    ['with an extra part', async () => `${await assinar(SEGREDO, '1', INICIO_S + 3600)}.x`],
   ] as const) {
     it(`refuses a token ${caso} with a message other than expiry`, async () => {
       const token = await fazer();
