@@ -2,6 +2,7 @@
 // transaction, and sent when due, so a restart in between only delays it.
 import { RESPOSTAS_AUTOMATICAS } from './dados.js';
 import type { Banco } from './db.js';
+import { criarLote } from './lote.js';
 import type { Settings } from './settings.js';
 import { horaLocal } from './tempo.js';
 
@@ -34,7 +35,8 @@ export function criarPendencias(db: Banco, settings: Pick<Settings, 'autoReplyMs
   const responder = db.prepare(
     "INSERT INTO mensagem (usuario_id, tipo_mensagem_id, tipo, texto, datahora) VALUES (?, ?, 'Resposta', ?, ?)",
   );
-  const enviar = db.transaction((id: number) => {
+  // Replies that fall due together are written in one transaction.
+  const enviar = criarLote(db, (id: number) => {
     const linha = tirar.get(id) as Pick<Linha, 'usuario_id' | 'tipo_mensagem_id'> | undefined;
     if (!linha) return;
     const texto = RESPOSTAS_AUTOMATICAS[linha.tipo_mensagem_id];
@@ -49,12 +51,10 @@ export function criarPendencias(db: Banco, settings: Pick<Settings, 'autoReplyMs
     const espera = Math.min(Math.max(0, venceEm - settings.now().getTime()), ESPERA_MAXIMA);
     const relogio = setTimeout(() => {
       relogios.delete(id);
-      try {
-        enviar(id);
-      } catch (erro) {
+      enviar(id).catch((erro: unknown) => {
         // Left stored: the next start tries again.
         console.error(`resposta automática ${id} não enviada: ${(erro as Error).name}`);
-      }
+      });
     }, espera);
     relogios.set(id, relogio);
   }

@@ -9,7 +9,10 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SignJWT, createLocalJWKSet, exportJWK, generateKeyPair, type JWK } from 'jose';
 
+import Database from 'better-sqlite3';
+
 import { buildApp } from '../src/app.js';
+import { criarLote } from '../src/lote.js';
 import { lerSettings } from '../src/settings.js';
 import { INICIO, JOAO, MARIA, criarApp, criarRelogio, entrar, get, post } from './ajuda.js';
 
@@ -324,6 +327,33 @@ describe('Fastify’s own refusals', () => {
     assert.equal(pessoal.headers['cache-control'], 'no-store');
     const publico = await get(app, '/api/cidade/listar');
     assert.equal(publico.headers['cache-control'], undefined);
+  });
+});
+
+describe('writes arriving together', () => {
+  it('commits them together, and one bad write fails alone', async () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (v INTEGER NOT NULL CHECK (v > 0))');
+    const inserir = db.prepare('INSERT INTO t (v) VALUES (?)');
+    const gravar = criarLote(db, (v: number) => Number(inserir.run(v).lastInsertRowid));
+    const resultados = await Promise.allSettled([1, 2, -3, 4].map((v) => gravar(v)));
+    assert.deepEqual(resultados.map((r) => r.status), ['fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
+    assert.deepEqual(db.prepare('SELECT v FROM t ORDER BY v').pluck().all(), [1, 2, 4]);
+    db.close();
+  });
+
+  it('answers each of many messages sent at once with its own id, all of them stored', async (t) => {
+    const app = criarApp();
+    t.after(() => app.close());
+    const maria = await entrar(app, MARIA);
+    const textos = Array.from({ length: 30 }, (_, i) => `mensagem ${i}`);
+    const respostas = await Promise.all(
+      textos.map((texto) => post(app, '/api/mensagem/Criar', { texto, usuarioId: maria.id, tipoMensagemId: 3 }, maria.token)),
+    );
+    assert.ok(respostas.every((r) => r.status === 200));
+    assert.equal(new Set(respostas.map((r) => r.json.result.id)).size, textos.length);
+    const conversa = (await get(app, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token)).json as { texto: string }[];
+    for (const texto of textos) assert.ok(conversa.some((m) => m.texto === texto), texto);
   });
 });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
 import { lerId, lerParametro, lerTexto, type Objeto } from '../entrada.js';
+import { criarLote } from '../lote.js';
 import { Recusa } from '../recusa.js';
 import { CAMPOS, lista, objeto } from '../schemas.js';
 import { horaLocal } from '../tempo.js';
@@ -26,7 +27,7 @@ export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
     "INSERT INTO mensagem (usuario_id, tipo_mensagem_id, tipo, texto, datahora) VALUES (?, ?, 'Pergunta', ?, ?)",
   );
   // The question and its pending reply are stored together or not at all.
-  const gravar = ctx.db.transaction((usuarioId: number, assunto: 1 | 2 | 3, texto: string, datahora: string) => {
+  const gravar = criarLote(ctx.db, ([usuarioId, assunto, texto, datahora]: [number, 1 | 2 | 3, string, string]) => {
     const id = Number(inserir.run(usuarioId, assunto, texto, datahora).lastInsertRowid);
     return { id, pendente: ctx.pendencias.guardar(usuarioId, assunto) };
   });
@@ -61,7 +62,7 @@ export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
       if (assunto !== 1 && assunto !== 2 && assunto !== 3) throw new Recusa(400, 'Assunto inválido.');
 
       const datahora = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
-      const { id, pendente } = gravar(usuarioId, assunto, texto, datahora);
+      const { id, pendente } = await gravar([usuarioId, assunto, texto, datahora]);
       if (pendente !== null) ctx.pendencias.agendar(pendente);
       return { status: 200, result: { id, tipoMensagemId: assunto, tipo: 'Pergunta', texto, datahora } };
     },

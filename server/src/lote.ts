@@ -1,0 +1,41 @@
+// Writes that arrive together are committed together: one transaction (and one sync to disk) for
+// everything that came in during the same turn of the event loop, and each caller is answered only
+// once its write is committed.
+import type { Banco } from './db.js';
+
+interface Pedido<A, R> {
+  args: A;
+  ok: (r: R) => void;
+  falha: (e: unknown) => void;
+}
+
+export function criarLote<A, R>(db: Banco, gravar: (args: A) => R): (args: A) => Promise<R> {
+  let fila: Pedido<A, R>[] = [];
+  const todos = db.transaction((pedidos: Pedido<A, R>[]) => pedidos.map((p) => gravar(p.args)));
+  const um = db.transaction((args: A) => gravar(args));
+
+  function descarregar() {
+    const pedidos = fila;
+    fila = [];
+    let resultados: R[];
+    try {
+      resultados = todos(pedidos);
+    } catch {
+      // One bad write must not take the others down with it: each on its own, then.
+      for (const p of pedidos) {
+        try {
+          p.ok(um(p.args));
+        } catch (erro) {
+          p.falha(erro);
+        }
+      }
+      return;
+    }
+    pedidos.forEach((p, i) => p.ok(resultados[i]!));
+  }
+
+  return (args) =>
+    new Promise<R>((ok, falha) => {
+      if (fila.push({ args, ok, falha }) === 1) setImmediate(descarregar);
+    });
+}
