@@ -140,6 +140,8 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     methods: ['GET', 'POST'],
     allowedHeaders: ['JWT-Token', 'Accept', 'Content-Type'],
     maxAge: 600,
+    // A stray OPTIONS gets an empty 204 rather than the plugin's plain-text refusal.
+    strictPreflight: false,
   });
   app.register(rateLimit, {
     global: true,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -129,6 +130,22 @@ describe('Firebase ID tokens', () => {
     const criado = await post(app, '/api/Usuario/Criar', { ...corpo, idToken: vitima });
     assert.equal(criado.json.status, 200);
     assert.equal(criado.headers['cache-control'], 'no-store');
+  });
+
+  it('fetches the published keys from their address once and keeps them', async (t) => {
+    let pedidos = 0;
+    const servidor = createServer((_req, res) => {
+      pedidos += 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(jwks));
+    });
+    await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+    t.after(() => servidor.close());
+    const { port } = servidor.address() as { port: number };
+    const remoto = exigente({ chavesFirebase: undefined, firebaseJwksUrl: `http://127.0.0.1:${port}/jwks` });
+    t.after(() => remoto.close());
+    for (let i = 0; i < 3; i++) assert.equal((await login(remoto, MARIA, await emitir())).status, 200);
+    assert.equal((await login(remoto, MARIA, await emitir({ chave: outraChave }))).status, 401);
+    assert.equal(pedidos, 1);
   });
 
   it('takes the emulator’s unsigned tokens only where the emulator is set, and still checks them', async (t) => {
