@@ -149,17 +149,21 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     timeWindow: 60_000,
     errorResponseBuilder: () => new Recusa(429, MSG.MUITAS_REQUISICOES),
   });
+  app.addHook('onRoute', (rota) => {
+    if (SEM_CACHE.some((prefixo) => rota.url.startsWith(prefixo))) rota.config = { ...rota.config, semCache: true };
+  });
   // Plain callbacks rather than async hooks: they run on every request.
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    const rota = request.routeOptions.url ?? '';
-    if (SEM_CACHE.some((prefixo) => rota.startsWith(prefixo))) reply.header('Cache-Control', 'no-store');
+    if (request.routeOptions.config.semCache) reply.header('Cache-Control', 'no-store');
     done(null, payload);
   });
 
   app.register(
     async (api) => {
       const usuarioExiste = db.prepare('SELECT 1 FROM usuario WHERE id = ?').pluck();
+      // Customers are never deleted, so one found stays found; a token of an unknown id is still refused.
+      const conhecidos = new Set<number>();
       // After the rate limit (an onRequest hook of each route) and before the body is read.
       api.addHook('preParsing', (request, _reply, payload, done) => {
         const token = request.routeOptions.config.semToken ? null : tokenEnviado(request);
@@ -167,7 +171,10 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
         try {
           // Also on public resources: the app renews an expired token only when it is told so.
           const id = tokens.verificar(token);
-          if (!usuarioExiste.get(id)) throw new Recusa(401, MSG.TOKEN_INVALIDO);
+          if (!conhecidos.has(id)) {
+            if (!usuarioExiste.get(id)) throw new Recusa(401, MSG.TOKEN_INVALIDO);
+            conhecidos.add(id);
+          }
           request.usuarioId = id;
         } catch (erro) {
           return done(erro as Error);

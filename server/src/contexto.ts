@@ -15,6 +15,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The login itself never looks at a token. */
     semToken?: boolean;
+    /** Answers with a customer's data, token or conversation: never cached. */
+    semCache?: boolean;
   }
 }
 
