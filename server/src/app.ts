@@ -99,8 +99,9 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   semear(db, settings.now(), settings.timeZone);
 
   const app = Fastify({
-    // Requests are logged (at info) only with LOG_REQUESTS. Only what says what happened: no query (auth/token carries ids and tokens), no headers,
-    // no body, no error text (it may quote what the client sent).
+    // Requests are logged (at info) only with LOG_REQUESTS, and only what says what happened: no
+    // query (auth/token carries ids and tokens), no headers, no body, no error text (it may quote
+    // what the client sent).
     logger: {
       level: settings.logRequests ? 'info' : 'warn',
       ...(settings.logStream ? { stream: settings.logStream } : {}),

@@ -73,28 +73,28 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
       },
     },
     async (request) => {
-    const cidadeTexto = lerParametro(request.query, 'id', 'a cidade');
-    const usuario = lerId(lerParametro(request.query, 'usuarioid', 'o cliente'), 'o cliente');
-    if (usuario !== CONVIDADO) exigirDono(request, usuario);
-    const cidade = idCidade(cidadeTexto);
-    if (cidade === null) return [];
+      const cidadeTexto = lerParametro(request.query, 'id', 'a cidade');
+      const usuario = lerId(lerParametro(request.query, 'usuarioid', 'o cliente'), 'o cliente');
+      if (usuario !== CONVIDADO) exigirDono(request, usuario);
+      const cidade = idCidade(cidadeTexto);
+      if (cidade === null) return [];
 
-    const momento = agora();
-    const linhas = daCidade.all({ cidade, usuario, dia: momento.slice(0, 10) }) as LinhaSorteio[];
-    return linhas.map((s) => ({
-      id: s.id,
-      titulo: s.titulo,
-      imagem: s.imagem ? 1 : 0,
-      encerrado: s.fechado === 1 || momento > s.termino,
-      idusuario: usuario,
-      qtdcuponsusuario: s.qtd,
-      cupomdiario: s.hoje,
-      cidadenome: s.cidadenome,
-      datahorainicio: s.inicio,
-      datahoratermino: s.termino,
-      ...(s.data_sorteio ? { dataSorteio: s.data_sorteio } : {}),
-      observacao: s.observacao,
-    }));
+      const momento = agora();
+      const linhas = daCidade.all({ cidade, usuario, dia: momento.slice(0, 10) }) as LinhaSorteio[];
+      return linhas.map((s) => ({
+        id: s.id,
+        titulo: s.titulo,
+        imagem: s.imagem ? 1 : 0,
+        encerrado: s.fechado === 1 || momento > s.termino,
+        idusuario: usuario,
+        qtdcuponsusuario: s.qtd,
+        cupomdiario: s.hoje,
+        cidadenome: s.cidadenome,
+        datahorainicio: s.inicio,
+        datahoratermino: s.termino,
+        ...(s.data_sorteio ? { dataSorteio: s.data_sorteio } : {}),
+        observacao: s.observacao,
+      }));
     },
   );
 
@@ -102,21 +102,21 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
     '/sorteioCupom/gravar',
     { schema: { body: objeto(['usuario', 'sorteio'], { usuario: CAMPOS.usuario, sorteio: CAMPOS.sorteio }) } },
     async (request) => {
-    exigirCliente(request);
-    const corpo = request.body as Objeto;
-    const usuario = exigirDono(request, lerId(corpo.usuario, 'o cliente'));
-    const sorteioId = lerId(corpo.sorteio, 'o sorteio');
-    const sorteio = umSorteio.get(sorteioId) as Pick<LinhaSorteio, 'inicio' | 'termino' | 'fechado'> | undefined;
-    if (!sorteio) throw new Recusa(404, 'Sorteio não encontrado.');
+      exigirCliente(request);
+      const corpo = request.body as Objeto;
+      const usuario = exigirDono(request, lerId(corpo.usuario, 'o cliente'));
+      const sorteioId = lerId(corpo.sorteio, 'o sorteio');
+      const sorteio = umSorteio.get(sorteioId) as Pick<LinhaSorteio, 'inicio' | 'termino' | 'fechado'> | undefined;
+      if (!sorteio) throw new Recusa(404, 'Sorteio não encontrado.');
 
-    const momento = agora();
-    if (sorteio.fechado === 1 || momento > sorteio.termino) throw new Recusa(409, 'Este sorteio já foi encerrado.');
-    if (momento < sorteio.inicio) throw new Recusa(409, 'Este sorteio ainda não começou.');
-    // The unique (customer, raffle, day) key decides, so two touches at once still give one coupon.
-    if (inserirCupom.run(usuario, sorteioId, momento.slice(0, 10), momento).changes === 0) {
-      throw new Recusa(409, 'Você já coletou o cupom de hoje neste sorteio.');
-    }
-    return { status: 200 };
+      const momento = agora();
+      if (sorteio.fechado === 1 || momento > sorteio.termino) throw new Recusa(409, 'Este sorteio já foi encerrado.');
+      if (momento < sorteio.inicio) throw new Recusa(409, 'Este sorteio ainda não começou.');
+      // The unique (customer, raffle, day) key decides, so two touches at once still give one coupon.
+      if (inserirCupom.run(usuario, sorteioId, momento.slice(0, 10), momento).changes === 0) {
+        throw new Recusa(409, 'Você já coletou o cupom de hoje neste sorteio.');
+      }
+      return { status: 200 };
     },
   );
 
@@ -124,15 +124,15 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
     '/sorteio/sorteioImagem',
     { schema: { querystring: objeto(['sorteioId'], { sorteioId: CAMPOS.idQuery }) } },
     async (request, reply) => {
-    const id = lerId(lerParametro(request.query, 'sorteioId', 'o sorteio'), 'o sorteio');
-    const sorteio = umSorteio.get(id) as Pick<LinhaSorteio, 'imagem'> | undefined;
-    if (!sorteio?.imagem) throw new Recusa(404, 'Este sorteio não tem imagem.');
-    let png = imagens.get(sorteio.imagem);
-    if (!png) {
-      png = desenharSorteio(sorteio.imagem);
-      imagens.set(sorteio.imagem, png);
-    }
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
+      const id = lerId(lerParametro(request.query, 'sorteioId', 'o sorteio'), 'o sorteio');
+      const sorteio = umSorteio.get(id) as Pick<LinhaSorteio, 'imagem'> | undefined;
+      if (!sorteio?.imagem) throw new Recusa(404, 'Este sorteio não tem imagem.');
+      let png = imagens.get(sorteio.imagem);
+      if (!png) {
+        png = desenharSorteio(sorteio.imagem);
+        imagens.set(sorteio.imagem, png);
+      }
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
     },
   );
 }

@@ -35,30 +35,30 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
     '/Usuario/Criar',
     { config: { rateLimit: { max: ctx.settings.rateAuth, timeWindow: 60_000 } }, schema: { body: novo } },
     async (request) => {
-    const corpo = request.body as Objeto;
-    const nome = lerTexto(corpo, 'nome', { campo: 'o nome', max: 120, obrigatorio: true }).trim();
-    const email = lerTexto(corpo, 'email', { campo: 'o e-mail', max: 254, obrigatorio: true }).trim();
-    const sexo = lerSexo(corpo);
-    const telefone = lerTexto(corpo, 'telefone', { campo: 'o telefone', max: 20 });
-    const cpf = lerCpf(corpo);
-    const cidadeId = lerId(corpo.cidadeId, 'a cidade');
-    if (!cidadeExiste.get(cidadeId)) throw new Recusa(400, 'Cidade inválida.');
-    const foto = lerFoto(corpo);
-    const uid = lerTexto(corpo, 'tokenFireBase', { campo: 'o usuário do Firebase', max: 128, obrigatorio: true }).trim();
-    // `admin` is never taken from the client: every customer the app creates is an ordinary one.
-    // Nobody may claim a Firebase id that is not theirs before its owner signs up.
-    await ctx.identidade.confirmar(corpo.idToken, uid);
+      const corpo = request.body as Objeto;
+      const nome = lerTexto(corpo, 'nome', { campo: 'o nome', max: 120, obrigatorio: true }).trim();
+      const email = lerTexto(corpo, 'email', { campo: 'o e-mail', max: 254, obrigatorio: true }).trim();
+      const sexo = lerSexo(corpo);
+      const telefone = lerTexto(corpo, 'telefone', { campo: 'o telefone', max: 20 });
+      const cpf = lerCpf(corpo);
+      const cidadeId = lerId(corpo.cidadeId, 'a cidade');
+      if (!cidadeExiste.get(cidadeId)) throw new Recusa(400, 'Cidade inválida.');
+      const foto = lerFoto(corpo);
+      const uid = lerTexto(corpo, 'tokenFireBase', { campo: 'o usuário do Firebase', max: 128, obrigatorio: true }).trim();
+      // `admin` is never taken from the client: every customer the app creates is an ordinary one.
+      // Nobody may claim a Firebase id that is not theirs before its owner signs up.
+      await ctx.identidade.confirmar(corpo.idToken, uid);
 
-    if (jaExiste.get(email, uid)) return JA_CADASTRADO;
-    let id: number;
-    try {
-      const agora = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
-      id = Number(inserir.run(nome, email, sexo, telefone, cpf, cidadeId, foto, uid, agora).lastInsertRowid);
-    } catch (erro) {
-      if (erro instanceof SqliteError && erro.code === 'SQLITE_CONSTRAINT_UNIQUE') return JA_CADASTRADO;
-      throw erro;
-    }
-    return { status: 200, result: paraUsuario(usuarios.porId(id)!) };
+      if (jaExiste.get(email, uid)) return JA_CADASTRADO;
+      let id: number;
+      try {
+        const agora = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
+        id = Number(inserir.run(nome, email, sexo, telefone, cpf, cidadeId, foto, uid, agora).lastInsertRowid);
+      } catch (erro) {
+        if (erro instanceof SqliteError && erro.code === 'SQLITE_CONSTRAINT_UNIQUE') return JA_CADASTRADO;
+        throw erro;
+      }
+      return { status: 200, result: paraUsuario(usuarios.porId(id)!) };
     },
   );
 
