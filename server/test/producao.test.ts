@@ -280,8 +280,18 @@ describe('idle connections', () => {
     assert.ok(ms < 3000, `${ms} ms`);
   });
 
-  it('caps the number of connections', () => {
-    assert.equal(app.server.maxConnections, 1000);
+  it('refuses connections past the cap while the others stay open', async (t) => {
+    const cheio = criarApp({ maxConnections: 2, requestTimeoutMs: 2000 });
+    t.after(() => cheio.close());
+    await cheio.listen({ host: '127.0.0.1', port: 0 });
+    const porta = (cheio.server.address() as { port: number }).port;
+    const abertos = [connect(porta, '127.0.0.1'), connect(porta, '127.0.0.1')];
+    t.after(() => abertos.forEach((s) => s.destroy()));
+    await Promise.all(abertos.map((s) => new Promise((ok) => s.once('connect', ok))));
+    await new Promise((ok) => setTimeout(ok, 50));
+    const { ms } = await ateFechar(porta);
+    assert.ok(ms < 1000, `the third was closed at once (${ms} ms)`);
+    assert.ok(abertos.every((s) => !s.destroyed));
   });
 });
 
