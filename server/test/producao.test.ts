@@ -400,6 +400,26 @@ describe('files and restarts', () => {
     assert.throws(() => buildApp({ dataDir: dir }), (e: Error) => e.message.includes(join(dir, 'jwt-secret')) && /0644/.test(e.message));
   });
 
+  it('serves the offers kept ready until another connection changes them, and each day its own date', async (t) => {
+    const dir = pasta();
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const relogio = criarRelogio();
+    const app = buildApp({ dataDir: dir, jwtSecret: 'o'.repeat(40), now: () => new Date(relogio.agora) });
+    t.after(() => app.close());
+    const ofertas = async () => (await get(app, '/api/promocao/ultima2?cidadeId=1')).json;
+    const antes = await ofertas();
+
+    const outra = new Database(join(dir, 'tarmox.sqlite'));
+    outra.prepare("UPDATE oferta SET preco = '0,99' WHERE id = ?").run(antes.itens[0].id);
+    outra.close();
+    relogio.avancar(1);
+    const depois = await ofertas();
+    assert.equal(depois.itens[0].preco, '0,99');
+
+    relogio.avancar(24 * 3600);
+    assert.notEqual((await ofertas()).data, depois.data);
+  });
+
   it('names the data folder and the cause when it cannot be used', () => {
     const dir = pasta();
     const arquivo = join(dir, 'ocupado');

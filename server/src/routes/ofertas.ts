@@ -16,17 +16,26 @@ export function rotasOfertas(app: FastifyInstance, ctx: Contexto): void {
     )
     .pluck();
   // The answers are kept per city and day until the database changes. This back end writes offers
-  // only when it seeds, before serving; data_version tells when another connection has written.
+  // only when it seeds, before serving; data_version tells when another connection has written,
+  // and is asked at most once a second.
   const versao = ctx.db.prepare('PRAGMA data_version').pluck();
   // Kept already encoded: writing the text out again on every request was most of the cost.
   const prontas = new Map<number | null, Buffer>();
   let chave = '';
+  let segundo = -1;
+  let versaoLida = '';
 
   // The demo's offers are always today's: the date is the stores' current day.
   app.get('/promocao/ultima2', { schema: { querystring: CONSULTA_CIDADE } }, async (request, reply) => {
     const cidade = idCidade(lerParametro(request.query, 'cidadeId', 'a cidade'));
-    const dia = diaLocal(ctx.settings.now(), ctx.settings.timeZone);
-    const agora = `${dia} ${String(versao.get())}`;
+    const instante = ctx.settings.now();
+    const dia = diaLocal(instante, ctx.settings.timeZone);
+    const agoraS = Math.floor(instante.getTime() / 1000);
+    if (agoraS !== segundo) {
+      segundo = agoraS;
+      versaoLida = String(versao.get());
+    }
+    const agora = `${dia} ${versaoLida}`;
     if (agora !== chave) {
       prontas.clear();
       chave = agora;
