@@ -98,10 +98,17 @@ export function POSTApi(caminho: string, corpo: object = {}): Promise<RespostaJs
  * user; a back end that does not ask for it ignores it.
  */
 export async function provaIdentidade(uid: string): Promise<string | null> {
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  // A Firebase that never answers must not hold the login up: the back end then decides without it.
+  const limite = new Promise<null>((ok) => {
+    relogio = setTimeout(() => ok(null), TEMPO_LIMITE_REQUISICAO_MS);
+  });
   try {
-    return await tokenIdentidade(uid);
+    return await Promise.race([tokenIdentidade(uid), limite]);
   } catch {
     return null;
+  } finally {
+    clearTimeout(relogio);
   }
 }
 

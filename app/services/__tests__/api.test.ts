@@ -230,6 +230,23 @@ describe('token renewal', () => {
     expect(pedidos[1].url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana${idToken}`);
   });
 
+  it('a Firebase that never gives the ID token holds the renewal up only for the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      sessaoFirebase.mockImplementationOnce(() => new Promise<string | null>(() => undefined));
+      await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify(usuario));
+      const pedidos = backEnd(expirado, novoLogin, { corpo: [] });
+      const chamada = GETApi('x');
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(pedidos).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(chamada).resolves.toEqual([]);
+      expect(pedidos[1].url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana`);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a refused renewal keeps the stored keys and repeats once with the old token', async () => {
     const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.multiSet([
