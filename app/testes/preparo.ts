@@ -15,5 +15,12 @@ jest.mock('expo-secure-store', () => {
 
 // The push SDK needs its native module; tests only see the calls.
 jest.mock('react-native-onesignal', () => ({
-  OneSignal: { initialize: jest.fn(), User: { addTag: jest.fn() } },
+  OneSignal: {
+    initialize: jest.fn(),
+    User: { addTag: jest.fn() },
+    Notifications: {
+      canRequestPermission: jest.fn(async () => true),
+      requestPermission: jest.fn(async () => true),
+    },
+  },
 }));
