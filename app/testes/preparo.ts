@@ -24,3 +24,6 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
+
+// Safe-area insets are 0 unless a test gives its own through SafeAreaProvider's initialMetrics.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
