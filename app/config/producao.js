@@ -1,8 +1,9 @@
-// What a store build must be given. Shared by the build (app.config.ts) and by the
-// app itself, so that neither can ship pointing at the local stack or a placeholder.
+// What a store build must be given. Shared by the build (app.config.ts, which Node loads
+// as it is, hence plain CommonJS) and by the app itself, so that neither can ship pointing
+// at the local stack or a placeholder. Typed by JSDoc for the TypeScript that imports it.
 
 /** Every build-time setting a store build needs, as its variable name. */
-export const CONFIGURACOES_PRODUCAO = [
+const CONFIGURACOES_PRODUCAO = /** @type {const} */ ([
   'EXPO_PUBLIC_URL_API',
   'EXPO_PUBLIC_URL_FOTO',
   'EXPO_PUBLIC_ONESIGNAL_APP_ID',
@@ -15,14 +16,14 @@ export const CONFIGURACOES_PRODUCAO = [
   'EXPO_PUBLIC_FIREBASE_APP_ID',
   'EXPO_PUBLIC_FACEBOOK_APP_ID',
   'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN',
-] as const;
+]);
 
-export type ConfiguracaoProducao = (typeof CONFIGURACOES_PRODUCAO)[number];
-
-export type ValoresConfiguracao = Partial<Record<ConfiguracaoProducao, string | undefined>>;
+/** @typedef {(typeof CONFIGURACOES_PRODUCAO)[number]} ConfiguracaoProducao */
+/** @typedef {Partial<Record<ConfiguracaoProducao, string | undefined>>} ValoresConfiguracao */
 
 /** Addresses that must be https in a store build: the app's own traffic and the pages it links to. */
-const ENDERECOS: readonly ConfiguracaoProducao[] = [
+/** @type {readonly string[]} */
+const ENDERECOS = [
   'EXPO_PUBLIC_URL_API',
   'EXPO_PUBLIC_URL_FOTO',
   'EXPO_PUBLIC_URL_LOJA_APPLE',
@@ -30,7 +31,7 @@ const ENDERECOS: readonly ConfiguracaoProducao[] = [
 ];
 
 /** The values the development defaults and placeholders are made of. */
-const PADROES_DESENVOLVIMENTO: readonly RegExp[] = [
+const PADROES_DESENVOLVIMENTO = [
   /localhost/i,
   /127\.0\.0\.1/,
   /\b0\.0\.0\.0\b/,
@@ -45,7 +46,12 @@ const PADROES_DESENVOLVIMENTO: readonly RegExp[] = [
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-function problema(nome: ConfiguracaoProducao, valor: string | undefined): string | undefined {
+/**
+ * @param {ConfiguracaoProducao} nome
+ * @param {string | undefined} valor
+ * @returns {string | undefined}
+ */
+function problema(nome, valor) {
   const texto = (valor ?? '').trim();
   if (texto === '') return 'not set';
   if (PADROES_DESENVOLVIMENTO.some((padrao) => padrao.test(texto))) return 'still a development default';
@@ -55,15 +61,25 @@ function problema(nome: ConfiguracaoProducao, valor: string | undefined): string
   return undefined;
 }
 
-/** The settings a store build still lacks, each with why, in the order of `CONFIGURACOES_PRODUCAO`. */
-export function configuracoesPendentes(valores: ValoresConfiguracao): string[] {
+/**
+ * The settings a store build still lacks, each with why, in the order of `CONFIGURACOES_PRODUCAO`.
+ * @param {ValoresConfiguracao} valores
+ * @returns {string[]}
+ */
+function configuracoesPendentes(valores) {
   return CONFIGURACOES_PRODUCAO.flatMap((nome) => {
     const motivo = problema(nome, valores[nome]);
     return motivo ? [`${nome} (${motivo})`] : [];
   });
 }
 
-/** The one message a refused store build gives. */
-export function mensagemConfiguracoesPendentes(pendentes: readonly string[]): string {
+/**
+ * The one message a refused store build gives.
+ * @param {readonly string[]} pendentes
+ * @returns {string}
+ */
+function mensagemConfiguracoesPendentes(pendentes) {
   return `A store build (APP_ENV=production) needs every setting below:\n  ${pendentes.join('\n  ')}`;
 }
+
+module.exports = { CONFIGURACOES_PRODUCAO, configuracoesPendentes, mensagemConfiguracoesPendentes };
