@@ -42,6 +42,8 @@ export async function selecionaCidade(
 export default function SelecaoCidade({ navigation }: Props) {
   const [gVisibilidadeModal, setVisibilidadeModal] = useState(false);
   const [st_ModalVisible, setModalVisible] = useState(false);
+  // This screen draws no frame of its own, so it keeps off the system bars itself.
+  const margensTela = useMargensSeguras();
   const margensSeletor = useMargensSeguras(20);
   const { height } = useWindowDimensions();
 
@@ -70,7 +72,7 @@ export default function SelecaoCidade({ navigation }: Props) {
   );
 
   return (
-    <View style={estilos.tela}>
+    <View style={[estilos.tela, margensTela]}>
       <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" />
       <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" />
       <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
