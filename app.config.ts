@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { configuracoesPendentes, mensagemConfiguracoesPendentes } from './app/config/producao';
+import { configuracoesPendentes, mensagemConfiguracoesPendentes, type ValoresConfiguracao } from './app/config/producao';
 
 // APP_ENV=production marks a store build (eas.json's production profile sets it).
 // Such a build stops here, before anything is bundled, while a setting is missing.
@@ -8,7 +8,7 @@ const ambiente = process.env.APP_ENV ?? 'development';
 const producao = ambiente === 'production';
 
 if (producao) {
-  const pendentes = configuracoesPendentes(process.env);
+  const pendentes = configuracoesPendentes(process.env as ValoresConfiguracao);
   if (pendentes.length > 0) throw new Error(mensagemConfiguracoesPendentes(pendentes));
 }
 
