@@ -23,7 +23,9 @@ const config: ExpoConfig = {
     name: 'Tarmox',
     bundler: 'metro',
     output: 'single',
+    lang: 'pt-BR',
     backgroundColor: '#fdcd00',
+    themeColor: '#fdcd00',
   },
   plugins: [
     'expo-secure-store',

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Cores } from './Cores';
+import { Dialogo } from './Dialogo';
 import { Texto } from './Texto';
 
 interface Props {
@@ -18,17 +19,19 @@ interface Props {
 /** A panel that slides in over the dimmed screen: a heading, a scrolling text and "Fechar". */
 export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, children }: Props) {
   return (
-    <Modal visible={visivel} transparent animationType="slide" onRequestClose={aoVoltar ?? aoFechar}>
+    <Dialogo visivel={visivel} titulo={titulo ?? ''} animationType="slide" aoVoltar={aoVoltar ?? aoFechar}>
       <View style={estilos.fundo}>
         <View style={estilos.painel} testID={testID}>
-          <Texto style={estilos.titulo}>{titulo}</Texto>
+          <Texto style={estilos.titulo} accessibilityRole="header">
+            {titulo}
+          </Texto>
           {children ? <ScrollView style={estilos.rolagem}>{children}</ScrollView> : null}
           <Pressable accessibilityRole="button" style={estilos.botao} onPress={aoFechar}>
             <Texto style={estilos.textoBotao}>Fechar</Texto>
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialogo>
   );
 }
 

@@ -35,7 +35,7 @@ export function LayoutBase({
       >
         {header}
       </View>
-      <View style={EstilosLayout.content}>
+      <View style={EstilosLayout.content} role="main">
         <View style={[EstilosLayout.contentBody, styleBody]}>{children}</View>
       </View>
       {hideFooterBase ? null : <View style={[EstilosLayout.footer, styleFooter]}>{footer}</View>}

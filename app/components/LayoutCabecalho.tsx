@@ -41,7 +41,7 @@ export function LayoutCabecalho({
           <Ionicons name="arrow-back" size={28} color="#6d6d6d" />
         </Pressable>
       </View>
-      <Texto style={[estilos.titulo, estiloNomeTela]} numberOfLines={2}>
+      <Texto style={[estilos.titulo, estiloNomeTela]} numberOfLines={2} accessibilityRole="header">
         {nomeTela}
       </Texto>
       {usuarioLogado ? (

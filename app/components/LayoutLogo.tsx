@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { useTamanhoTela } from './TamanhoTela';
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
 
@@ -11,12 +12,15 @@ export interface LayoutLogoProps {
 }
 
 export function LayoutLogo({ children, footer, hideFooter }: LayoutLogoProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useTamanhoTela();
   return (
     <LayoutBase footer={footer} hideFooterBase={hideFooter}>
       <View style={estilos.coluna}>
-        <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" />
+        {/* The wordmark is the screen's heading; the cart only decorates. */}
+        <View accessibilityRole="header" accessibilityLabel="Tarmox">
+          <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" aria-hidden />
       </View>
       {children}
     </LayoutBase>

@@ -52,6 +52,7 @@ export function AlertaHost() {
       visible
       animationType="none"
       onRequestClose={() => fechar(atual.id, atual.opcoes?.onDismiss)}
+      accessibilityLabel={atual.titulo}
     >
       <View style={estilos.fundo} testID="alerta" accessibilityRole="alert">
         <View style={estilos.caixa}>

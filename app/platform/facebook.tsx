@@ -58,7 +58,7 @@ function Formulario() {
   const preenchido = nome.trim() !== '' || email.trim() !== '';
 
   return (
-    <View style={estilos.fundo} testID="facebook-dialogo">
+    <View style={estilos.fundo} testID="facebook-dialogo" role="dialog" aria-label="Facebook" aria-modal>
       <View style={estilos.caixa}>
         <Texto style={estilos.titulo}>Facebook</Texto>
         <CampoTexto

@@ -60,7 +60,9 @@ export default function FormularioContato({ navigation }: Props) {
       >
         <Ionicons name="checkmark" size={45} color="#fff" />
       </Pressable>
-      <Text style={estilos.titulo}>Mensagem de Contato</Text>
+      <Text style={estilos.titulo} accessibilityRole="header">
+        Mensagem de Contato
+      </Text>
       <Pressable
         testID="voltar"
         accessibilityRole="button"

@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
+import { useTamanhoTela } from '../../components/TamanhoTela';
 import { BotaoMenu } from '../../components/BotaoMenu';
 import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
@@ -22,7 +23,7 @@ export default function Home({ navigation }: Props) {
   const [foto, setFoto] = useState('');
   const [nomeUsuario, setNomeUsuario] = useState<string | undefined>(undefined);
   const [vHei, setVHei] = useState(0);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useTamanhoTela();
 
   const voltarAoCarregamento = useCallback(() => substituirPorRamo(navigation, '_RouteAccessing'), [navigation]);
 
@@ -83,7 +84,7 @@ export default function Home({ navigation }: Props) {
   );
 
   const footer = usuarioLogado ? (
-    <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" />
+    <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" aria-hidden />
   ) : (
     <Texto style={estilos.versao}>{CHAVES.VERSAO}</Texto>
   );
@@ -107,14 +108,18 @@ export default function Home({ navigation }: Props) {
                 <Texto style={estilos.textoTrocar}>Trocar usuário</Texto>
               </Pressable>
             </View>
-            <Texto style={estilos.ola}>OLÁ,</Texto>
+            <Texto style={estilos.ola} accessibilityRole="header">
+              OLÁ,
+            </Texto>
             <Texto style={estilos.nome}>{nomeUsuario}</Texto>
           </View>
         ) : (
           <View style={estilos.centro}>
-            <Image source={IMAGENS.logo} style={estilosLogo.logo} resizeMode="contain" />
-            <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" />
-            <Texto style={estilos.ola}>OLÁ</Texto>
+            <Image source={IMAGENS.logo} style={estilosLogo.logo} resizeMode="contain" accessibilityLabel="Tarmox" />
+            <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" aria-hidden />
+            <Texto style={estilos.ola} accessibilityRole="header">
+              OLÁ
+            </Texto>
           </View>
         )}
 

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { Dialogo } from '../../components/Dialogo';
 import { Texto } from '../../components/Texto';
 
 interface Props {
@@ -16,7 +17,7 @@ interface Props {
 /** One offer enlarged over the dimmed list. */
 export function ModalProduto({ titulo, img, preco, visivel, fechar }: Props) {
   return (
-    <Modal visible={visivel} transparent animationType="none" onRequestClose={fechar}>
+    <Dialogo visivel={visivel} titulo={titulo} aoVoltar={fechar}>
       <View style={estilos.fundo}>
         <View style={estilos.cartao} testID="modal-produto">
           <BotaoVoltarDialogo onPress={fechar} style={estilos.voltar} />
@@ -32,7 +33,7 @@ export function ModalProduto({ titulo, img, preco, visivel, fechar }: Props) {
           <Texto style={estilos.preco}>{preco}</Texto>
         </View>
       </View>
-    </Modal>
+    </Dialogo>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { Dialogo } from '../../components/Dialogo';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { EMAIL_EQUIPE } from '../../config/configuracao';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
@@ -57,7 +58,7 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
   }
 
   return (
-    <Modal visible={visivel} transparent animationType="none" onRequestClose={fechar}>
+    <Dialogo visivel={visivel} titulo="Contato equipe Tarmox" aoVoltar={fechar}>
       <View style={estilos.fundo}>
         <View style={estilos.cartao}>
           <BotaoVoltarDialogo onPress={limparEFechar} />
@@ -87,7 +88,7 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialogo>
   );
 }
 
