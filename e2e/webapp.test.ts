@@ -124,3 +124,44 @@ test('a second visit without network shows the first screen, then the app\'s own
     await context.setOffline(false);
   }
 });
+
+test.describe('the keyboard', () => {
+  test('the login dialog takes focus, logs in on Enter, closes on Escape and gives focus back', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('Cadastro', { exact: true }).click();
+    const abrir = page.getByRole('button', { name: 'Entrar com o email' });
+    await abrir.focus();
+    await page.keyboard.press('Enter');
+
+    const dialogo = page.getByRole('dialog', { name: 'Acesso Tarmox' });
+    await expect(dialogo).toBeVisible();
+    await expect(dialogo.getByPlaceholder('Email', { exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dialogo.getByPlaceholder('Senha', { exact: true })).toBeFocused();
+    await page.keyboard.type('segredo');
+    await page.keyboard.press('Enter');
+    // "Entrar" ran: with no e-mail it says so.
+    await esperarAlerta(page, 'Tarmox', 'Por favor, informe usuário e senha!');
+
+    // Escape first closes the alert above, and only then the dialog.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('alerta')).toHaveCount(0);
+    await expect(dialogo).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialogo).toHaveCount(0);
+    await expect(abrir).toBeFocused();
+  });
+
+  test('Escape closes the city chooser as the back key does, and focus returns to its button', async ({ page }) => {
+    await page.goto('/');
+    const continuar = page.getByRole('button', { name: 'Continuar sem cadastro' });
+    await continuar.focus();
+    await page.keyboard.press('Enter');
+    const seletor = page.getByRole('dialog', { name: 'Escolha sua cidade' });
+    await expect(seletor).toBeVisible();
+    await expect(seletor.locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(seletor).toHaveCount(0);
+    await expect(continuar).toBeFocused();
+  });
+});

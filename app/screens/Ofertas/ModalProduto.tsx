@@ -27,7 +27,7 @@ export function ModalProduto({ titulo, img, preco, visivel, fechar }: Props) {
             contentFit="contain"
             accessibilityLabel={titulo}
           />
-          <Texto style={estilos.titulo} numberOfLines={2}>
+          <Texto style={estilos.titulo} numberOfLines={2} accessibilityRole="header">
             {titulo}
           </Texto>
           <Texto style={estilos.preco}>{preco}</Texto>
