@@ -2,7 +2,7 @@
 // language and titles, and a second visit without network.
 import { expect, test, type Page } from '@playwright/test';
 
-import { CHAVE, esperarAlerta, semearArmazenamento } from './util';
+import { API, CHAVE, FOTO, esperarAlerta, semearArmazenamento } from './util';
 
 const GUEST = { [CHAVE.USUARIOOFF]: JSON.stringify({ cidade: '2' }) };
 const TILES = ['tile-contato', 'tile-oferta', 'tile-notificacao'] as const;
@@ -67,6 +67,20 @@ test.describe('the home screen in a phone and in a desktop window', () => {
   });
 });
 
+test('a dialog on a wide window stays inside the frame', async ({ browser }) => {
+  const desktop = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  try {
+    await desktop.goto('/');
+    await desktop.getByText('Continuar sem cadastro').click();
+    const cidade = await desktop.getByRole('button', { name: 'Tangará da Serra' }).boundingBox();
+    const esquerda = (1280 - 430) / 2;
+    expect(cidade!.x).toBeGreaterThanOrEqual(esquerda);
+    expect(cidade!.x + cidade!.width).toBeLessThanOrEqual(esquerda + 430);
+  } finally {
+    await desktop.close();
+  }
+});
+
 test('the page speaks Portuguese and names each screen in its title', async ({ page }) => {
   await semearArmazenamento(page, GUEST);
   await page.goto('/');
@@ -123,6 +137,15 @@ test('a second visit without network shows the first screen, then the app\'s own
   } finally {
     await context.setOffline(false);
   }
+  const guardados = await page.evaluate(async () => {
+    const enderecos: string[] = [];
+    for (const nome of await caches.keys()) {
+      for (const pedido of await (await caches.open(nome)).keys()) enderecos.push(pedido.url);
+    }
+    return enderecos;
+  });
+  expect(guardados.length).toBeGreaterThan(0);
+  expect(guardados.filter((url) => url.startsWith(API) || url.startsWith(FOTO))).toEqual([]);
 });
 
 test.describe('the keyboard', () => {

@@ -8,6 +8,11 @@ import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
+// The export carries every icon font of @expo/vector-icons; the app draws Ionicons only.
+function fonteSemUso(url) {
+  return /\/vector-icons\/.*\/Fonts\/.*\.ttf$/.test(url) && !/\/Fonts\/Ionicons\./.test(url);
+}
+
 export async function gerarServiceWorker(pasta) {
   const raiz = resolve(pasta);
   // index.html names the bundle by its content hash, so its own hash names the build; caches are
@@ -28,6 +33,10 @@ export async function gerarServiceWorker(pasta) {
     sourcemap: false,
     mode: 'production',
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Names that carry their content's hash need no revision of their own, so the browser's
+    // HTTP cache can fill the precache with what the first screen already loaded.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    manifestTransforms: [async (entradas) => ({ manifest: entradas.filter((e) => !fonteSemUso(e.url)), warnings: [] })],
   });
   for (const aviso of resultado.warnings) console.warn(`service worker: ${aviso}`);
   const sw = statSync(join(raiz, 'sw.js')).size;
