@@ -1,6 +1,6 @@
 // An accessibility audit of the main screens with axe. The chain's palette keeps a few text and
-// ground pairs below 4.5:1; they are listed here by name, so any other pair, or any other serious
-// finding, fails.
+// ground pairs below 4.5:1; they are listed here by name, so any other pair, or any other finding,
+// fails.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
@@ -41,9 +41,10 @@ async function auditar(page: Page): Promise<Achado[]> {
   return achados;
 }
 
-function graves(achados: Achado[]): string[] {
+/** Every finding but the palette's known pairs: serious ones as the audit asks, and the lesser
+ * ones too, since each screen's main region and level-one heading are required as well. */
+function foraDaPaleta(achados: Achado[]): string[] {
   return achados
-    .filter((a) => a.impacto === 'serious' || a.impacto === 'critical')
     .filter((a) => !(a.regra === 'color-contrast' && a.par && PARES_DA_PALETA.has(a.par.replace(/ \(.*\)$/, ''))))
     .map((a) => `${a.regra} [${a.impacto}] ${a.alvo}${a.par ? ` ${a.par}` : ''}`);
 }
@@ -90,12 +91,12 @@ async function abrir(page: Page, quem: Quem, passos: Passo[]) {
 
 test.describe('accessibility audit', () => {
   for (const { tela, quem, passos, pronta } of TELAS) {
-    test(`${tela}: no serious finding beyond the palette's pairs`, async ({ page }) => {
+    test(`${tela}: no finding beyond the palette's pairs`, async ({ page }) => {
       await abrir(page, quem, passos);
       await expect(pronta(page)).toBeVisible();
       const achados = await auditar(page);
       if (process.env.E2E_AXE_RELATORIO) appendFileSync(process.env.E2E_AXE_RELATORIO, JSON.stringify({ tela, achados }) + '\n');
-      expect(graves(achados)).toEqual([]);
+      expect(foraDaPaleta(achados)).toEqual([]);
     });
   }
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Cores } from './Cores';
 import { Dialogo } from './Dialogo';
-import { Texto } from './Texto';
+import { Texto, TITULO } from './Texto';
 
 interface Props {
   visivel: boolean;
@@ -22,7 +22,7 @@ export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, ch
     <Dialogo visivel={visivel} titulo={titulo ?? ''} animationType="slide" aoVoltar={aoVoltar ?? aoFechar}>
       <View style={estilos.fundo}>
         <View style={estilos.painel} testID={testID}>
-          <Texto style={estilos.titulo} accessibilityRole="header">
+          <Texto style={estilos.titulo} {...TITULO}>
             {titulo}
           </Texto>
           {children ? <ScrollView style={estilos.rolagem}>{children}</ScrollView> : null}

@@ -30,6 +30,7 @@ export function LayoutBase({
   return (
     <View style={[EstilosLayout.container, styleContainer]}>
       <View
+        role="banner"
         style={[EstilosLayout.header, styleHeader]}
         onLayout={propOnLayout ? (evento) => propOnLayout(evento.nativeEvent.layout) : undefined}
       >
@@ -38,7 +39,11 @@ export function LayoutBase({
       <View style={EstilosLayout.content} role="main">
         <View style={[EstilosLayout.contentBody, styleBody]}>{children}</View>
       </View>
-      {hideFooterBase ? null : <View style={[EstilosLayout.footer, styleFooter]}>{footer}</View>}
+      {hideFooterBase ? null : (
+        <View role="contentinfo" style={[EstilosLayout.footer, styleFooter]}>
+          {footer}
+        </View>
+      )}
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useTamanhoTela } from './TamanhoTela';
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
+import { useTamanhoTela } from './TamanhoTela';
+import { TITULO } from './Texto';
 
 export interface LayoutLogoProps {
   children: ReactNode;
@@ -17,7 +18,7 @@ export function LayoutLogo({ children, footer, hideFooter }: LayoutLogoProps) {
     <LayoutBase footer={footer} hideFooterBase={hideFooter}>
       <View style={estilos.coluna}>
         {/* The wordmark is the screen's heading; the cart only decorates. */}
-        <View accessibilityRole="header" accessibilityLabel="Tarmox">
+        <View {...TITULO} accessibilityLabel="Tarmox">
           <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
         <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" aria-hidden />

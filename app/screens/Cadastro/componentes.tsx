@@ -15,12 +15,12 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { SeletorFoto } from '../../components/SeletorFoto';
-import { CampoTexto, Texto } from '../../components/Texto';
+import { useTamanhoTela } from '../../components/TamanhoTela';
+import { CampoTexto, Texto, TITULO } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
 import { comPrefixoFoto, type EntradaCidade } from './algoritmos';
 
@@ -30,7 +30,7 @@ function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar
       <Pressable testID="voltar" accessibilityRole="button" accessibilityLabel="Voltar" onPress={voltar} hitSlop={8}>
         <Ionicons name="arrow-back-circle" size={44} color="#fff" />
       </Pressable>
-      <Texto style={estilos.titulo} accessibilityRole="header">
+      <Texto style={estilos.titulo} {...TITULO}>
         Usuário
       </Texto>
       <Pressable

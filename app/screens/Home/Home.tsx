@@ -2,13 +2,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
-import { useTamanhoTela } from '../../components/TamanhoTela';
 import { BotaoMenu } from '../../components/BotaoMenu';
 import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { estilosLogo } from '../../components/LayoutLogo';
-import { Texto } from '../../components/Texto';
+import { useTamanhoTela } from '../../components/TamanhoTela';
+import { Texto, TITULO } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
 import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao';
 import { usuarioLogado as haUsuarioLogado } from '../../services/api';
@@ -108,7 +108,7 @@ export default function Home({ navigation }: Props) {
                 <Texto style={estilos.textoTrocar}>Trocar usuário</Texto>
               </Pressable>
             </View>
-            <Texto style={estilos.ola} accessibilityRole="header">
+            <Texto style={estilos.ola} {...TITULO}>
               OLÁ,
             </Texto>
             <Texto style={estilos.nome}>{nomeUsuario}</Texto>
@@ -117,7 +117,7 @@ export default function Home({ navigation }: Props) {
           <View style={estilos.centro}>
             <Image source={IMAGENS.logo} style={estilosLogo.logo} resizeMode="contain" accessibilityLabel="Tarmox" />
             <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" aria-hidden />
-            <Texto style={estilos.ola} accessibilityRole="header">
+            <Texto style={estilos.ola} {...TITULO}>
               OLÁ
             </Texto>
           </View>

@@ -5,7 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
-import { CampoTexto, Texto } from '../../components/Texto';
+import { CampoTexto, Texto, TITULO } from '../../components/Texto';
 import { useFocoNoDialogo, useVoltarFechaDialogo } from '../../platform/dialogoTeclado';
 
 interface Props {
@@ -44,7 +44,7 @@ export function DialogoAcesso(props: Props) {
       <View style={estilos.cartao}>
         <View style={estilos.linhaTitulo}>
           <BotaoVoltarDialogo onPress={fechar} />
-          <Texto style={estilos.titulo} accessibilityRole="header">
+          <Texto style={estilos.titulo} {...TITULO}>
             Acesso Tarmox
           </Texto>
         </View>

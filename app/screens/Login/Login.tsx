@@ -2,9 +2,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Cores } from '../../components/Cores';
 import { LayoutLogo } from '../../components/LayoutLogo';
+import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Texto } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { Dialogo } from '../../components/Dialogo';
-import { Texto } from '../../components/Texto';
+import { Texto, TITULO } from '../../components/Texto';
 
 interface Props {
   titulo: string;
@@ -27,7 +27,7 @@ export function ModalProduto({ titulo, img, preco, visivel, fechar }: Props) {
             contentFit="contain"
             accessibilityLabel={titulo}
           />
-          <Texto style={estilos.titulo} numberOfLines={2} accessibilityRole="header">
+          <Texto style={estilos.titulo} numberOfLines={2} {...TITULO}>
             {titulo}
           </Texto>
           <Texto style={estilos.preco}>{preco}</Texto>

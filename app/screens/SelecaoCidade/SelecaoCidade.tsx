@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTamanhoTela } from '../../components/TamanhoTela';
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { Dialogo } from '../../components/Dialogo';
 import { IMAGENS } from '../../components/imagens';
-import { Texto } from '../../components/Texto';
+import { useTamanhoTela } from '../../components/TamanhoTela';
+import { Texto, TITULO } from '../../components/Texto';
 import { CHAVES, TITULOALERT, type UsuarioOff } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
@@ -70,11 +70,11 @@ export default function SelecaoCidade({ navigation }: Props) {
   );
 
   return (
-    <View style={estilos.tela}>
+    <View style={estilos.tela} role="main">
       <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Tarmox" />
       <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" aria-hidden />
-      <ScrollView role="main" contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
-        <Texto style={estilos.chamada} accessibilityRole="header">{'Veja suas ofertas do dia\nEscolhendo uma das opções'}</Texto>
+      <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
+        <Texto style={estilos.chamada} {...TITULO}>{'Veja suas ofertas do dia\nEscolhendo uma das opções'}</Texto>
         <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => visibilidadeModal(true)}>
           <Texto style={estilos.textoBotao}>Continuar sem cadastro</Texto>
         </Pressable>
@@ -96,7 +96,7 @@ export default function SelecaoCidade({ navigation }: Props) {
         <View style={estilos.fundoSeletor}>
           <View style={estilos.cartaoSeletor}>
             <BotaoVoltarDialogo onPress={() => visibilidadeModal(false)} />
-            <Texto style={estilos.tituloSeletor} accessibilityRole="header">
+            <Texto style={estilos.tituloSeletor} {...TITULO}>
               Escolha sua cidade
             </Texto>
             <ScrollView contentContainerStyle={estilos.listaCidades}>
