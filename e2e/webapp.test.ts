@@ -127,6 +127,21 @@ test('a second visit without network shows the first screen, then the app\'s own
     return navigator.serviceWorker.controller !== null;
   });
 
+  // Online, a page comes from the server even with the worker in charge, so a newer build on the
+  // same address is what opens, never a shell kept from an earlier one.
+  await context.route(
+    (url) => url.pathname === '/',
+    async (rota) => {
+      const resposta = await rota.fetch();
+      const corpo = (await resposta.text()).replace('<div id="root">', '<div id="root" data-build="nova">');
+      await rota.fulfill({ response: resposta, body: corpo });
+    },
+  );
+  await page.reload();
+  await expect(page.locator('#root[data-build="nova"]')).toHaveCount(1);
+  await expect(page.getByTestId('tile-oferta')).toBeVisible();
+  await context.unrouteAll();
+
   await context.setOffline(true);
   try {
     await page.reload();

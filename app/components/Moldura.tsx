@@ -13,7 +13,7 @@ export function Moldura({ children }: { children: ReactNode }) {
   return (
     <ContextoTamanhoTela.Provider value={tamanho}>
       <View style={estilos.fundo}>
-        <View style={[estilos.moldura, { width }]}>{children}</View>
+        <View style={[estilos.moldura, width !== janela.width && estilos.sombra, { width }]}>{children}</View>
       </View>
     </ContextoTamanhoTela.Provider>
   );
@@ -36,4 +36,6 @@ const estilos = StyleSheet.create({
   fundo: { flex: 1, flexDirection: 'row', justifyContent: 'center', backgroundColor: Cores.backgroundColor },
   fundoDialogo: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   moldura: { height: '100%', overflow: 'hidden' },
+  // Marks the phone's edge against the yellow around it.
+  sombra: { boxShadow: '0 0 24px rgba(0, 0, 0, 0.25)' },
 });

@@ -1,6 +1,7 @@
 // Writes the service worker into a web export: it precaches the app shell (index.html, the
 // bundle, fonts, pictures, manifest and icons) so that a second visit starts with no network.
-// The back end lives on another origin and nothing caches its answers.
+// Pages are asked of the server first; the precached shell only stands in when it cannot be
+// reached. The back end lives on another origin and nothing caches its answers.
 //
 //   node scripts/web/service-worker.mjs [pasta]     (default dist/)
 import { createHash } from 'node:crypto';
@@ -27,8 +28,16 @@ export async function gerarServiceWorker(pasta) {
     cleanupOutdatedCaches: true,
     clientsClaim: true,
     skipWaiting: true,
-    // Every address of the single-page app opens its shell.
-    navigateFallback: '/index.html',
+    // A page always comes from the server while it answers, so a shell kept from an earlier build
+    // is never what opens; without network, this build's own precached shell opens instead.
+    directoryIndex: null,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
