@@ -51,8 +51,8 @@ function foraDaPaleta(achados: Achado[]): string[] {
 
 const GUEST = { [CHAVE.USUARIOOFF]: JSON.stringify({ cidade: '2' }) };
 
-/** A press on the way to a screen: a control's exact text, or its test ID after "#". */
-type Passo = string;
+/** A press on the way to a screen: a control's exact text, its test ID after "#", or a locator. */
+type Passo = string | ((page: Page) => Locator);
 type Quem = 'ninguém' | 'visitante' | 'cliente';
 
 const TELAS: { tela: string; quem: Quem; passos: Passo[]; pronta: (page: Page) => Locator }[] = [
@@ -77,6 +77,31 @@ const TELAS: { tela: string; quem: Quem; passos: Passo[]; pronta: (page: Page) =
     pronta: (p) => p.getByPlaceholder('Nome', { exact: true }),
   },
   { tela: 'messages', quem: 'cliente', passos: ['#tile-contato'], pronta: (p) => p.getByTestId('mensagem-enviar') },
+  // The dialogs over them, beyond the eleven screens.
+  {
+    tela: 'an alert',
+    quem: 'ninguém',
+    passos: ['Continuar sem cadastro', 'Nova Olímpia'],
+    pronta: (p) => p.getByRole('dialog', { name: 'Cidade escolhida!' }),
+  },
+  {
+    tela: 'an enlarged offer',
+    quem: 'visitante',
+    passos: ['#tile-oferta', (p) => p.locator('[data-testid^="oferta-"]').first()],
+    pronta: (p) => p.getByTestId('modal-produto'),
+  },
+  {
+    tela: 'a promotion\'s text',
+    quem: 'visitante',
+    passos: ['#tile-notificacao', (p) => p.locator('[data-testid^="promocao-"]').first()],
+    pronta: (p) => p.getByTestId('modal-promocao'),
+  },
+  {
+    tela: 'a raffle\'s details',
+    quem: 'visitante',
+    passos: ['#tile-oferta', '#ofertas-sorteios', (p) => p.locator('[data-testid$="-info"]').first()],
+    pronta: (p) => p.getByRole('dialog'),
+  },
 ];
 
 async function abrir(page: Page, quem: Quem, passos: Passo[]) {
@@ -84,7 +109,12 @@ async function abrir(page: Page, quem: Quem, passos: Passo[]) {
   if (quem === 'cliente') await entrarComoCliente(page, 'demo-uid-joao');
   await page.goto('/');
   for (const passo of passos) {
-    const alvo = passo.startsWith('#') ? page.getByTestId(passo.slice(1)) : page.getByText(passo, { exact: true });
+    const alvo =
+      typeof passo === 'function'
+        ? passo(page)
+        : passo.startsWith('#')
+          ? page.getByTestId(passo.slice(1))
+          : page.getByText(passo, { exact: true });
     await alvo.filter({ visible: true }).click();
   }
 }

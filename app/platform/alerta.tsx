@@ -111,5 +111,6 @@ const estilos = StyleSheet.create({
   mensagem: { fontSize: 16, color: '#424242', marginBottom: 16 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   botao: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  textoBotao: { color: '#009688', fontWeight: '600', fontSize: 15 },
+  // Android's teal, one shade darker so the buttons read well on white (5.3:1).
+  textoBotao: { color: '#00796b', fontWeight: '600', fontSize: 15 },
 });
