@@ -24,6 +24,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*'],
+    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*', 'android/*', 'ios/*'],
   },
 ]);

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Cores } from './Cores';
 import { Dialogo } from './Dialogo';
+import { useMargensSeguras } from './margensSeguras';
 import { Texto, TITULO } from './Texto';
 
 interface Props {
@@ -18,9 +19,10 @@ interface Props {
 
 /** A panel that slides in over the dimmed screen: a heading, a scrolling text and "Fechar". */
 export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, children }: Props) {
+  const margens = useMargensSeguras(20);
   return (
     <Dialogo visivel={visivel} titulo={titulo ?? ''} animationType="slide" aoVoltar={aoVoltar ?? aoFechar}>
-      <View style={estilos.fundo}>
+      <View style={[estilos.fundo, margens]}>
         <View style={estilos.painel} testID={testID}>
           <Texto style={estilos.titulo} {...TITULO}>
             {titulo}
@@ -36,7 +38,7 @@ export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, ch
 }
 
 const estilos = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 20 },
+  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
   painel: { backgroundColor: Cores.backgroundColor, borderRadius: 12, padding: 16, maxHeight: '85%' },
   titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Cores.headerColor, marginBottom: 10 },
   rolagem: { flexGrow: 0 },

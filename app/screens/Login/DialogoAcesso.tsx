@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { useMargensSeguras } from '../../components/margensSeguras';
 import { CampoTexto, Texto, TITULO } from '../../components/Texto';
 import { useFocoNoDialogo, useVoltarFechaDialogo } from '../../platform/dialogoTeclado';
 
@@ -25,6 +26,7 @@ export function DialogoAcesso(props: Props) {
   const [opacidade] = useState(() => new Animated.Value(0));
   const email = useRef<ComponentRef<typeof CampoTexto>>(null);
   const senha = useRef<ComponentRef<typeof CampoTexto>>(null);
+  const margens = useMargensSeguras(20);
 
   useEffect(() => {
     Animated.timing(opacidade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
@@ -35,10 +37,11 @@ export function DialogoAcesso(props: Props) {
 
   return (
     <Animated.View
-      style={[estilos.fundo, { opacity: opacidade }]}
+      style={[estilos.fundo, margens, { opacity: opacidade }]}
       role="dialog"
       aria-label="Acesso Tarmox"
       aria-modal
+      accessibilityViewIsModal
       testID="dialogo-acesso"
     >
       <View style={estilos.cartao}>
@@ -97,7 +100,6 @@ const estilos = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.7)',
     justifyContent: 'center',
-    padding: 20,
     zIndex: 300,
     elevation: 300,
   },

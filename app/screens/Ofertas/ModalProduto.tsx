@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { Dialogo } from '../../components/Dialogo';
+import { useMargensSeguras } from '../../components/margensSeguras';
 import { Texto, TITULO } from '../../components/Texto';
 
 interface Props {
@@ -16,9 +17,10 @@ interface Props {
 
 /** One offer enlarged over the dimmed list. */
 export function ModalProduto({ titulo, img, preco, visivel, fechar }: Props) {
+  const margens = useMargensSeguras();
   return (
     <Dialogo visivel={visivel} titulo={titulo} aoVoltar={fechar}>
-      <View style={estilos.fundo}>
+      <View style={[estilos.fundo, margens]}>
         <View style={estilos.cartao} testID="modal-produto">
           <BotaoVoltarDialogo onPress={fechar} style={estilos.voltar} />
           <Image

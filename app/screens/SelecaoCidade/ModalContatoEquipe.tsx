@@ -5,6 +5,7 @@ import MaskInput, { Masks } from 'react-native-mask-input';
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { Dialogo } from '../../components/Dialogo';
+import { useMargensSeguras } from '../../components/margensSeguras';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { EMAIL_EQUIPE } from '../../config/configuracao';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
@@ -36,6 +37,7 @@ interface Props {
 }
 
 export function ModalContatoEquipe({ visivel, fechar }: Props) {
+  const margens = useMargensSeguras();
   const [st_telefone, setTelefone] = useState('');
   const [st_email, setEmail] = useState('');
 
@@ -59,7 +61,7 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
 
   return (
     <Dialogo visivel={visivel} titulo="Contato equipe Tarmox" aoVoltar={fechar}>
-      <View style={estilos.fundo}>
+      <View style={[estilos.fundo, margens]}>
         <View style={estilos.cartao}>
           <BotaoVoltarDialogo onPress={limparEFechar} />
           <Texto style={estilos.titulo} numberOfLines={2}>
