@@ -1,6 +1,6 @@
 import type { ContaFirebase, ResultadoFirebase } from '../../platform/firebase';
 import { codigoFirebase } from '../../platform/firebaseTipos';
-import type { NovoUsuario } from '../../services/registros';
+import type { NovoUsuario, RespostaUsuario } from '../../services/registros';
 import { validaInformacao } from '../../services/validacao';
 
 /** The prefix the back end expects in front of the photo's Base64, whatever the picture's kind. */
@@ -93,7 +93,7 @@ export interface PassosCadastro {
   entrarComEmail(email: string, senha: string): Promise<ResultadoFirebase>;
   criarConta(email: string, senha: string): Promise<ResultadoFirebase>;
   enviarEmailConfirmacao(conta: ContaFirebase): Promise<void>;
-  postApi(caminho: string, corpo: object): Promise<unknown>;
+  enviarNovoUsuario(novo: NovoUsuario): Promise<RespostaUsuario>;
   alertar(mensagem: string): void;
   voltar(): void;
   setSalvando(salvando: boolean): void;
@@ -102,7 +102,7 @@ export interface PassosCadastro {
 
 export async function gravarUsuarioFireBase(form: FormularioCadastro, uid: string, passos: PassosCadastro): Promise<void> {
   try {
-    await passos.postApi('Usuario/Criar', criaObjUsuario(form, uid));
+    await passos.enviarNovoUsuario(criaObjUsuario(form, uid));
   } catch {
     throw FALHA_API;
   }

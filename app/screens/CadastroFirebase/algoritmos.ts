@@ -1,5 +1,5 @@
 import { TITULOALERT } from '../../config/constantes';
-import type { ItemCidade, NovoUsuario, RespostaCidades, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '../../services/registros';
+import type { ItemCidade, NovoUsuario, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '../../services/registros';
 import type { ResultadoLeitura } from '../../services/storage';
 import { validaInformacao } from '../../services/validacao';
 import { apenasDigitos, textoSexo } from '../Cadastro/algoritmos';
@@ -42,10 +42,10 @@ function textoOuVazio(valor: unknown): string {
 
 /** The cities from the back end, then the stored Facebook identity; fails when either is missing. */
 export async function carregarCadastro(
-  getApi: (caminho: string, comToken: boolean) => Promise<unknown>,
+  cidades: () => Promise<ItemCidade[]>,
   lerUsuarioFirebase: () => Promise<ResultadoLeitura>,
 ): Promise<CadastroCarregado> {
-  const resposta = (await getApi('cidade/listar', false)) as RespostaCidades;
+  const dsCidades = await cidades();
   const lido = await lerUsuarioFirebase();
   if (typeof lido !== 'string') throw lido ?? new Error('Nenhum usuário do Facebook salvo.');
   const registro: unknown = JSON.parse(lido);
@@ -54,7 +54,7 @@ export async function carregarCadastro(
   }
   const usuario = registro as Partial<Record<keyof UsuarioFirebase, unknown>>;
   return {
-    dsCidades: Array.isArray(resposta.result) ? resposta.result : [],
+    dsCidades,
     tokenFireBase: textoOuVazio(usuario.token),
     nome: textoOuVazio(usuario.nome),
     email: textoOuVazio(usuario.email),
@@ -62,7 +62,7 @@ export async function carregarCadastro(
 }
 
 export interface PassosFacebook {
-  postApi(caminho: string, corpo: object): Promise<unknown>;
+  enviarNovoUsuario(novo: NovoUsuario): Promise<RespostaUsuario>;
   pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin>;
   gravarLogin(resposta: RespostaLogin): Promise<void>;
   usuarioLogado(): Promise<boolean>;
@@ -124,7 +124,7 @@ export async function gravarUsuarioFacebook(form: FormularioFacebook, passos: Pa
   passos.setSalvando(true);
   let resposta: RespostaUsuario;
   try {
-    resposta = (await passos.postApi('Usuario/Criar', registro)) as RespostaUsuario;
+    resposta = await passos.enviarNovoUsuario(registro);
   } catch (falha) {
     passos.setSalvando(false);
     passos.alerta(TITULOALERT, 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!' + String(falha));
