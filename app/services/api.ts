@@ -143,10 +143,9 @@ async function tratarResposta(
     await renovarUmaVez(tokenEnviado);
     return executar(req, true);
   }
-  throw new FalhaApi(mensagem === undefined || mensagem === null ? '' : String(mensagem), {
-    tipo: 'recusa',
-    status: resposta.status,
-  });
+  // A message that is no text tells nothing: shown as "[object Object]" it would mislead.
+  const texto = typeof mensagem === 'string' ? mensagem : typeof mensagem === 'number' ? String(mensagem) : '';
+  throw new FalhaApi(texto, { tipo: 'recusa', status: resposta.status });
 }
 
 export function GETApi(caminho: string, comToken = true): Promise<RespostaJson> {

@@ -107,6 +107,9 @@ describe('answer check', () => {
   it.each([
     ['200 with a message', { corpo: { message: 'Cidade inválida' } }, 'Cidade inválida', 'Error: Cidade inválida'],
     ['500 without a message', { status: 500, corpo: { erro: 1 } }, '', 'Error'],
+    ['a message that is an object', { status: 400, corpo: { message: { texto: 'x' } } }, '', 'Error'],
+    ['a message that is null', { status: 400, corpo: { message: null } }, '', 'Error'],
+    ['a message that is a number', { status: 400, corpo: { message: 42 } }, '42', 'Error: 42'],
     ['a message differing only in case', { status: 401, corpo: { message: 'JWT expired' } }, 'JWT expired', 'Error: JWT expired'],
     ['a message with one more character', { status: 401, corpo: { message: 'jwt expired.' } }, 'jwt expired.', 'Error: jwt expired.'],
   ])('%s fails with its message and no renewal', async (_caso, resposta, mensagem, descricao) => {
