@@ -111,8 +111,8 @@ export default function App() {
             <NavigationContainer key={geracao}>
               <Rotas />
             </NavigationContainer>
+            <AlertaHost />
           </LimiteErro>
-          <AlertaHost />
         </View>
       </SafeAreaProvider>
     </RaizGestos>

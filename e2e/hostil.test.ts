@@ -1,7 +1,7 @@
 // A back end that breaks the contract: each screen still ends in its good items.
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { API, CHAVE, entrarComoCliente, esperarAlerta, responderAlerta, semearArmazenamento } from './util';
+import { API, CHAVE, entrarComoCliente, esperarAlerta, loginNoBackEnd, responderAlerta, semearArmazenamento } from './util';
 
 const visivel = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -77,6 +77,21 @@ test.describe('as a guest in Nova Olímpia', () => {
     await expect(page.getByTestId('modal-sorteio').getByText('Não definida')).toBeVisible();
     expect(erros).toEqual([]);
   });
+});
+
+test('a stored customer whose name and photo are no texts still opens the home screen and the menu', async ({ page }) => {
+  const erros = semErros(page);
+  const { user, token } = await loginNoBackEnd('demo-uid-joao');
+  await semearArmazenamento(page, {
+    [CHAVE.USUARIOSENHA]: JSON.stringify({ ...user, nome: { primeiro: 'Joao' }, foto: { uri: 'x' } }),
+    [CHAVE.TOKEN]: token,
+  });
+  await page.goto('/');
+  await expect(visivel(page, 'tile-oferta')).toBeVisible();
+  await expect(page.getByText('[object', { exact: false })).toHaveCount(0);
+  await visivel(page, 'home-menu').click();
+  await expect(visivel(page, 'menu-1')).toBeVisible();
+  expect(erros).toEqual([]);
 });
 
 test.describe('as a logged-in customer', () => {

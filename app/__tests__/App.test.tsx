@@ -1,0 +1,68 @@
+// The stack's cards draw gesture views, whose native module the library's set-up stands in for.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import App from '../App';
+import { MSG_ERRO_TELA } from '../components/LimiteErro';
+
+// What each test makes fail to draw.
+const falhas = { carregando: false, alertas: false };
+
+jest.mock('../Carregando', () => {
+  const { Text: Texto } = jest.requireActual('react-native');
+  return function CarregandoFalso() {
+    if (falhas.carregando) {
+      throw new TypeError('descricao.toUpperCase is not a function');
+    }
+    return <Texto>Carregando informações...</Texto>;
+  };
+});
+
+jest.mock('../platform/alerta', () => ({
+  ...jest.requireActual('../platform/alerta'),
+  AlertaHost: function AlertaHostFalso() {
+    if (falhas.alertas) {
+      throw new Error('falhou');
+    }
+    return null;
+  },
+}));
+
+jest.mock('../registroPush', () => ({ registrarPush: jest.fn() }));
+
+// Safe-area insets come from the phone; the library's stand-in gives fixed ones.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// The Facebook SDK needs its native module, which no screen here reaches.
+jest.mock('react-native-fbsdk-next', () => ({ AccessToken: {}, LoginManager: {} }));
+
+// The first drawing of the whole route tree loads many modules.
+jest.setTimeout(30_000);
+
+let erro: jest.SpyInstance;
+
+beforeEach(() => {
+  erro = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => erro.mockRestore());
+
+it('a screen that fails to draw shows the message; "Voltar" on the first screen asks the loading screen again', async () => {
+  falhas.carregando = true;
+  render(<App />);
+  expect(await screen.findByText(MSG_ERRO_TELA, {}, { timeout: 8000 })).toBeTruthy();
+  falhas.carregando = false;
+  await act(async () => fireEvent.press(screen.getByText('Voltar')));
+  expect(await screen.findByText('Carregando informações...')).toBeTruthy();
+  expect(erro.mock.calls.map((c) => String(c[0]))).toContain('Falha ao desenhar Carregando: TypeError');
+});
+
+it('a failure outside the screens is caught at the root, whose "Voltar" draws the app afresh', async () => {
+  falhas.alertas = true;
+  render(<App />);
+  expect(await screen.findByText(MSG_ERRO_TELA, {}, { timeout: 8000 })).toBeTruthy();
+  falhas.alertas = false;
+  await act(async () => fireEvent.press(screen.getByText('Voltar')));
+  expect(await screen.findByText('Carregando informações...')).toBeTruthy();
+  expect(erro.mock.calls.map((c) => String(c[0]))).toContain('Falha ao desenhar App: Error');
+});
