@@ -47,22 +47,15 @@ beforeEach(() => {
 
 afterEach(() => erro.mockRestore());
 
-it('a screen that fails to draw shows the message; "Voltar" on the first screen asks the loading screen again', async () => {
-  falhas.carregando = true;
+it.each<[string, keyof typeof falhas, string]>([
+  ['a screen, caught by its own net, whose "Voltar" on a first screen asks the loading screen again', 'carregando', 'Falha ao desenhar Carregando: TypeError'],
+  ['something outside the screens, caught at the root, whose "Voltar" draws the app afresh', 'alertas', 'Falha ao desenhar App: Error'],
+])('a failure to draw %s', async (_caso, onde, linha) => {
+  falhas[onde] = true;
   render(<App />);
   expect(await screen.findByText(MSG_ERRO_TELA, {}, { timeout: 8000 })).toBeTruthy();
-  falhas.carregando = false;
+  falhas[onde] = false;
   await act(async () => fireEvent.press(screen.getByText('Voltar')));
   expect(await screen.findByText('Carregando informações...')).toBeTruthy();
-  expect(erro.mock.calls.map((c) => String(c[0]))).toContain('Falha ao desenhar Carregando: TypeError');
-});
-
-it('a failure outside the screens is caught at the root, whose "Voltar" draws the app afresh', async () => {
-  falhas.alertas = true;
-  render(<App />);
-  expect(await screen.findByText(MSG_ERRO_TELA, {}, { timeout: 8000 })).toBeTruthy();
-  falhas.alertas = false;
-  await act(async () => fireEvent.press(screen.getByText('Voltar')));
-  expect(await screen.findByText('Carregando informações...')).toBeTruthy();
-  expect(erro.mock.calls.map((c) => String(c[0]))).toContain('Falha ao desenhar App: Error');
+  expect(erro.mock.calls.map((c) => String(c[0]))).toContain(linha);
 });
