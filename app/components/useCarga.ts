@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 
 import { TITULOALERT } from '../config/constantes';
 import { alerta as alertaPadrao } from '../platform/alerta';
 import type { Desfecho } from '../services/conteudo';
+import { log } from '../services/log';
 import { texto } from '../services/recursos';
 import { lerSessao, type Sessao } from '../services/sessao';
 
@@ -44,7 +45,7 @@ export function useCarga<T>(
   useEffect(() => {
     let ativa = true;
     const { buscar: carregar, voltar: sairDaTela, sessao: ler, alerta: avisar } = passos.current;
-    void (async () => {
+    const carregarTela = async () => {
       const lida = await ler();
       if (!ativa) return;
       setUsuarioLogado(lida.logado);
@@ -58,7 +59,11 @@ export function useCarga<T>(
         avisar(TITULOALERT, desfecho.mensagem);
         sairDaTela();
       }
-    })();
+    };
+    // The loads come to a value on every failure they know; anything else is a fault of ours.
+    carregarTela().catch((erro: unknown) => {
+      log.erro(`Falha ao carregar a tela: ${erro instanceof Error ? erro.name : typeof erro}`);
+    });
     return () => {
       ativa = false;
     };
