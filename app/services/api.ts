@@ -18,7 +18,10 @@ export class FalhaApi extends Error {
   /** The HTTP status of the answer, when there was one. */
   readonly status: number | undefined;
 
-  constructor(mensagem: string, { tipo = 'recusa', status, nome = 'Error' }: { tipo?: TipoFalha; status?: number; nome?: string } = {}) {
+  constructor(
+    mensagem: string,
+    { tipo = 'recusa', status, nome = 'Error' }: { tipo?: TipoFalha; status?: number; nome?: string } = {},
+  ) {
     super(mensagem);
     // The description keeps the failing component's own name ("TypeError: Failed to fetch").
     this.name = nome;
