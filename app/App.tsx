@@ -6,9 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import Carregando from './Carregando';
 import { LimiteErro } from './components/LimiteErro';
+import { Moldura } from './components/Moldura';
 import { substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
 import { AlertaHost } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
+import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';
 import Avisos from './screens/Avisos/Avisos';
 import Cadastro from './screens/Cadastro/Cadastro';
@@ -23,6 +25,7 @@ import Menu from './screens/Menu/Menu';
 import Ofertas from './screens/Ofertas/Ofertas';
 import Promocao from './screens/Promocao/Promocao';
 import SelecaoCidade from './screens/SelecaoCidade/SelecaoCidade';
+import { opcoesDaTela, tituloDocumento } from './titulos';
 
 // On the web a card grows with its content unless held to the window's height.
 const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } };
@@ -50,7 +53,7 @@ const NaoLogado = createStackNavigator<RotasNaoLogado>();
 
 function RouteAccessing() {
   return (
-    <Acesso.Navigator screenOptions={semCabecalho} screenLayout={limiteDaTela}>
+    <Acesso.Navigator screenOptions={opcoesDaTela(semCabecalho)} screenLayout={limiteDaTela}>
       <Acesso.Screen name="Carregando" component={Carregando} />
     </Acesso.Navigator>
   );
@@ -58,7 +61,7 @@ function RouteAccessing() {
 
 function RouteLogged() {
   return (
-    <Logado.Navigator screenOptions={semCabecalho} screenLayout={limiteDaTela}>
+    <Logado.Navigator screenOptions={opcoesDaTela(semCabecalho)} screenLayout={limiteDaTela}>
       <Logado.Screen name="Home" component={Home} />
       <Logado.Screen name="CadastroAlterar" component={CadastroAlterar} />
       <Logado.Screen name="Menu" component={Menu} />
@@ -73,7 +76,7 @@ function RouteLogged() {
 
 function RouteNologged() {
   return (
-    <NaoLogado.Navigator screenOptions={semCabecalho} screenLayout={limiteDaTela}>
+    <NaoLogado.Navigator screenOptions={opcoesDaTela(semCabecalho)} screenLayout={limiteDaTela}>
       <NaoLogado.Screen name="SelecaoCidade" component={SelecaoCidade} />
       <NaoLogado.Screen name="Login" component={Login} />
       <NaoLogado.Screen name="Cadastro" component={Cadastro} />
@@ -101,19 +104,22 @@ export default function App() {
 
   useEffect(() => {
     registrarPush();
+    registrarServicoOffline();
   }, []);
 
   return (
     <RaizGestos style={estilos.raiz}>
       <SafeAreaProvider>
-        <View style={estilos.raiz}>
-          <LimiteErro onde="App" aoVoltar={recomecar}>
-            <NavigationContainer key={geracao}>
-              <Rotas />
-            </NavigationContainer>
-            <AlertaHost />
-          </LimiteErro>
-        </View>
+        <Moldura>
+          <View style={estilos.raiz}>
+            <LimiteErro onde="App" aoVoltar={recomecar}>
+              <NavigationContainer key={geracao} documentTitle={{ formatter: tituloDocumento }}>
+                <Rotas />
+              </NavigationContainer>
+              <AlertaHost />
+            </LimiteErro>
+          </View>
+        </Moldura>
       </SafeAreaProvider>
     </RaizGestos>
   );
