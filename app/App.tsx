@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import Carregando from './Carregando';
+import { LimiteErro } from './components/LimiteErro';
 import { Moldura } from './components/Moldura';
-import type { RotasAcesso, RotasLogado, RotasNaoLogado, RotasRaiz } from './navegacao';
+import { substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
 import { AlertaHost } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
 import { registrarServicoOffline } from './platform/servicoOffline';
@@ -29,6 +30,22 @@ import { opcoesDaTela, tituloDocumento } from './titulos';
 // On the web a card grows with its content unless held to the window's height.
 const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } };
 
+interface ArgsTela {
+  route: { name: string };
+  navigation: { canGoBack(): boolean; goBack(): void; getParent(): unknown };
+  children: ReactElement;
+}
+
+/** Each screen in a net of its own: "Voltar" leaves it, or on a first screen asks the loading screen again. */
+function limiteDaTela({ route, navigation, children }: ArgsTela) {
+  const sair = () => (navigation.canGoBack() ? navigation.goBack() : substituirPorRamo(navigation, '_RouteAccessing'));
+  return (
+    <LimiteErro onde={route.name} aoVoltar={sair}>
+      {children}
+    </LimiteErro>
+  );
+}
+
 const Raiz = createStackNavigator<RotasRaiz>();
 const Acesso = createStackNavigator<RotasAcesso>();
 const Logado = createStackNavigator<RotasLogado>();
@@ -36,7 +53,7 @@ const NaoLogado = createStackNavigator<RotasNaoLogado>();
 
 function RouteAccessing() {
   return (
-    <Acesso.Navigator screenOptions={opcoesDaTela(semCabecalho)}>
+    <Acesso.Navigator screenOptions={opcoesDaTela(semCabecalho)} screenLayout={limiteDaTela}>
       <Acesso.Screen name="Carregando" component={Carregando} />
     </Acesso.Navigator>
   );
@@ -44,7 +61,7 @@ function RouteAccessing() {
 
 function RouteLogged() {
   return (
-    <Logado.Navigator screenOptions={opcoesDaTela(semCabecalho)}>
+    <Logado.Navigator screenOptions={opcoesDaTela(semCabecalho)} screenLayout={limiteDaTela}>
       <Logado.Screen name="Home" component={Home} />
       <Logado.Screen name="CadastroAlterar" component={CadastroAlterar} />
       <Logado.Screen name="Menu" component={Menu} />
@@ -59,7 +76,7 @@ function RouteLogged() {
 
 function RouteNologged() {
   return (
-    <NaoLogado.Navigator screenOptions={opcoesDaTela(semCabecalho)}>
+    <NaoLogado.Navigator screenOptions={opcoesDaTela(semCabecalho)} screenLayout={limiteDaTela}>
       <NaoLogado.Screen name="SelecaoCidade" component={SelecaoCidade} />
       <NaoLogado.Screen name="Login" component={Login} />
       <NaoLogado.Screen name="Cadastro" component={Cadastro} />
@@ -81,6 +98,10 @@ export function Rotas() {
 }
 
 export default function App() {
+  // A new generation draws the route tree afresh, from the loading screen.
+  const [geracao, setGeracao] = useState(0);
+  const recomecar = useCallback(() => setGeracao((g) => g + 1), []);
+
   useEffect(() => {
     registrarPush();
     registrarServicoOffline();
@@ -91,10 +112,12 @@ export default function App() {
       <SafeAreaProvider>
         <Moldura>
           <View style={estilos.raiz}>
-            <NavigationContainer documentTitle={{ formatter: tituloDocumento }}>
-              <Rotas />
-            </NavigationContainer>
-            <AlertaHost />
+            <LimiteErro onde="App" aoVoltar={recomecar}>
+              <NavigationContainer key={geracao} documentTitle={{ formatter: tituloDocumento }}>
+                <Rotas />
+              </NavigationContainer>
+              <AlertaHost />
+            </LimiteErro>
           </View>
         </Moldura>
       </SafeAreaProvider>

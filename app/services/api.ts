@@ -3,12 +3,39 @@
 import { CHAVES, type UsuarioOff } from '../config/constantes';
 import { TEMPO_LIMITE_REQUISICAO_MS, URL_API } from '../config/configuracao';
 import { tokenIdentidade } from '../platform/firebase';
+import { caminho } from './caminho';
 import { lerRegistro, type RespostaLogin, type Usuario } from './registros';
 import { storageBuscar, storageGravar, storageRemover } from './storage';
 
+/**
+ * Why a call failed: no answer in time, no connection, a refusal by the back end,
+ * a token that could not be renewed, or an answer that is not what the contract says.
+ */
+export type TipoFalha = 'tempo' | 'conexao' | 'recusa' | 'expirado' | 'resposta';
+
 /** A failed call: `message` for the alert, `toString()` gives the description. */
 export class FalhaApi extends Error {
-  override name = 'Error';
+  readonly tipo: TipoFalha;
+  /** The HTTP status of the answer, when there was one. */
+  readonly status: number | undefined;
+
+  constructor(
+    mensagem: string,
+    { tipo = 'recusa', status, nome = 'Error' }: { tipo?: TipoFalha; status?: number; nome?: string } = {},
+  ) {
+    super(mensagem);
+    // The description keeps the failing component's own name ("TypeError: Failed to fetch").
+    this.name = nome;
+    this.tipo = tipo;
+    this.status = status;
+  }
+}
+
+/** A connection or parser failure, told by that component's own message and name. */
+function falhaDe(erro: unknown, tipo: TipoFalha, status?: number): FalhaApi {
+  if (erro instanceof FalhaApi) return erro;
+  if (erro instanceof Error) return new FalhaApi(erro.message, { tipo, status, nome: erro.name });
+  return new FalhaApi(String(erro), { tipo, status });
 }
 
 export type RespostaJson = Record<string, unknown> | unknown[];
@@ -25,16 +52,25 @@ async function enviar(url: string, init: RequestInit): Promise<Response> {
   try {
     return await fetch(url, { ...init, signal: controle.signal });
   } catch (e) {
-    if (controle.signal.aborted) throw new FalhaApi('Tempo de conexão esgotado');
-    throw e;
+    if (controle.signal.aborted) throw new FalhaApi('Tempo de conexão esgotado', { tipo: 'tempo' });
+    throw falhaDe(e, 'conexao');
   } finally {
     clearTimeout(relogio);
   }
 }
 
 async function lerJson(resposta: Response): Promise<unknown> {
-  const texto = await resposta.text();
-  return JSON.parse(texto);
+  let texto: string;
+  try {
+    texto = await resposta.text();
+  } catch (e) {
+    throw falhaDe(e, 'conexao', resposta.status);
+  }
+  try {
+    return JSON.parse(texto) as unknown;
+  } catch (e) {
+    throw falhaDe(e, 'resposta', resposta.status);
+  }
 }
 
 async function cabecalhoToken(): Promise<string> {
@@ -43,46 +79,77 @@ async function cabecalhoToken(): Promise<string> {
 
 async function executar(req: Requisicao, renovou: boolean): Promise<RespostaJson> {
   let resposta: Response;
+  let token: string | undefined;
   if (req.get) {
-    const init: RequestInit = req.comToken ? { headers: { 'JWT-Token': await cabecalhoToken() } } : {};
+    if (req.comToken) token = await cabecalhoToken();
+    const init: RequestInit = token !== undefined ? { headers: { 'JWT-Token': token } } : {};
     resposta = await enviar(URL_API + req.caminho, { method: 'GET', ...init });
   } else {
+    token = await cabecalhoToken();
     resposta = await enviar(URL_API + req.caminho, {
       method: 'POST',
       headers: {
-        'JWT-Token': await cabecalhoToken(),
+        'JWT-Token': token,
         Accept: 'application/json',
         'Content-Type': 'application/json',
       },
       body: JSON.stringify(req.corpo),
     });
   }
-  return tratarResposta(resposta, req, renovou);
+  return tratarResposta(resposta, req, renovou, token);
 }
 
 function temMembro(valor: object, membro: string): boolean {
   return !Array.isArray(valor) && Object.prototype.hasOwnProperty.call(valor, membro);
 }
 
-async function tratarResposta(resposta: Response, req: Requisicao, renovou: boolean): Promise<RespostaJson> {
+// The renewal under way, shared by every request that finds the token expired meanwhile.
+let renovacao: Promise<void> | null = null;
+
+async function renovar(): Promise<void> {
+  const usuario = lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA));
+  if (!usuario) throw new FalhaApi('Nenhum usuário salvo para renovar o acesso', { tipo: 'expirado' });
+  const idFirebase =
+    typeof usuario.tokenFireBase === 'string' && usuario.tokenFireBase !== '' ? usuario.tokenFireBase : '';
+  await loginUser('', '', idFirebase);
+}
+
+/**
+ * Renews the token for a request refused as expired: joins a renewal already under
+ * way, or none at all when another one has finished since this request read the token.
+ */
+async function renovarUmaVez(tokenEnviado: string | undefined): Promise<void> {
+  if (renovacao) return renovacao;
+  if (tokenEnviado !== undefined && (await cabecalhoToken()) !== tokenEnviado) return;
+  // Checked again: the store read above lets another request start one first.
+  renovacao ??= renovar().finally(() => {
+    renovacao = null;
+  });
+  return renovacao;
+}
+
+async function tratarResposta(
+  resposta: Response,
+  req: Requisicao,
+  renovou: boolean,
+  tokenEnviado: string | undefined,
+): Promise<RespostaJson> {
   const valor = await lerJson(resposta);
   if (valor === null || typeof valor !== 'object') {
-    throw new FalhaApi('Resposta inválida do servidor');
+    throw new FalhaApi('Resposta inválida do servidor', { tipo: 'resposta', status: resposta.status });
   }
   const mensagem = temMembro(valor, 'message') ? (valor as { message: unknown }).message : undefined;
   if (resposta.status === 200 && mensagem === undefined) {
     return valor as RespostaJson;
   }
   if (mensagem === TOKEN_EXPIRADO) {
-    if (renovou) throw new FalhaApi(TOKEN_EXPIRADO);
-    const usuario = lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA));
-    if (!usuario) throw new FalhaApi('Nenhum usuário salvo para renovar o acesso');
-    const idFirebase =
-      typeof usuario.tokenFireBase === 'string' && usuario.tokenFireBase !== '' ? usuario.tokenFireBase : '';
-    await loginUser('', '', idFirebase);
+    if (renovou) throw new FalhaApi(TOKEN_EXPIRADO, { tipo: 'expirado', status: resposta.status });
+    await renovarUmaVez(tokenEnviado);
     return executar(req, true);
   }
-  throw new FalhaApi(mensagem === undefined || mensagem === null ? '' : String(mensagem));
+  // A message that is no text tells nothing: shown as "[object Object]" it would mislead.
+  const texto = typeof mensagem === 'string' ? mensagem : typeof mensagem === 'number' ? String(mensagem) : '';
+  throw new FalhaApi(texto, { tipo: 'recusa', status: resposta.status });
 }
 
 export function GETApi(caminho: string, comToken = true): Promise<RespostaJson> {
@@ -115,15 +182,14 @@ export async function provaIdentidade(uid: string): Promise<string | null> {
 /** Asks the back end for a token for a Firebase user id; its answer is read whatever the status. */
 export async function pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin> {
   const idToken = await provaIdentidade(tokenFireBase);
-  const url =
-    `${URL_API}auth/token?mail=${encodeURIComponent(mail)}` +
-    `&pass=${encodeURIComponent(pass)}&tokenFireBase=${encodeURIComponent(tokenFireBase)}` +
-    (idToken === null ? '' : `&idToken=${encodeURIComponent(idToken)}`);
-  const valor = await lerJson(await enviar(url, { method: 'GET' }));
-  if (valor === null || typeof valor !== 'object' || Array.isArray(valor)) {
-    throw new FalhaApi('Resposta inválida do servidor');
+  const url = URL_API + caminho('auth/token', { mail, pass, tokenFireBase, ...(idToken === null ? {} : { idToken }) });
+  const resposta = await enviar(url, { method: 'GET' });
+  const valor = await lerJson(resposta);
+  if (valor === null || typeof valor !== 'object') {
+    throw new FalhaApi('Resposta inválida do servidor', { tipo: 'resposta', status: resposta.status });
   }
-  return valor as RespostaLogin;
+  // A list is JSON without the members: nothing to store, and not a failure.
+  return Array.isArray(valor) ? {} : (valor as RespostaLogin);
 }
 
 /** Stores a login: the customer record first, the token only once that write is done. */

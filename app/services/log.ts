@@ -5,6 +5,9 @@ export const log = {
   aviso(mensagem: string): void {
     console.warn(mensagem);
   },
+  erro(mensagem: string): void {
+    console.error(mensagem);
+  },
   debug(mensagem: string): void {
     if (__DEV__) console.debug(mensagem);
   },

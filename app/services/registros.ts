@@ -23,55 +23,65 @@ export interface RespostaLogin {
   'jwt-token'?: string;
 }
 
+// The answers below are the app's own reading of the wire records (see
+// services/recursos.ts): text members are texts, ids are numbers or texts or absent,
+// and every list item has a key of its own, unique within its list.
+
 export interface ItemCidade {
   nome: string;
   id: Id;
 }
 
-export interface RespostaCidades {
-  status?: number | string;
-  result?: ItemCidade[];
-}
-
 export interface ItemOferta {
-  id: Id;
-  descricao?: string;
-  preco?: string;
-  fotoUrl?: string;
+  chave: string;
+  id?: Id;
+  /** "" when the back end sent none: such an offer is never listed. */
+  descricao: string;
+  preco: string;
+  fotoUrl: string;
 }
 
 export interface RespostaOfertas {
-  itens?: ItemOferta[];
+  itens: ItemOferta[];
   data?: string;
 }
 
 export interface ItemNotificacao {
-  id: Id;
-  titulo?: string;
-  texto?: string;
+  chave: string;
+  id?: Id;
+  titulo: string;
+  texto: string;
 }
 
 export interface ItemMensagem {
-  id: Id;
-  tipoMensagemId: Id;
+  chave: string;
+  id?: Id;
+  tipoMensagemId?: Id;
   tipo: string;
   texto: string;
-  datahora: string;
+  datahora?: string;
 }
 
 export interface ItemSorteio {
+  chave: string;
   id?: Id;
-  titulo?: string;
+  titulo: string;
   imagem?: Id | boolean;
   encerrado?: unknown;
   idusuario?: Id;
-  qtdcuponsusuario?: Id | null;
-  cupomdiario?: Id | null;
-  cidadenome?: string;
+  qtdcuponsusuario?: Id;
+  cupomdiario?: Id;
+  cidadenome: string;
   datahorainicio?: string;
   datahoratermino?: string;
   dataSorteio?: string;
-  observacao?: string;
+  observacao: string;
+}
+
+/** The answer of `Usuario/Criar` and `Usuario/update`; `result` is kept as received, to be stored. */
+export interface RespostaUsuario {
+  status?: number | string;
+  result?: unknown;
 }
 
 /** Body of `Usuario/Criar`, members in wire order. */
@@ -98,11 +108,6 @@ export interface UsuarioAlterado {
   sexo: string;
   cpf: string;
   foto: string;
-}
-
-export interface RespostaUsuario {
-  status?: number | string;
-  result?: Usuario;
 }
 
 /** Body of `mensagem/Criar`. */

@@ -3,6 +3,7 @@
 import { CHAVES, type UsuarioOff } from '../config/constantes';
 import { usuarioLogado } from './api';
 import { lerRegistro, type Usuario } from './registros';
+import { texto } from './recursos';
 import { storageBuscar } from './storage';
 
 export type Sessao =
@@ -17,10 +18,24 @@ export async function lerSessao(): Promise<Sessao> {
   return { logado: false, semConta: lerRegistro<Partial<UsuarioOff>>(await storageBuscar(CHAVES.USUARIOOFF)) };
 }
 
-/** The decimal text of an id, or "" when it is missing, null, 0 or empty. */
+/**
+ * The decimal text of an id, or "" when there is none. The number 0 is an id
+ * like any other; only a missing, null or empty value, or one that is neither
+ * number nor text, is none.
+ */
 export function textoId(valor: unknown): string {
-  if (valor === undefined || valor === null || valor === 0 || valor === false) return '';
-  return String(valor);
+  if (typeof valor === 'number') return Number.isFinite(valor) ? String(valor) : '';
+  return typeof valor === 'string' ? valor : '';
+}
+
+/**
+ * The decimal text of a city id, or "" when there is no city: missing, empty,
+ * or 0, which as a numeric text ("0") counts as the number.
+ */
+export function textoCidade(valor: unknown): string {
+  const texto = textoId(valor);
+  if (texto.trim() === '') return '';
+  return Number(texto) === 0 ? '' : texto;
 }
 
 /**
@@ -30,8 +45,8 @@ export function textoId(valor: unknown): string {
 export function cidadeDaSessao(sessao: Sessao): { cidadeId: string; foto: string } {
   if (sessao.logado) {
     if (!sessao.usuario) throw new Error('Cliente não encontrado no aparelho');
-    return { cidadeId: textoId(sessao.usuario.cidadeId) || '0', foto: sessao.usuario.foto ?? '' };
+    return { cidadeId: textoCidade(sessao.usuario.cidadeId) || '0', foto: texto(sessao.usuario.foto) };
   }
   if (!sessao.semConta) throw new Error('Cidade não encontrada no aparelho');
-  return { cidadeId: textoId(sessao.semConta.cidade) || '0', foto: '' };
+  return { cidadeId: textoCidade(sessao.semConta.cidade) || '0', foto: '' };
 }

@@ -1,17 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { PainelCarregando } from '../../components/PainelCarregando';
 import { Texto } from '../../components/Texto';
-import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { useCarga } from '../../components/useCarga';
 import { TITULOALERT } from '../../config/constantes';
 import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
-import type { Id, ItemSorteio } from '../../services/registros';
+import type { ItemSorteio } from '../../services/registros';
 import { ModalSorteio } from './ModalSorteio';
 import {
   MSG_ENCERRADO,
@@ -19,11 +19,9 @@ import {
   ROTULO_BOTAO,
   atualizalista,
   buscaSorteios,
-  chaveSorteio,
   coletarCupom as coletar,
   enderecoImagem,
   escolheBotao,
-  type ResultadoSorteios,
 } from './sorteios';
 
 interface Props {
@@ -31,32 +29,21 @@ interface Props {
 }
 
 export default function Avisos({ navigation }: Props) {
-  const [dataSource, setDataSource] = useState<ItemSorteio[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [idInformacao, setIdInformacao] = useState<Id | undefined>(undefined);
+  const { loading, dados, setDados: setDataSource } = useCarga(buscaSorteios, () => navigation.goBack());
+  const dataSource = dados ?? [];
+  const [chaveInformacao, setChaveInformacao] = useState<string | undefined>(undefined);
   const [modalVisible, setModalVisibleState] = useState(false);
   const pendentes = useRef(new Set<string>());
-  const ativa = useTelaAtiva();
 
-  useEffect(() => {
-    const aplicar = (resultado: ResultadoSorteios) => {
-      if (resultado.tipo !== 'lista') return;
-      setDataSource(resultado.itens);
-      setLoading(false);
-    };
-    const sorteio = () => buscaSorteios({ voltar: () => navigation.goBack(), ativa });
-    void sorteio().then(aplicar);
-  }, [navigation, ativa]);
+  // Looked up by key, so the dialog shows the count after a collection.
+  const itemInformacao = dataSource.find((item) => item.chave === chaveInformacao) ?? null;
 
-  // Looked up by id, so the dialog shows the count after a collection.
-  const itemInformacao = dataSource.find((item) => item.id === idInformacao) ?? null;
-
-  const setInformacaoModal = (item: ItemSorteio) => setIdInformacao(item.id);
+  const setInformacaoModal = (item: ItemSorteio) => setChaveInformacao(item.chave);
   const setModalVisible = (visivel: boolean) => setModalVisibleState(visivel);
 
   async function coletarCupom(item: ItemSorteio) {
     const coletado = await coletar(item, { pendentes: pendentes.current });
-    if (coletado) setDataSource((lista) => atualizalista(lista, coletado));
+    if (coletado) setDataSource((lista) => atualizalista(lista ?? [], coletado));
   }
 
   function acaoBotao(item: ItemSorteio) {
@@ -103,7 +90,7 @@ export default function Avisos({ navigation }: Props) {
         <Pressable
           testID={`sorteio-${String(item.id)}-acao`}
           accessibilityRole="button"
-          accessibilityLabel={`${ROTULO_BOTAO[escolheBotao(item)]}: ${item.titulo ?? ''}`}
+          accessibilityLabel={`${ROTULO_BOTAO[escolheBotao(item)]}: ${item.titulo}`}
           style={estilos.botao}
           onPress={() => acaoBotao(item)}
         >
@@ -121,7 +108,7 @@ export default function Avisos({ navigation }: Props) {
         ) : (
           <FlatList
             data={dataSource}
-            keyExtractor={chaveSorteio}
+            keyExtractor={(item) => item.chave}
             renderItem={renderItem}
             contentContainerStyle={estilos.lista}
           />

@@ -1,9 +1,10 @@
-import { CHAVES, TITULOALERT, URL_API } from '../../config/constantes';
+import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { alerta as alertaPadrao } from '../../platform/alerta';
-import { GETApi, POSTApi } from '../../services/api';
-import { formatarData } from '../../services/datas';
+import { esperar, pronto, sair, type Desfecho } from '../../services/conteudo';
+import { formatarData, lerData } from '../../services/datas';
+import { gravarCupom, imagemSorteio, sorteiosDaCidade } from '../../services/recursos';
 import type { Cupom, Id, ItemSorteio } from '../../services/registros';
-import { lerSessao, textoId, type Sessao } from '../../services/sessao';
+import { textoCidade, textoId, type Sessao } from '../../services/sessao';
 
 export const MSG_SEM_SORTEIOS = 'Nenhum sorteio foi encontrado para sua cidade!';
 export const MSG_ENCERRADO =
@@ -60,9 +61,7 @@ export function escolheBotao(item: ItemSorteio): BotaoSorteio {
 }
 
 export function enderecoImagem(item: ItemSorteio): string {
-  return temImagemPropria(item.imagem)
-    ? URL_API + 'sorteio/sorteioImagem?sorteioId=' + textoId(item.id)
-    : CHAVES.FOTOSORTEIO;
+  return temImagemPropria(item.imagem) && item.id !== undefined ? imagemSorteio(item.id) : CHAVES.FOTOSORTEIO;
 }
 
 /** The participation period as "DD/MM/YYYY á DD/MM/YYYY". */
@@ -70,9 +69,9 @@ export function periodoVigencia(item: ItemSorteio): string {
   return formatarData(item.datahorainicio, 'DD/MM/YYYY') + ' á ' + formatarData(item.datahoratermino, 'DD/MM/YYYY');
 }
 
+/** The day of the draw, or "Não definida" when it is absent or no date. */
 export function dataDoSorteio(item: ItemSorteio): string {
-  const data = item.dataSorteio;
-  return data === undefined || data === null || data === '' ? 'Não definida' : formatarData(data, 'DD/MM/YYYY');
+  return lerData(item.dataSorteio)?.format('DD/MM/YYYY') ?? 'Não definida';
 }
 
 /** An id that can be sent: not absent, 0 or empty. */
@@ -80,7 +79,7 @@ const idValido = (valor: Id | null | undefined): valor is Id =>
   valor !== undefined && valor !== null && valor !== '' && numero(valor) !== 0;
 
 export interface DepsCupom {
-  post?: typeof POSTApi;
+  gravar?: typeof gravarCupom;
   alerta?: typeof alertaPadrao;
   /** Raffles whose coupon request is under way; a touch on one of them sends nothing. */
   pendentes: Set<string>;
@@ -91,18 +90,18 @@ export interface DepsCupom {
  * after the collection, or null when nothing was collected.
  */
 export async function coletarCupom(item: ItemSorteio, deps: DepsCupom): Promise<ItemSorteio | null> {
-  const { post = POSTApi, alerta = alertaPadrao, pendentes } = deps;
+  const { gravar = gravarCupom, alerta = alertaPadrao, pendentes } = deps;
   const { idusuario, id } = item;
   if (!idValido(idusuario) || !idValido(id)) {
     alerta(TITULOALERT, MSG_SEM_DADOS_CUPOM);
     return null;
   }
-  const chave = String(id);
+  const { chave } = item;
   if (pendentes.has(chave)) return null;
   pendentes.add(chave);
   try {
     const cupom: Cupom = { usuario: idusuario, sorteio: id };
-    await post('sorteioCupom/gravar', cupom);
+    await gravar(cupom);
     const atual = numero(item.qtdcuponsusuario);
     const coletado: ItemSorteio = {
       ...item,
@@ -122,58 +121,38 @@ export async function coletarCupom(item: ItemSorteio, deps: DepsCupom): Promise<
 
 /** Replaces one raffle of the list by its changed record. */
 export function atualizalista(lista: readonly ItemSorteio[], alterado: ItemSorteio): ItemSorteio[] {
-  return lista.map((item) => (String(item.id) === String(alterado.id) ? alterado : item));
+  return lista.map((item) => (item.chave === alterado.chave ? alterado : item));
 }
 
 export interface DepsSorteios {
-  sessao?: () => Promise<Sessao>;
-  get?: typeof GETApi;
-  alerta?: typeof alertaPadrao;
-  voltar: () => void;
-  /** False once the customer left the screen; a late answer then does nothing. */
-  ativa: () => boolean;
+  sorteios?: typeof sorteiosDaCidade;
 }
 
 /** The city and customer of the request, or null when the stored record names no city. */
 export function consultaSorteios(sessao: Sessao): { cidade: string; usuarioid: string } | null {
   const registro = sessao.logado ? sessao.usuario : sessao.semConta;
   if (!registro) return null;
-  const cidade = sessao.logado ? textoId(sessao.usuario?.cidadeId) : textoId(sessao.semConta?.cidade);
+  const cidade = sessao.logado ? textoCidade(sessao.usuario?.cidadeId) : textoCidade(sessao.semConta?.cidade);
   if (cidade === '') return null;
   const usuarioid = sessao.logado ? textoId(sessao.usuario?.id) || '-1' : '-1';
   return { cidade, usuarioid };
 }
 
-export type ResultadoSorteios = { tipo: 'lista'; itens: ItemSorteio[] } | { tipo: 'semCidade' } | { tipo: 'saiu' };
-
 /**
  * Loads the raffles of the customer's city (`sorteio`). Without a city nothing is
- * asked and the screen stays busy; without raffles, or on a failure, it alerts
- * and goes back one screen, unless the customer already left.
+ * asked and the screen stays busy; without raffles, or on a failure, it comes to
+ * the alert to show before going back.
  */
-export async function buscaSorteios(deps: DepsSorteios): Promise<ResultadoSorteios> {
-  const { sessao = lerSessao, get = GETApi, alerta = alertaPadrao, voltar, ativa } = deps;
-  let consulta: ReturnType<typeof consultaSorteios>;
+export async function buscaSorteios(
+  sessao: Sessao,
+  { sorteios = sorteiosDaCidade }: DepsSorteios = {},
+): Promise<Desfecho<ItemSorteio[]>> {
+  const consulta = consultaSorteios(sessao);
+  if (!consulta) return esperar;
   try {
-    consulta = consultaSorteios(await sessao());
+    const itens = await sorteios(consulta.cidade, consulta.usuarioid);
+    return itens.length === 0 ? sair(MSG_SEM_SORTEIOS) : pronto(itens);
   } catch {
-    consulta = null;
+    return sair(MSG_SEM_SORTEIOS);
   }
-  if (!consulta) return { tipo: 'semCidade' };
-  let resposta: unknown;
-  try {
-    resposta = await get('sorteio/sorteioCidade?id=' + consulta.cidade + '&usuarioid=' + consulta.usuarioid);
-  } catch {
-    resposta = null;
-  }
-  if (!ativa()) return { tipo: 'saiu' };
-  if (!Array.isArray(resposta) || resposta.length === 0) {
-    alerta(TITULOALERT, MSG_SEM_SORTEIOS);
-    voltar();
-    return { tipo: 'saiu' };
-  }
-  return { tipo: 'lista', itens: resposta as ItemSorteio[] };
 }
-
-export const chaveSorteio = (item: { id?: Id }, indice: number): string =>
-  item.id === undefined || item.id === null ? `sem-id-${indice}` : String(item.id);

@@ -4,7 +4,8 @@ import { TITULOALERT, cidades } from '../../config/constantes';
 import type { Navegacao, RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { criarConta, entrarComEmail, enviarEmailConfirmacao, prepararFirebase } from '../../platform/firebase';
-import { POSTApi, provaIdentidade } from '../../services/api';
+import { provaIdentidade } from '../../services/api';
+import { enviarNovoUsuario } from '../../services/recursos';
 import { cidadeList, criarUsuario, type PassosCadastro } from './algoritmos';
 import {
   BotoesSexo,
@@ -43,7 +44,7 @@ export default function Cadastro({ navigation }: Props) {
     entrarComEmail,
     criarConta,
     enviarEmailConfirmacao,
-    postApi: POSTApi,
+    enviarNovoUsuario,
     tokenIdentidade: provaIdentidade,
     alertar: (mensagem) => alerta(TITULOALERT, mensagem),
     voltar: () => navigation.goBack(),

@@ -1,6 +1,6 @@
 import type { ContaFirebase, ResultadoFirebase } from '../../platform/firebase';
 import { codigoFirebase } from '../../platform/firebaseTipos';
-import type { NovoUsuario } from '../../services/registros';
+import type { NovoUsuario, RespostaUsuario } from '../../services/registros';
 import { validaInformacao } from '../../services/validacao';
 
 /** The prefix the back end expects in front of the photo's Base64, whatever the picture's kind. */
@@ -94,7 +94,7 @@ export interface PassosCadastro {
   entrarComEmail(email: string, senha: string): Promise<ResultadoFirebase>;
   criarConta(email: string, senha: string): Promise<ResultadoFirebase>;
   enviarEmailConfirmacao(conta: ContaFirebase): Promise<void>;
-  postApi(caminho: string, corpo: object): Promise<unknown>;
+  enviarNovoUsuario(novo: NovoUsuario): Promise<RespostaUsuario>;
   /** The ID token of the account just created, for the back end to check. */
   tokenIdentidade(uid: string): Promise<string | null>;
   alertar(mensagem: string): void;
@@ -105,7 +105,7 @@ export interface PassosCadastro {
 
 export async function gravarUsuarioFireBase(form: FormularioCadastro, uid: string, passos: PassosCadastro): Promise<void> {
   try {
-    await passos.postApi('Usuario/Criar', criaObjUsuario(form, uid, await passos.tokenIdentidade(uid)));
+    await passos.enviarNovoUsuario(criaObjUsuario(form, uid, await passos.tokenIdentidade(uid)));
   } catch {
     throw FALHA_API;
   }

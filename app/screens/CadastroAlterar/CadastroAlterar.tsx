@@ -4,8 +4,8 @@ import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
-import { POSTApi } from '../../services/api';
 import { getNomeCidade } from '../../services/cidades';
+import { enviarUsuarioAlterado } from '../../services/recursos';
 import { storageBuscar, storageGravar } from '../../services/storage';
 import {
   BotoesSexo,
@@ -60,7 +60,7 @@ export default function CadastroAlterar({ navigation, route }: Props) {
 
   function confirmar() {
     void alterar(form, userOld, {
-      postApi: POSTApi,
+      enviarUsuarioAlterado,
       gravar: storageGravar,
       alerta,
       voltar: () => navigation.goBack(),

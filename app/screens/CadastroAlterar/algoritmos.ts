@@ -1,7 +1,7 @@
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import type { Id, RespostaUsuario, Usuario, UsuarioAlterado } from '../../services/registros';
 import type { ResultadoLeitura } from '../../services/storage';
-import { textoId } from '../../services/sessao';
+import { textoCidade } from '../../services/sessao';
 import { validaInformacao } from '../../services/validacao';
 import { apenasDigitos, textoSexo } from '../Cadastro/algoritmos';
 
@@ -36,7 +36,7 @@ export async function carregarDados(
     throw new Error('Usuário salvo inválido.');
   }
   const usuario = registro as Usuario & Record<string, unknown>;
-  const idCidade = textoId(usuario.cidadeId);
+  const idCidade = textoCidade(usuario.cidadeId);
   return {
     formulario: {
       id: usuario.id,
@@ -89,7 +89,7 @@ function comoTexto(valor: unknown): string {
 }
 
 export interface PassosAlteracao {
-  postApi(caminho: string, corpo: object): Promise<unknown>;
+  enviarUsuarioAlterado(alterado: UsuarioAlterado): Promise<RespostaUsuario>;
   gravar(chave: string, valor: string | undefined): Promise<void>;
   alerta(titulo: string, mensagem?: string): void;
   voltar(): void;
@@ -111,13 +111,13 @@ export async function alterar(form: FormularioAlteracao, userOld: object, passos
 
   let resposta: RespostaUsuario;
   try {
-    resposta = (await passos.postApi('Usuario/update', registro)) as RespostaUsuario;
+    resposta = await passos.enviarUsuarioAlterado(registro);
   } catch {
     passos.alerta(TITULOALERT, 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!');
     passos.voltar();
     return;
   }
-  if (resposta !== null && typeof resposta === 'object' && String(resposta.status) === '200') {
+  if (String(resposta.status) === '200') {
     passos.alerta(TITULOALERT, 'Seus dados foram atualizados.');
     // Issued before the refresh, which reads the record back.
     void passos.gravar(CHAVES.USUARIOSENHA, resposta.result === undefined ? undefined : JSON.stringify(resposta.result));

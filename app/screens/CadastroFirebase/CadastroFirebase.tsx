@@ -4,7 +4,8 @@ import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
-import { GETApi, POSTApi, gravarLogin, pedirToken, provaIdentidade, usuarioLogado } from '../../services/api';
+import { gravarLogin, pedirToken, provaIdentidade, usuarioLogado } from '../../services/api';
+import { enviarNovoUsuario, listarCidades } from '../../services/recursos';
 import type { ItemCidade } from '../../services/registros';
 import { storageBuscar } from '../../services/storage';
 import { cidadeList } from '../Cadastro/algoritmos';
@@ -45,7 +46,7 @@ export default function CadastroFirebase({ navigation }: Props) {
       setEmail(carregado.email);
       setNome(carregado.nome);
     };
-    void carregarCadastro(GETApi, () => storageBuscar(CHAVES.USUARIOFIREBASE)).then(aplicar, () => {
+    void carregarCadastro(listarCidades, () => storageBuscar(CHAVES.USUARIOFIREBASE)).then(aplicar, () => {
       if (!telaAtiva()) return;
       alerta(TITULOALERT, 'Ops! \nNão conseguimos carregar o cadastro!\n');
       navigation.goBack();
@@ -53,7 +54,7 @@ export default function CadastroFirebase({ navigation }: Props) {
   }, [navigation, telaAtiva]);
 
   const passos: PassosFacebook = {
-    postApi: POSTApi,
+    enviarNovoUsuario,
     tokenIdentidade: provaIdentidade,
     pedirToken,
     gravarLogin,

@@ -1,5 +1,5 @@
 import { TITULOALERT } from '../../config/constantes';
-import type { ItemCidade, NovoUsuario, RespostaCidades, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '../../services/registros';
+import type { ItemCidade, NovoUsuario, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '../../services/registros';
 import type { ResultadoLeitura } from '../../services/storage';
 import { validaInformacao } from '../../services/validacao';
 import { apenasDigitos, textoSexo } from '../Cadastro/algoritmos';
@@ -43,10 +43,10 @@ function textoOuVazio(valor: unknown): string {
 
 /** The cities from the back end, then the stored Facebook identity; fails when either is missing. */
 export async function carregarCadastro(
-  getApi: (caminho: string, comToken: boolean) => Promise<unknown>,
+  cidades: () => Promise<ItemCidade[]>,
   lerUsuarioFirebase: () => Promise<ResultadoLeitura>,
 ): Promise<CadastroCarregado> {
-  const resposta = (await getApi('cidade/listar', false)) as RespostaCidades;
+  const dsCidades = await cidades();
   const lido = await lerUsuarioFirebase();
   if (typeof lido !== 'string') throw lido ?? new Error('Nenhum usuário do Facebook salvo.');
   const registro: unknown = JSON.parse(lido);
@@ -55,7 +55,7 @@ export async function carregarCadastro(
   }
   const usuario = registro as Partial<Record<keyof UsuarioFirebase, unknown>>;
   return {
-    dsCidades: Array.isArray(resposta.result) ? resposta.result : [],
+    dsCidades,
     tokenFireBase: textoOuVazio(usuario.token),
     nome: textoOuVazio(usuario.nome),
     email: textoOuVazio(usuario.email),
@@ -63,7 +63,7 @@ export async function carregarCadastro(
 }
 
 export interface PassosFacebook {
-  postApi(caminho: string, corpo: object): Promise<unknown>;
+  enviarNovoUsuario(novo: NovoUsuario): Promise<RespostaUsuario>;
   /** The ID token of the Facebook sign-in, for the back end to check. */
   tokenIdentidade(uid: string): Promise<string | null>;
   pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin>;
@@ -127,8 +127,7 @@ export async function gravarUsuarioFacebook(form: FormularioFacebook, passos: Pa
   passos.setSalvando(true);
   let resposta: RespostaUsuario;
   try {
-    const corpo = criaObjUsuario(form, await passos.tokenIdentidade(form.tokenFireBase));
-    resposta = (await passos.postApi('Usuario/Criar', corpo)) as RespostaUsuario;
+    resposta = await passos.enviarNovoUsuario(criaObjUsuario(form, await passos.tokenIdentidade(form.tokenFireBase)));
   } catch (falha) {
     passos.setSalvando(false);
     passos.alerta(TITULOALERT, 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!' + String(falha));

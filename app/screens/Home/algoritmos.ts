@@ -5,6 +5,7 @@ import { compartilharMensagem } from '../../platform/compartilhamento';
 import { sairDoFirebase } from '../../platform/firebase';
 import { enviarTag } from '../../platform/push';
 import { numeroPositivo, usuarioLogado, usuarioSair } from '../../services/api';
+import { texto } from '../../services/recursos';
 import { lerRegistro, type Usuario } from '../../services/registros';
 import { storageBuscar, storageRemover } from '../../services/storage';
 
@@ -31,7 +32,8 @@ export function processoOnesignal(cidadeId: unknown, logado: 0 | 1, tag = enviar
 
 /** The first word of a name, or undefined when the name is empty. */
 export function primeiroNome(nome: unknown): string | undefined {
-  const limpo = typeof nome === 'string' ? nome.trim() : nome === undefined || nome === null ? '' : String(nome).trim();
+  // A name that came as anything but a text or a number greets no one.
+  const limpo = texto(nome).trim();
   return limpo === '' ? undefined : limpo.split(' ')[0];
 }
 
@@ -49,7 +51,7 @@ export async function montaTela(voltarAoCarregamento: () => void, tag = enviarTa
   if (await usuarioLogado()) {
     const usuario = lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA)) ?? {};
     processoOnesignal(usuario.cidadeId, 1, tag);
-    return { usuarioLogado: true, foto: usuario.foto ?? '', nomeUsuario: primeiroNome(usuario.nome) };
+    return { usuarioLogado: true, foto: texto(usuario.foto), nomeUsuario: primeiroNome(usuario.nome) };
   }
   const semConta = lerRegistro<Partial<UsuarioOff>>(await storageBuscar(CHAVES.USUARIOOFF));
   if (semConta && numeroPositivo(semConta.cidade)) {

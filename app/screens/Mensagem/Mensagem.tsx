@@ -10,6 +10,7 @@ import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { formatarData } from '../../services/datas';
+import { texto } from '../../services/recursos';
 import type { ItemMensagem } from '../../services/registros';
 import { BalaoMensagem } from './BalaoMensagem';
 import {
@@ -19,6 +20,7 @@ import {
   buscarMensagensApi,
   enviaMensagemApi,
   listaMensagem,
+  textoAposEnvio,
   type Abertura,
   type Aba,
   type Conversa,
@@ -51,7 +53,7 @@ export default function Mensagem({ navigation }: Props) {
       setDataSource(conversa.mensagens);
       setLoading(false);
       setUsuarioLogado(true);
-      setFoto(conversa.usuario.foto ?? '');
+      setFoto(texto(conversa.usuario.foto));
     },
     [telaAtiva],
   );
@@ -88,10 +90,11 @@ export default function Mensagem({ navigation }: Props) {
 
   async function enviarMensagem() {
     if (mensagemTexto.trim() === '' || enviando.current) return;
+    const enviado = mensagemTexto;
     enviando.current = true;
     setEnviandoMsg(true);
     try {
-      await enviaMensagemApi(mensagemTexto, valueOne);
+      await enviaMensagemApi(enviado, valueOne);
     } catch (e) {
       enviando.current = false;
       if (!telaAtiva()) return;
@@ -103,7 +106,7 @@ export default function Mensagem({ navigation }: Props) {
     if (!telaAtiva()) return;
     // The old conversation stays until the reload replaces it.
     void buscarMensagensApi().then(aplicarConversa, falhaAoCarregar);
-    setMensagemTexto('');
+    setMensagemTexto((atual) => textoAposEnvio(atual, enviado));
     setEnviandoMsg(false);
   }
 
@@ -157,11 +160,11 @@ export default function Mensagem({ navigation }: Props) {
               style={estilos.lista}
               data={conversa}
               inverted
-              keyExtractor={(item) => String(item.id)}
+              keyExtractor={(item) => item.chave}
               onEndReached={() => lista.current?.scrollToOffset({ offset: 0, animated: true })}
               renderItem={({ item }) => (
                 <BalaoMensagem
-                  testID={`mensagem-${String(item.id)}`}
+                  testID={`mensagem-${String(item.id ?? item.chave)}`}
                   tipoMensagem={item.tipo}
                   texto={item.texto}
                   dataHora={formatarData(item.datahora, 'LLL')}

@@ -1,5 +1,6 @@
 import { CHAVES } from '../../config/constantes';
-import { GETApi, POSTApi, usuarioLogado } from '../../services/api';
+import { usuarioLogado } from '../../services/api';
+import { criarMensagem, mensagensDoCliente } from '../../services/recursos';
 import { lerRegistro, type ItemMensagem, type NovaMensagem, type Usuario } from '../../services/registros';
 import { textoId } from '../../services/sessao';
 import { storageBuscar } from '../../services/storage';
@@ -53,12 +54,7 @@ export interface Conversa {
 /** The customer's whole conversation, all subjects together. */
 export async function buscarMensagensApi(): Promise<Conversa> {
   const usuario = await lerUsuario();
-  const resposta = await GETApi(`mensagem/mensagem?userId=${encodeURIComponent(textoId(usuario.id))}`);
-  if (!Array.isArray(resposta)) throw new Error('Resposta inválida do servidor');
-  const mensagens = resposta.filter(
-    (item): item is ItemMensagem => item !== null && typeof item === 'object' && !Array.isArray(item),
-  );
-  return { usuario, mensagens };
+  return { usuario, mensagens: await mensagensDoCliente(textoId(usuario.id)) };
 }
 
 export type Abertura = { tipo: 'convidado' } | { tipo: 'conversa'; conversa: Conversa } | { tipo: 'falha' };
@@ -76,5 +72,13 @@ export async function abrirConversa(): Promise<Abertura> {
 /** Sends the text exactly as typed; any answer that passes the client's check counts as sent. */
 export async function enviaMensagemApi(texto: string, valueOne: ValorAba): Promise<void> {
   const usuario = await lerUsuario();
-  await POSTApi('mensagem/Criar', montaNovaMensagem(texto, usuario, valueOne));
+  await criarMensagem(montaNovaMensagem(texto, usuario, valueOne));
+}
+
+/**
+ * What stays in the input once a send is through: the sent text goes, and what
+ * the customer typed after it while the send ran stays.
+ */
+export function textoAposEnvio(atual: string, enviado: string): string {
+  return atual.startsWith(enviado) ? atual.slice(enviado.length) : atual;
 }

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { IMAGENS } from '../../components/imagens';
 import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
+import { texto } from '../../services/recursos';
 import { lerSessao } from '../../services/sessao';
 
 export interface EntradaMenu {
@@ -51,5 +52,5 @@ export interface Cabecalho {
 export async function lerCabecalho(): Promise<Cabecalho> {
   const sessao = await lerSessao();
   if (!sessao.logado) return { usuarioLogado: false, foto: CHAVES.FOTO };
-  return { usuarioLogado: true, foto: sessao.usuario ? (sessao.usuario.foto ?? '') : CHAVES.FOTO };
+  return { usuarioLogado: true, foto: sessao.usuario ? texto(sessao.usuario.foto) : CHAVES.FOTO };
 }

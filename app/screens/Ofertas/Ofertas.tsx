@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { PainelCarregando } from '../../components/PainelCarregando';
 import { CampoTexto, Texto } from '../../components/Texto';
-import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { useCarga } from '../../components/useCarga';
 import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemOferta } from '../../services/registros';
@@ -16,7 +16,7 @@ import { ListaEsqueleto } from './ListaEsqueleto';
 import { ModalProduto } from './ModalProduto';
 import {
   NENHUM_ITEM,
-  buscaOfertas as carregarOfertas,
+  buscaOfertas,
   celulaVazia,
   chaveCelula,
   createRows,
@@ -24,7 +24,6 @@ import {
   itemSelecionado,
   type CelulaOferta,
   type ItemSelecionado,
-  type TelaOfertas,
 } from './ofertas';
 
 interface Props {
@@ -32,35 +31,15 @@ interface Props {
 }
 
 export default function Ofertas({ navigation }: Props) {
-  const [loading, setLoading] = useState(true);
-  const [dataSource, setDataSource] = useState<ItemOferta[]>([]);
+  const carga = useCarga(buscaOfertas, () => navigation.goBack());
+  const { loading, usuarioLogado: st_usuarioLogado } = carga;
+  const dataSource = carga.dados?.itens ?? [];
+  const dataPromocao = carga.dados?.dataPromocao ?? 'Buscando ofertas';
+  const foto = carga.foto ?? CHAVES.FOTO;
   const [filterText, setFilterText] = useState('');
   const [st_OrdemLista, setOrdemLista] = useState<1 | 2>(1);
-  const [dataPromocao, setDataPromocao] = useState('Buscando ofertas');
-  const [foto, setFoto] = useState<string>(CHAVES.FOTO);
-  const [st_usuarioLogado, setUsuarioLogado] = useState(false);
   const [st_ItemSelecionado, setItemSelecionado] = useState<ItemSelecionado>(NENHUM_ITEM);
   const [st_ModalVisible, setModalVisible] = useState(false);
-  const ativa = useTelaAtiva();
-
-  useEffect(() => {
-    const aplicar = (tela: TelaOfertas | null) => {
-      if (!tela) return;
-      setDataSource(tela.itens);
-      setLoading(false);
-      setDataPromocao(tela.dataPromocao);
-    };
-    const buscaOfertas = () =>
-      carregarOfertas({
-        voltar: () => navigation.goBack(),
-        ativa,
-        aoIdentificar: (logado, fotoCliente) => {
-          setUsuarioLogado(logado);
-          if (logado) setFoto(fotoCliente);
-        },
-      });
-    void buscaOfertas().then(aplicar);
-  }, [navigation, ativa]);
 
   const onChangeFilterText = (texto: string) => setFilterText(texto);
 
@@ -81,7 +60,7 @@ export default function Ofertas({ navigation }: Props) {
         <Texto style={estilos.descricao} numberOfLines={2}>
           {item.descricao}
         </Texto>
-        <Texto style={estilos.preco}>{'R$ ' + (item.preco ?? '')}</Texto>
+        <Texto style={estilos.preco}>{'R$ ' + item.preco}</Texto>
       </View>
       <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
     </View>
@@ -99,7 +78,7 @@ export default function Ofertas({ navigation }: Props) {
         <Texto style={[estilos.descricao, estilos.descricaoColuna]} numberOfLines={2}>
           {item.descricao}
         </Texto>
-        <Texto style={estilos.preco}>{'R$ ' + (item.preco ?? '')}</Texto>
+        <Texto style={estilos.preco}>{'R$ ' + item.preco}</Texto>
       </View>
       <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
     </View>
@@ -111,7 +90,7 @@ export default function Ofertas({ navigation }: Props) {
     if (celulaVazia(item)) return <View style={estilos.vazia} pointerEvents="none" />;
     return (
       <Pressable
-        testID={`oferta-${String(item.id)}`}
+        testID={`oferta-${String(item.id ?? item.chave)}`}
         accessibilityRole="button"
         accessibilityHint="Amplia a oferta"
         style={st_OrdemLista === 1 ? estilos.celulaLinha : estilos.celulaColuna}

@@ -1,7 +1,10 @@
 import { URL_FOTO } from '../../config/configuracao';
-import { pedirDaCidade, saidaDaTela, type DepsConteudo } from '../../services/conteudo';
+import { getNomeCidade } from '../../services/cidades';
+import { pronto, sair, type Desfecho } from '../../services/conteudo';
 import { formatarData } from '../../services/datas';
-import type { Id, ItemOferta, RespostaOfertas } from '../../services/registros';
+import { ultimasOfertas } from '../../services/recursos';
+import type { ItemOferta } from '../../services/registros';
+import { cidadeDaSessao, type Sessao } from '../../services/sessao';
 
 export const MSG_SEM_OFERTAS = 'Nenhuma oferta foi encontrada para sua cidade!';
 export const MSG_FALHA_OFERTAS = 'Ops \nNão conseguimos buscar as ofertas nesse momento.\nTente novamente!';
@@ -30,14 +33,11 @@ export const NENHUM_ITEM: ItemSelecionado = { nome: '', img: '', preco: '' };
 
 export function itemSelecionado(item: ItemOferta): ItemSelecionado {
   return {
-    nome: item.descricao ?? '',
-    img: URL_FOTO + (item.fotoUrl ?? ''),
-    preco: 'R$ ' + (item.preco ?? ''),
+    nome: item.descricao,
+    img: URL_FOTO + item.fotoUrl,
+    preco: 'R$ ' + item.preco,
   };
 }
-
-const maiusculas = (valor: unknown): string =>
-  valor === undefined || valor === null ? '' : String(valor).toUpperCase();
 
 /**
  * Offers whose description or raw price holds the search text, ignoring case.
@@ -46,9 +46,9 @@ const maiusculas = (valor: unknown): string =>
 export function filtraOfertas(itens: readonly ItemOferta[], filterText: string): ItemOferta[] {
   const busca = filterText.toUpperCase();
   return itens.filter((item) => {
-    const descricao = maiusculas(item.descricao);
+    const descricao = item.descricao.toUpperCase();
     if (descricao === '') return false;
-    return descricao.includes(busca) || maiusculas(item.preco).includes(busca);
+    return descricao.includes(busca) || item.preco.toUpperCase().includes(busca);
   });
 }
 
@@ -66,37 +66,37 @@ export function createRows(itens: readonly ItemOferta[], colunas: number): Celul
   return celulas;
 }
 
-export const chaveCelula = (celula: { id: Id }): string => String(celula.id);
+/** Offers by the key their reading gave them, fillers by their id: apart, so an offer "empty-1" meets no filler. */
+export const chaveCelula = (celula: CelulaOferta): string =>
+  celulaVazia(celula) ? `vazia:${celula.id}` : `oferta:${celula.chave}`;
 
 export interface TelaOfertas {
   itens: ItemOferta[];
   dataPromocao: string;
 }
 
-export type DepsOfertas = DepsConteudo;
-
-function temItens(resposta: unknown): resposta is RespostaOfertas & { itens: ItemOferta[] } {
-  if (resposta === null || typeof resposta !== 'object' || Array.isArray(resposta)) return false;
-  const itens = (resposta as RespostaOfertas).itens;
-  return Array.isArray(itens) && itens.length > 0;
+export interface DepsOfertas {
+  ofertas?: typeof ultimasOfertas;
+  nomeCidade?: (id: string) => Promise<string>;
 }
 
 /**
- * Loads the offers of the customer's city. Without offers, or on any failure,
- * alerts and goes back one screen; resolves to null then, and also when the
- * screen was left before the answer came.
+ * Loads the offers of the customer's city. Comes to the list and its footer, or
+ * to the alert to show before going back: no offers, or any failure on the way.
  */
-export async function buscaOfertas(deps: DepsOfertas): Promise<TelaOfertas | null> {
-  const sair = saidaDaTela(deps);
+export async function buscaOfertas(
+  sessao: Sessao,
+  { ofertas = ultimasOfertas, nomeCidade = getNomeCidade }: DepsOfertas = {},
+): Promise<Desfecho<TelaOfertas>> {
   try {
-    const { resposta, nomeCidade } = await pedirDaCidade(deps, 'promocao/ultima2?cidadeId=');
-    if (!temItens(resposta)) return sair(MSG_SEM_OFERTAS);
-    const nome = await nomeCidade();
-    if (!deps.ativa()) return null;
-    return {
+    const { cidadeId } = cidadeDaSessao(sessao);
+    const resposta = await ofertas(cidadeId);
+    if (resposta.itens.length === 0) return sair(MSG_SEM_OFERTAS);
+    const nome = await nomeCidade(cidadeId);
+    return pronto({
       itens: resposta.itens,
       dataPromocao: 'Ofertas para a cidade de ' + nome + '\nVálidas para ' + formatarData(resposta.data, 'L'),
-    };
+    });
   } catch {
     return sair(MSG_FALHA_OFERTAS);
   }

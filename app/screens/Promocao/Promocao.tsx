@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
@@ -7,53 +7,28 @@ import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { PainelCarregando } from '../../components/PainelCarregando';
 import { CampoTexto, Texto } from '../../components/Texto';
-import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { useCarga } from '../../components/useCarga';
 import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemNotificacao } from '../../services/registros';
 import { ListaEsqueleto } from '../Ofertas/ListaEsqueleto';
 import { ModalPromocao } from './ModalPromocao';
-import {
-  buscaNotificacoes as carregarNotificacoes,
-  filtraPromocoes,
-  tamanhoTexto,
-  type TelaPromocoes,
-} from './promocao';
+import { buscaNotificacoes, filtraPromocoes, tamanhoTexto } from './promocao';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Promocao'>;
 }
 
 export default function Promocao({ navigation }: Props) {
+  const carga = useCarga(buscaNotificacoes, () => navigation.goBack());
+  const { loading, usuarioLogado: st_usuarioLogado } = carga;
+  const dataSource = carga.dados?.itens ?? [];
+  const vRodape = carga.dados?.vRodape ?? 'Carregando promoções';
+  const st_foto = carga.foto ?? CHAVES.FOTO;
   const [filterText, setFilterText] = useState('');
-  const [dataSource, setDataSource] = useState<ItemNotificacao[]>([]);
-  const [loading, setLoading] = useState(true);
   const [modalVisible, setModalVisibleState] = useState(false);
   const [modalTitle, setModalTitle] = useState('');
   const [modalBody, setModalBody] = useState('');
-  const [st_usuarioLogado, setUsuarioLogado] = useState(false);
-  const [st_foto, setFoto] = useState<string>(CHAVES.FOTO);
-  const [vRodape, setRodape] = useState('Carregando promoções');
-  const ativa = useTelaAtiva();
-
-  useEffect(() => {
-    const aplicar = (tela: TelaPromocoes | null) => {
-      if (!tela) return;
-      setDataSource(tela.itens);
-      setLoading(false);
-      setRodape(tela.vRodape);
-    };
-    const buscaNotificacoes = () =>
-      carregarNotificacoes({
-        voltar: () => navigation.goBack(),
-        ativa,
-        aoIdentificar: (logado, foto) => {
-          setUsuarioLogado(logado);
-          if (logado) setFoto(foto);
-        },
-      });
-    void buscaNotificacoes().then(aplicar);
-  }, [navigation, ativa]);
 
   function setModalVisible(visivel: boolean, item?: ItemNotificacao) {
     setModalTitle(item?.titulo ?? '');
@@ -63,7 +38,7 @@ export default function Promocao({ navigation }: Props) {
 
   const renderItem = ({ item }: { item: ItemNotificacao }) => (
     <Pressable
-      testID={`promocao-${String(item.id)}`}
+      testID={`promocao-${String(item.id ?? item.chave)}`}
       accessibilityRole="button"
       accessibilityHint="Abre a promoção"
       style={estilos.linha}
@@ -105,7 +80,7 @@ export default function Promocao({ navigation }: Props) {
             </View>
             <FlashList
               data={filtraPromocoes(dataSource, filterText)}
-              keyExtractor={(item) => String(item.id)}
+              keyExtractor={(item) => item.chave}
               renderItem={renderItem}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={estilos.lista}

@@ -1,21 +1,21 @@
-import { pedirDaCidade, saidaDaTela, type DepsConteudo } from '../../services/conteudo';
+import { getNomeCidade } from '../../services/cidades';
+import { pronto, sair, type Desfecho } from '../../services/conteudo';
+import { notificacoesDaCidade } from '../../services/recursos';
 import type { ItemNotificacao } from '../../services/registros';
+import { cidadeDaSessao, type Sessao } from '../../services/sessao';
 
 export const MSG_SEM_NOTIFICACOES = 'Nenhuma notificação foi encontrada para sua cidade!';
 export const MSG_FALHA_NOTIFICACOES = 'Ops \nNão conseguimos buscar as notificações.\nTente novamente!';
 
 /** A long text is drawn smaller, so that its two lines show more of it. */
-export function tamanhoTexto(texto: string | undefined): 10 | 15 {
-  return Array.from(texto ?? '').length > 100 ? 10 : 15;
+export function tamanhoTexto(texto: string): 10 | 15 {
+  return Array.from(texto).length > 100 ? 10 : 15;
 }
-
-const maiusculas = (valor: unknown): string =>
-  valor === undefined || valor === null ? '' : String(valor).toUpperCase();
 
 /** Promotions whose title or text holds the search text, ignoring case; the order stays. */
 export function filtraPromocoes(itens: readonly ItemNotificacao[], filterText: string): ItemNotificacao[] {
   const busca = filterText.toUpperCase();
-  return itens.filter((item) => maiusculas(item.titulo).includes(busca) || maiusculas(item.texto).includes(busca));
+  return itens.filter((item) => item.titulo.toUpperCase().includes(busca) || item.texto.toUpperCase().includes(busca));
 }
 
 export function rodapePromocoes(nome: string): string {
@@ -27,21 +27,25 @@ export interface TelaPromocoes {
   vRodape: string;
 }
 
-export type DepsPromocoes = DepsConteudo;
+export interface DepsPromocoes {
+  notificacoes?: typeof notificacoesDaCidade;
+  nomeCidade?: (id: string) => Promise<string>;
+}
 
 /**
- * Loads the promotions of the customer's city. Without promotions, or on any
- * failure, alerts and goes back one screen; resolves to null then, and also
- * when the screen was left before the answer came.
+ * Loads the promotions of the customer's city. Comes to the list and its footer,
+ * or to the alert to show before going back: no promotions, or any failure on the way.
  */
-export async function buscaNotificacoes(deps: DepsPromocoes): Promise<TelaPromocoes | null> {
-  const sair = saidaDaTela(deps);
+export async function buscaNotificacoes(
+  sessao: Sessao,
+  { notificacoes = notificacoesDaCidade, nomeCidade = getNomeCidade }: DepsPromocoes = {},
+): Promise<Desfecho<TelaPromocoes>> {
   try {
-    const { resposta, nomeCidade } = await pedirDaCidade(deps, 'notificacoes/listarPorCidade?cidadeId=');
-    const vRodape = rodapePromocoes(await nomeCidade());
-    if (!Array.isArray(resposta) || resposta.length === 0) return sair(MSG_SEM_NOTIFICACOES);
-    if (!deps.ativa()) return null;
-    return { itens: resposta as ItemNotificacao[], vRodape };
+    const { cidadeId } = cidadeDaSessao(sessao);
+    const itens = await notificacoes(cidadeId);
+    const vRodape = rodapePromocoes(await nomeCidade(cidadeId));
+    if (itens.length === 0) return sair(MSG_SEM_NOTIFICACOES);
+    return pronto({ itens, vRodape });
   } catch (erro) {
     return sair(String(erro) + MSG_FALHA_NOTIFICACOES);
   }

@@ -54,8 +54,13 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
     }
     const identificacao = String(await storageBuscar(CHAVES.ONESIGNAL_ID));
     const link = montaLinkEmail(EMAIL_EQUIPE, ASSUNTO_CONTATO, montaCorpoContato(st_email, st_telefone, identificacao));
-    // Whether a mail app took the link is not reported back.
-    abrirLink(link).catch(() => undefined);
+    try {
+      await abrirLink(link);
+    } catch {
+      // No mail app took the link: the message stays, for another try.
+      alerta(TITULOALERT, 'Não foi possível abrir o aplicativo de email.');
+      return;
+    }
     limparEFechar();
   }
 

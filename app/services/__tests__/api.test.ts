@@ -12,7 +12,7 @@ import {
   usuarioLogado,
   usuarioSair,
 } from '../api';
-import { storageBuscar } from '../storage';
+import { storageBuscar, storageGravar } from '../storage';
 
 // The Firebase session kept on the device: none unless a test signs one in.
 jest.mock('../../platform/firebase', () => ({ tokenIdentidade: jest.fn(async () => null) }));
@@ -112,6 +112,9 @@ describe('answer check', () => {
   it.each([
     ['200 with a message', { corpo: { message: 'Cidade inválida' } }, 'Cidade inválida', 'Error: Cidade inválida'],
     ['500 without a message', { status: 500, corpo: { erro: 1 } }, '', 'Error'],
+    ['a message that is an object', { status: 400, corpo: { message: { texto: 'x' } } }, '', 'Error'],
+    ['a message that is null', { status: 400, corpo: { message: null } }, '', 'Error'],
+    ['a message that is a number', { status: 400, corpo: { message: 42 } }, '42', 'Error: 42'],
     ['a message differing only in case', { status: 401, corpo: { message: 'JWT expired' } }, 'JWT expired', 'Error: JWT expired'],
     ['a message with one more character', { status: 401, corpo: { message: 'jwt expired.' } }, 'jwt expired.', 'Error: jwt expired.'],
   ])('%s fails with its message and no renewal', async (_caso, resposta, mensagem, descricao) => {
@@ -265,7 +268,125 @@ describe('token renewal', () => {
   });
 });
 
+describe('parallel renewals', () => {
+  const expirado = { status: 401, corpo: { message: 'jwt expired' } };
+
+  /** A back end where a request with the old token is refused as expired and a login gives "token-novo". */
+  function backEndComTokens() {
+    const pedidos: { url: string; token: string | undefined }[] = [];
+    let liberar!: () => void;
+    const login = new Promise<void>((ok) => (liberar = ok));
+    global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+      const token = (init?.headers as Record<string, string> | undefined)?.['JWT-Token'];
+      pedidos.push({ url: String(url), token });
+      if (String(url).includes('auth/token')) {
+        // Held until both requests were refused, so they overlap for sure.
+        await login;
+        return new Response(JSON.stringify({ user: usuario, 'jwt-token': 'token-novo' }));
+      }
+      if (token === 'token-velho') return new Response(JSON.stringify(expirado.corpo), { status: 401 });
+      return new Response(JSON.stringify({ ok: String(url) }));
+    }) as typeof fetch;
+    return { pedidos, liberar };
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.multiSet([
+      [CHAVES.TOKEN, 'token-velho'],
+      [CHAVES.USUARIOSENHA, JSON.stringify(usuario)],
+    ]);
+  });
+
+  it('two requests refused at once share one login, then each is repeated once with the new token', async () => {
+    const { pedidos, liberar } = backEndComTokens();
+    const chamadas = Promise.all([GETApi('a'), POSTApi('b', { x: 1 })]);
+    await new Promise((ok) => setTimeout(ok, 20));
+    liberar();
+    await expect(chamadas).resolves.toEqual([{ ok: `${BASE}a` }, { ok: `${BASE}b` }]);
+    expect(pedidos.filter((p) => p.url.includes('auth/token'))).toHaveLength(1);
+    expect(pedidos.filter((p) => !p.url.includes('auth/token')).map((p) => [p.url.slice(BASE.length), p.token])).toEqual([
+      ['a', 'token-velho'],
+      ['b', 'token-velho'],
+      ['a', 'token-novo'],
+      ['b', 'token-novo'],
+    ]);
+  });
+
+  it('a request refused after another one renewed is repeated with the new token without a login', async () => {
+    const pedidos = backEnd(
+      // Another call renewed while this answer was on its way.
+      () => {
+        void storageGravar(CHAVES.TOKEN, 'token-novo');
+        return expirado;
+      },
+      { corpo: { ok: 1 } },
+    );
+    await expect(GETApi('b')).resolves.toEqual({ ok: 1 });
+    expect(pedidos.map((p) => [p.url, p.headers])).toEqual([
+      [`${BASE}b`, [['JWT-Token', 'token-velho']]],
+      [`${BASE}b`, [['JWT-Token', 'token-novo']]],
+    ]);
+  });
+
+  it('a failed shared renewal fails every request waiting for it', async () => {
+    await AsyncStorage.removeItem(CHAVES.USUARIOSENHA);
+    backEndComTokens().liberar();
+    const falhas = await Promise.all([GETApi('a').catch((e: unknown) => e), GETApi('b').catch((e: unknown) => e)]);
+    for (const falha of falhas) {
+      expect(falha).toBeInstanceOf(FalhaApi);
+      expect((falha as FalhaApi).tipo).toBe('expirado');
+    }
+  });
+});
+
+describe('what a failure tells', () => {
+  it.each<[string, () => void, string, number | undefined, string]>([
+    ['a refusal', () => backEnd({ status: 403, corpo: { message: 'Proibido' } }), 'recusa', 403, 'Error: Proibido'],
+    ['an answer that is no JSON', () => backEnd({ status: 502, texto: '<html>' }), 'resposta', 502, 'SyntaxError'],
+    ['JSON null', () => backEnd({ texto: 'null' }), 'resposta', 200, 'Error: Resposta inválida do servidor'],
+    ['a bare number', () => backEnd({ texto: '42' }), 'resposta', 200, 'Error: Resposta inválida do servidor'],
+    [
+      'no connection',
+      () => (global.fetch = jest.fn().mockRejectedValue(new TypeError('Failed to fetch')) as typeof fetch),
+      'conexao',
+      undefined,
+      'TypeError: Failed to fetch',
+    ],
+  ])('%s: its kind, status and description', async (_caso, preparar, tipo, status, descricao) => {
+    preparar();
+    const falha = (await GETApi('x').catch((e: unknown) => e)) as FalhaApi;
+    expect(falha).toBeInstanceOf(FalhaApi);
+    expect(falha.tipo).toBe(tipo);
+    expect(falha.status).toBe(status);
+    expect(String(falha).startsWith(descricao)).toBe(true);
+  });
+});
+
 describe('loginUser', () => {
+  it.each<[string, string]>([
+    ['an empty list', '[]'],
+    ['a list', '[{"user":{"id":1},"jwt-token":"t"}]'],
+  ])('an answer that is %s stores nothing and is no failure', async (_caso, texto) => {
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify(usuario));
+    backEnd({ texto });
+    await expect(loginUser('', '', 'x')).resolves.toEqual({});
+    expect(await storageBuscar(CHAVES.USUARIOSENHA)).toBe(JSON.stringify(usuario));
+    aviso.mockRestore();
+  });
+
+  it('a renewal answered by a list repeats the request once with the old token', async () => {
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.multiSet([
+      [CHAVES.TOKEN, 'token-velho'],
+      [CHAVES.USUARIOSENHA, JSON.stringify(usuario)],
+    ]);
+    const pedidos = backEnd({ status: 401, corpo: { message: 'jwt expired' } }, { texto: '[]' }, { corpo: { itens: [] } });
+    await expect(GETApi('x')).resolves.toEqual({ itens: [] });
+    expect(pedidos[2]!.headers).toEqual([['JWT-Token', 'token-velho']]);
+    aviso.mockRestore();
+  });
+
   it('percent-encodes the three values and writes the record before the token', async () => {
     const pedidos = backEnd({ status: 401, corpo: { user: usuario, 'jwt-token': 't1' } });
     const resposta = await loginUser('a&b@x.com', 'p ?#', 'uid/1');

@@ -123,3 +123,31 @@ it('an answer arriving after the screen was left shows nothing and goes nowhere'
   expect(alertSpy).not.toHaveBeenCalled();
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
+
+it('an answer with objects in text members and null items shows the good raffles, and the dialog opens', async () => {
+  await comoCliente();
+  get.mockResolvedValueOnce([
+    null,
+    { ...SORTEIO, titulo: { t: 'Oculto' }, observacao: ['x'], cidadenome: { n: 1 } },
+    'sorteio',
+    { ...SORTEIO, id: 12, titulo: 'Bicicleta', dataSorteio: 'depois do Natal' },
+  ]);
+  abrir();
+  expect(await screen.findByText('Bicicleta', {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.getAllByText('Participar')).toHaveLength(2);
+  fireEvent.press(screen.getByTestId('sorteio-12-info'));
+  expect(screen.getByText('Não definida')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('sorteio-11-info'));
+  expect(screen.getByText('Cupons já coletados por você: 0')).toBeTruthy();
+  expect(alertSpy).not.toHaveBeenCalled();
+});
+
+it('a stored city "0" asks for nothing and the screen stays busy', async () => {
+  logado.mockResolvedValue(false);
+  await AsyncStorage.setItem(CHAVES.USUARIOOFF, JSON.stringify({ cidade: '0' }));
+  const { navigation } = abrir();
+  await act(async () => undefined);
+  expect(screen.getByText('Buscando os sorteios disponíveis')).toBeTruthy();
+  expect(get).not.toHaveBeenCalled();
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});

@@ -88,7 +88,7 @@ function passosFalsos(sobre: Partial<PassosCadastro> = {}) {
       return { user: { uid: 'novo-uid', emailVerified: false, displayName: null, email: FORM.email } };
     }),
     enviarEmailConfirmacao: jest.fn(async () => void ordem.push('confirmacao')),
-    postApi: jest.fn(async () => {
+    enviarNovoUsuario: jest.fn(async () => {
       ordem.push('Usuario/Criar');
       return { status: 200 };
     }),
@@ -108,8 +108,8 @@ describe('criarUsuario', () => {
     await criarUsuario(FORM, 'segredo', 'segredo', passos);
     expect(ordem).toEqual(['entrar', 'criar', 'confirmacao', 'Usuario/Criar']);
     expect(passos.tokenIdentidade).toHaveBeenCalledWith('novo-uid');
-    expect(passos.postApi).toHaveBeenCalledWith('Usuario/Criar', { ...criaObjUsuario(FORM, 'novo-uid'), idToken: 'id-token-novo' });
-    expect(JSON.stringify(jest.mocked(passos.postApi).mock.calls)).not.toContain('segredo');
+    expect(passos.enviarNovoUsuario).toHaveBeenCalledWith({ ...criaObjUsuario(FORM, 'novo-uid'), idToken: 'id-token-novo' });
+    expect(JSON.stringify(jest.mocked(passos.enviarNovoUsuario).mock.calls)).not.toContain('segredo');
     expect(passos.alertar).toHaveBeenCalledWith('Usuário criado!\nAcesse "Entrar com o email"');
     expect(passos.voltar).toHaveBeenCalled();
   });
@@ -159,7 +159,7 @@ describe('criarUsuario', () => {
   it.each<[string, Partial<PassosCadastro>, string, boolean]>([
     [
       'the back-end record fails',
-      { postApi: jest.fn(async () => Promise.reject(new Error('500'))) },
+      { enviarNovoUsuario: jest.fn(async () => Promise.reject(new Error('500'))) },
       'Usuário criado, porém não conseguimos confirmar!\nAcesse "Entrar com o email"',
       true,
     ],

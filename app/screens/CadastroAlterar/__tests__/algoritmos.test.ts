@@ -85,7 +85,7 @@ describe('validaDadosUsuario', () => {
 function passosFalsos(sobre: Partial<PassosAlteracao> = {}) {
   const ordem: string[] = [];
   const passos: PassosAlteracao = {
-    postApi: jest.fn(async () => ({ status: 200, result: { ...GUARDADO, nome: 'Heloísa Duarte' } })),
+    enviarUsuarioAlterado: jest.fn(async () => ({ status: 200, result: { ...GUARDADO, nome: 'Heloísa Duarte' } })),
     gravar: jest.fn(async () => void ordem.push('gravar')),
     alerta: jest.fn(),
     voltar: jest.fn(() => void ordem.push('voltar')),
@@ -106,7 +106,7 @@ describe('alterar', () => {
     const { passos } = passosFalsos();
     await alterar({ ...formulario, ...mudanca }, userOld, passos);
     expect(passos.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
-    expect(passos.postApi).not.toHaveBeenCalled();
+    expect(passos.enviarUsuarioAlterado).not.toHaveBeenCalled();
     expect(passos.setSalvando).toHaveBeenLastCalledWith(false);
   });
 
@@ -114,7 +114,7 @@ describe('alterar', () => {
     const { formulario, userOld } = await carregar();
     const { passos, ordem } = passosFalsos();
     await alterar({ ...formulario, foto: 'data:image/png;base64,/9j/QQ==' }, userOld, passos);
-    expect(passos.postApi).toHaveBeenCalledWith('Usuario/update', expect.objectContaining({ foto: 'data:image/png;base64,/9j/QQ==' }));
+    expect(passos.enviarUsuarioAlterado).toHaveBeenCalledWith(expect.objectContaining({ foto: 'data:image/png;base64,/9j/QQ==' }));
     expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Seus dados foram atualizados.');
     expect(passos.gravar).toHaveBeenCalledWith('@appTarmox:USUARIOSENHA', JSON.stringify({ ...GUARDADO, nome: 'Heloísa Duarte' }));
     expect(ordem).toEqual(['gravar', 'refresh', 'voltar']);
@@ -124,14 +124,14 @@ describe('alterar', () => {
     const { formulario, userOld } = await carregar({ ...GUARDADO, sexo: 'X' });
     const { passos } = passosFalsos();
     await alterar(formulario, userOld, passos);
-    expect(passos.postApi).toHaveBeenCalledWith('Usuario/update', expect.objectContaining({ sexo: 'F' }));
+    expect(passos.enviarUsuarioAlterado).toHaveBeenCalledWith(expect.objectContaining({ sexo: 'F' }));
   });
 
   it.each<[string, Partial<PassosAlteracao>, string]>([
-    ['another status', { postApi: jest.fn(async () => ({ status: 500 })) }, 'Ops! \nNão foi possível gravar as alterações!'],
+    ['another status', { enviarUsuarioAlterado: jest.fn(async () => ({ status: 500 })) }, 'Ops! \nNão foi possível gravar as alterações!'],
     [
       'a failed call',
-      { postApi: jest.fn(async () => Promise.reject(new Error('x'))) },
+      { enviarUsuarioAlterado: jest.fn(async () => Promise.reject(new Error('x'))) },
       'Ops! \nNão foi possível alterar seus dados.\nTente novamente!',
     ],
   ])('%s goes back without storing', async (_caso, sobre, mensagem) => {

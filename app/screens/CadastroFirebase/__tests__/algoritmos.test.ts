@@ -27,13 +27,12 @@ describe('criaObjUsuario', () => {
 });
 
 describe('carregarCadastro', () => {
-  const cidades = { status: 200, result: [{ nome: 'Rondonópolis', id: 4 }, { nome: 'Tangará da Serra', id: 1 }] };
+  const lista = [{ nome: 'Rondonópolis', id: 4 }, { nome: 'Tangará da Serra', id: 1 }];
+  const cidades = async () => lista;
 
-  it('asks for the cities without a token and fills name, address and id (missing or null as empty)', async () => {
-    const getApi = jest.fn(async () => cidades);
-    const carregado = await carregarCadastro(getApi, async () => '{"token":"fb-uid","nome":null}');
-    expect(getApi).toHaveBeenCalledWith('cidade/listar', false);
-    expect(carregado).toEqual({ dsCidades: cidades.result, tokenFireBase: 'fb-uid', nome: '', email: '' });
+  it('takes the cities and fills name, address and id (missing or null as empty)', async () => {
+    const carregado = await carregarCadastro(cidades, async () => '{"token":"fb-uid","nome":null}');
+    expect(carregado).toEqual({ dsCidades: lista, tokenFireBase: 'fb-uid', nome: '', email: '' });
   });
 
   it.each<[string, unknown]>([
@@ -42,7 +41,7 @@ describe('carregarCadastro', () => {
     ['not JSON', '{'],
     ['a failed read', new Error('store')],
   ])('%s fails the load', async (_caso, lido) => {
-    await expect(carregarCadastro(async () => cidades, async () => lido as string | null | Error)).rejects.toBeDefined();
+    await expect(carregarCadastro(cidades, async () => lido as string | null | Error)).rejects.toBeDefined();
   });
 
   it('a failed city list fails the load', async () => {
@@ -53,7 +52,7 @@ describe('carregarCadastro', () => {
 function passosFalsos(sobre: Partial<PassosFacebook> = {}) {
   const ordem: string[] = [];
   const passos: PassosFacebook = {
-    postApi: jest.fn(async () => {
+    enviarNovoUsuario: jest.fn(async () => {
       ordem.push('Usuario/Criar');
       return { status: 200, result: {} };
     }),
@@ -88,7 +87,7 @@ describe('gravarUsuarioFacebook', () => {
     const { passos } = passosFalsos({ tokenIdentidade: jest.fn(async () => idToken) });
     await gravarUsuarioFacebook(FORM, passos);
     expect(passos.tokenIdentidade).toHaveBeenCalledWith('fb-uid');
-    const corpo = jest.mocked(passos.postApi).mock.calls[0]?.[1];
+    const corpo = jest.mocked(passos.enviarNovoUsuario).mock.calls[0]?.[0];
     expect(corpo).toEqual({ ...criaObjUsuario(FORM), ...extra });
     expect(Object.keys(corpo ?? {}).at(-1)).toBe(idToken === null ? 'tokenFireBase' : 'idToken');
   });
@@ -105,8 +104,8 @@ describe('gravarUsuarioFacebook', () => {
     expect(ordem).toEqual([]);
   });
 
-  it.each<[unknown]>([['200'], [409], [undefined]])('status %p counts as not created', async (status) => {
-    const { passos } = passosFalsos({ postApi: jest.fn(async () => ({ status })) });
+  it.each<[string | number | undefined]>([['200'], [409], [undefined]])('status %p counts as not created', async (status) => {
+    const { passos } = passosFalsos({ enviarNovoUsuario: jest.fn(async () => ({ status })) });
     await gravarUsuarioFacebook(FORM, passos);
     expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Email já cadastrado');
     expect(passos.pedirToken).not.toHaveBeenCalled();
@@ -116,7 +115,7 @@ describe('gravarUsuarioFacebook', () => {
   it.each<[string, Partial<PassosFacebook>, string]>([
     [
       'a failed creation',
-      { postApi: jest.fn(async () => Promise.reject(new Error('caiu'))) },
+      { enviarNovoUsuario: jest.fn(async () => Promise.reject(new Error('caiu'))) },
       'Ops! \nNão foi possível alterar seus dados.\nTente novamente!Error: caiu',
     ],
     ['a refused login', { pedirToken: jest.fn(async () => ({ error: 1 })) }, 'Não foi possível acessar, tente novamente'],

@@ -45,6 +45,8 @@ describe('primeiroNome', () => {
     ['', undefined],
     ['   ', undefined],
     [undefined, undefined],
+    [{ primeiro: 'Ana' }, undefined],
+    [['Ana'], undefined],
   ])('%p greets as %p', (nome, esperado) => {
     expect(primeiroNome(nome)).toBe(esperado);
   });

@@ -169,4 +169,36 @@ describe('a customer with a conversation', () => {
     expect(pendentes.map((p) => p.url)).toEqual(['http://localhost:4010/api/mensagem/mensagem?userId=7']);
     expect(screen.getByPlaceholderText('Digite sua mensagem').props.value).toBe('');
   });
+
+  it('text typed while the send runs stays; only the sent text leaves the input', async () => {
+    const pendentes = await abrir();
+    const campo = () => screen.getByPlaceholderText('Digite sua mensagem');
+    fireEvent.changeText(campo(), 'oi');
+    await act(async () => fireEvent.press(screen.getByTestId('mensagem-enviar')));
+    fireEvent.changeText(campo(), 'oi, tudo bem?');
+    await act(async () => pendentes.shift()?.responder({ status: 200 }));
+    expect(campo().props.value).toBe(', tudo bem?');
+  });
+});
+
+it('a conversation with objects in text members and null entries shows the good messages', async () => {
+  await entrarComoCliente();
+  const pendentes = backEndManual();
+  const { props } = navegacao();
+  render(<Mensagem navigation={props} />);
+  await act(async () => undefined);
+  await act(async () =>
+    pendentes.shift()?.responder([
+      null,
+      { id: 1, tipoMensagemId: 1, tipo: 'Pergunta', texto: 'bom dia', datahora: { d: 1 } },
+      { id: 2, tipoMensagemId: 1, tipo: { t: 'Resposta' }, texto: { t: 'oculto' }, datahora: '2025-03-01T10:00:00' },
+      'mensagem',
+      { id: 3, tipoMensagemId: 1, tipo: 'Resposta', texto: 'olá', datahora: '2025-03-01T11:00:00' },
+    ]),
+  );
+  expect(screen.getByText('bom dia')).toBeTruthy();
+  expect(screen.getByText('olá')).toBeTruthy();
+  expect(screen.queryByText('oculto')).toBeNull();
+  expect(screen.getAllByTestId(/^mensagem-\d+$/)).toHaveLength(3);
+  expect(alertSpy).not.toHaveBeenCalled();
 });

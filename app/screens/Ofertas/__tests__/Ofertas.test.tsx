@@ -115,3 +115,27 @@ it.each([
   expect(alertSpy).not.toHaveBeenCalled();
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
+
+it('an answer with objects in text members, null items and missing ids shows the good offers and no error', async () => {
+  get.mockResolvedValueOnce({
+    itens: [
+      null,
+      { descricao: 'ARROZ TIPO 1 5KG', preco: '24,90' },
+      { descricao: 'FEIJÃO CARIOCA 1KG', preco: { valor: 7 } },
+      { id: 3, descricao: { nome: 'OCULTO' }, preco: '1,00' },
+      'texto',
+      [1, 2],
+      { id: 4, descricao: 'CAFÉ 500G', preco: 15.9, fotoUrl: { url: 'x' } },
+    ],
+    data: { dia: 1 },
+  });
+  abrir();
+  expect(await screen.findByText('ARROZ TIPO 1 5KG', {}, { timeout: 8000 })).toBeTruthy();
+  // Two offers without an id both stay, under keys of their own.
+  expect(screen.getByText('FEIJÃO CARIOCA 1KG')).toBeTruthy();
+  expect(screen.getByText('CAFÉ 500G')).toBeTruthy();
+  expect(screen.getByText('R$ 15.9')).toBeTruthy();
+  expect(screen.queryByText('OCULTO')).toBeNull();
+  expect(screen.getByText(/^Ofertas para a cidade de Nova Olímpia\sVálidas para \d\d\/\d\d\/\d{4}$/)).toBeTruthy();
+  expect(alertSpy).not.toHaveBeenCalled();
+});

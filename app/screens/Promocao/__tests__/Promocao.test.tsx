@@ -86,3 +86,21 @@ it('a guest sees no avatar; a failed request alerts with its description and goe
   ]);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
+
+it('an answer with objects in text members, null items and missing ids shows the good promotions', async () => {
+  logado.mockResolvedValue(false);
+  await AsyncStorage.setItem(CHAVES.USUARIOOFF, JSON.stringify({ cidade: '2' }));
+  get.mockResolvedValueOnce([
+    null,
+    { titulo: 'Quarta Verde', texto: 'Frutas' },
+    { titulo: 'Sábado do Café', texto: { corpo: 'x' } },
+    { id: 3, titulo: { t: 'Natal' }, texto: 'Ceia de Natal' },
+    42,
+  ]);
+  abrir();
+  expect(await screen.findByText('Quarta Verde', {}, { timeout: 8000 })).toBeTruthy();
+  expect(screen.getByText('Sábado do Café')).toBeTruthy();
+  expect(screen.getByText('Ceia de Natal')).toBeTruthy();
+  expect(screen.getByText('Promoções para a cidade de Nova Olímpia')).toBeTruthy();
+  expect(alertSpy).not.toHaveBeenCalled();
+});

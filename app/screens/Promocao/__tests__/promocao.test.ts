@@ -1,4 +1,5 @@
 import { FalhaApi, type RespostaJson } from '../../../services/api';
+import { lerNotificacoes, notificacoesDaCidade } from '../../../services/recursos';
 import type { ItemNotificacao } from '../../../services/registros';
 import type { Sessao } from '../../../services/sessao';
 import {
@@ -7,32 +8,40 @@ import {
   buscaNotificacoes,
   filtraPromocoes,
   tamanhoTexto,
-  type DepsPromocoes,
 } from '../promocao';
 
 describe('tamanhoTexto', () => {
-  it.each<[string, number, string | undefined]>([
+  it.each<[string, number, string]>([
     ['empty', 15, ''],
     ['99 characters', 15, 'a'.repeat(99)],
     ['exactly 100 characters', 15, 'a'.repeat(100)],
     ['101 characters', 10, 'a'.repeat(101)],
     ['100 accented letters', 15, 'ç'.repeat(100)],
     ['101 accented letters', 10, 'ç'.repeat(101)],
-    ['no text', 15, undefined],
   ])('%s is drawn at size %d', (_, tamanho, texto) => {
     expect(tamanhoTexto(texto)).toBe(tamanho);
   });
 });
 
 describe('filtraPromocoes', () => {
-  const PROMOCOES: ItemNotificacao[] = [
+  const PROMOCOES: ItemNotificacao[] = lerNotificacoes([
     { id: 1, titulo: 'Quarta Verde', texto: 'FRUTAS e verduras com preço especial' },
     { id: 2, titulo: 'CARTÃO PRADEX', texto: 'Parcele em até 3 vezes' },
     { id: 3, titulo: 'Sábado do Café', texto: 'Cafés com até 20% de desconto' },
-  ];
+    // Members that are no text are read as empty: found by the other member only, never a crash.
+    { id: 4, titulo: { t: 'Natal' }, texto: 'Ceia de Natal' },
+    { id: 5, titulo: 'Páscoa', texto: ['ovos'] },
+    null,
+    7,
+    'Quarta Verde',
+  ]);
 
   it.each<[string, number[]]>([
-    ['', [1, 2, 3]],
+    ['', [1, 2, 3, 4, 5]],
+    ['natal', [4]],
+    ['páscoa', [5]],
+    ['ovos', []],
+    ['object', []],
     ['frutas', [1]],
     ['VERDURAS', [1]],
     ['cartão', [2]],
@@ -49,20 +58,13 @@ describe('filtraPromocoes', () => {
 describe('buscaNotificacoes', () => {
   const guest = (cidade?: string): Sessao => ({ logado: false, semConta: cidade === undefined ? {} : { cidade } });
 
-  function preparar(sessao: Sessao, resposta: unknown, extra: Partial<DepsPromocoes> = {}) {
-    const get = jest.fn(async () => {
+  /** The real endpoint function over a back end that answers `resposta` as it came on the wire. */
+  function preparar(resposta: unknown) {
+    const get = jest.fn(async (_caminho: string) => {
       if (resposta instanceof Error) throw resposta;
       return resposta as RespostaJson;
     });
-    return {
-      sessao: async () => sessao,
-      alerta: jest.fn(),
-      voltar: jest.fn(),
-      ativa: () => true,
-      aoIdentificar: jest.fn(),
-      ...extra,
-      get,
-    };
+    return { get, deps: { notificacoes: (cidadeId: string) => notificacoesDaCidade(cidadeId, get) } };
   }
 
   const LISTA = [{ id: 1, titulo: 'Quarta Verde', texto: 'Frutas' }];
@@ -70,28 +72,23 @@ describe('buscaNotificacoes', () => {
   it.each<[string, string, string, Sessao]>([
     ['a guest', '2', 'Promoções para a cidade de Nova Olímpia', guest('2')],
     ['a guest without a city', '0', '', guest()],
+    ['a guest whose city must be encoded', '2%26x%3D1', '', guest('2&x=1')],
     ['a customer', '4', 'Promoções para a cidade de Rondonópolis', { logado: true, usuario: { cidadeId: 4 } }],
     ['a customer with city 0', '0', '', { logado: true, usuario: { cidadeId: 0 } }],
     ['a city outside the table', '7', '', guest('7')],
   ])('%s: asks for city %s, footer "%s"', async (_, cidade, rodape, sessao) => {
-    const deps = preparar(sessao, LISTA);
-    await expect(buscaNotificacoes(deps)).resolves.toEqual({ itens: LISTA, vRodape: rodape });
-    expect(deps.get).toHaveBeenCalledWith('notificacoes/listarPorCidade?cidadeId=' + cidade);
-  });
-
-  it('a customer is told before the request, so the avatar shows while loading', async () => {
-    const deps = preparar({ logado: true, usuario: { cidadeId: 1, foto: 'data:a' } }, LISTA);
-    deps.get.mockImplementation(async () => {
-      expect(deps.aoIdentificar).toHaveBeenCalledWith(true, 'data:a');
-      return LISTA;
+    const { get, deps } = preparar(LISTA);
+    await expect(buscaNotificacoes(sessao, deps)).resolves.toEqual({
+      tipo: 'pronto',
+      valor: { itens: lerNotificacoes(LISTA), vRodape: rodape },
     });
-    await buscaNotificacoes(deps);
-    expect(deps.get).toHaveBeenCalled();
+    expect(get).toHaveBeenCalledWith('notificacoes/listarPorCidade?cidadeId=' + cidade);
   });
 
   it.each<[string, Sessao, unknown, string]>([
     ['an empty list', guest('2'), [], MSG_SEM_NOTIFICACOES],
     ['an answer that is no list', guest('2'), { result: [] }, MSG_SEM_NOTIFICACOES],
+    ['a list of no records', guest('2'), [null, 1, 'x'], MSG_SEM_NOTIFICACOES],
     ['a refusal', guest('2'), new FalhaApi('Acesso negado'), 'Error: Acesso negado' + MSG_FALHA_NOTIFICACOES],
     ['a refusal without message', guest('2'), new FalhaApi(''), 'Error' + MSG_FALHA_NOTIFICACOES],
     [
@@ -100,28 +97,7 @@ describe('buscaNotificacoes', () => {
       LISTA,
       'Error: Cliente não encontrado no aparelho' + MSG_FALHA_NOTIFICACOES,
     ],
-  ])('%s alerts and goes back', async (_, sessao, resposta, mensagem) => {
-    const deps = preparar(sessao, resposta);
-    await expect(buscaNotificacoes(deps)).resolves.toBeNull();
-    expect(deps.alerta).toHaveBeenCalledTimes(1);
-    expect(deps.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
-    expect(deps.voltar).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, unknown]>([
-    ['promotions', LISTA],
-    ['an empty list', []],
-    ['a failure', new FalhaApi('x')],
-  ])('%s after the screen was left does nothing', async (_, resposta) => {
-    let ativa = true;
-    const deps = preparar(guest('2'), resposta, { ativa: () => ativa });
-    const original = deps.get.getMockImplementation()!;
-    deps.get.mockImplementation(async () => {
-      ativa = false;
-      return original();
-    });
-    await expect(buscaNotificacoes(deps)).resolves.toBeNull();
-    expect(deps.alerta).not.toHaveBeenCalled();
-    expect(deps.voltar).not.toHaveBeenCalled();
+  ])('%s comes to its alert and the way back', async (_, sessao, resposta, mensagem) => {
+    await expect(buscaNotificacoes(sessao, preparar(resposta).deps)).resolves.toEqual({ tipo: 'sair', mensagem });
   });
 });
