@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensi
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { sobDemanda } from '../../components/sobDemanda';
 import { IMAGENS } from '../../components/imagens';
 import { Texto } from '../../components/Texto';
 import { CHAVES, TITULOALERT, type UsuarioOff } from '../../config/constantes';
@@ -10,7 +11,6 @@ import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../na
 import { alerta } from '../../platform/alerta';
 import { retornaNomeCidade } from '../../services/cidades';
 import { storageGravar } from '../../services/storage';
-import { ModalContatoEquipe } from './ModalContatoEquipe';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'SelecaoCidade'>;
@@ -38,12 +38,24 @@ export async function selecionaCidade(
   alerta(TITULOALERT, 'Nenhuma cidade foi escolhida!\nPor favor tente novamente.');
 }
 
+// The contact dialog, with its phone mask, comes with the account screens' code when first opened.
+const ContatoEquipe = sobDemanda(
+  () => import('../../telasContas').then((m) => ({ default: m.ModalContatoEquipe })),
+  () => null,
+);
+
 export default function SelecaoCidade({ navigation }: Props) {
   const [gVisibilidadeModal, setVisibilidadeModal] = useState(false);
   const [st_ModalVisible, setModalVisible] = useState(false);
+  const [contatoUsado, setContatoUsado] = useState(false);
   const { height } = useWindowDimensions();
 
   const visibilidadeModal = (visivel: boolean) => setVisibilidadeModal(visivel);
+
+  function abrirContato() {
+    setContatoUsado(true);
+    setModalVisible(true);
+  }
 
   function botaoAcessarCidade(id: number) {
     const nome = retornaNomeCidade(String(id));
@@ -80,7 +92,7 @@ export default function SelecaoCidade({ navigation }: Props) {
         <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => navigation.navigate('Login')}>
           <Texto style={estilos.textoBotao}>Cadastro</Texto>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => setModalVisible(true)}>
+        <Pressable accessibilityRole="link" onPress={abrirContato}>
           <Texto style={estilos.link}>Entrar em contato com a equipe Tarmox</Texto>
         </Pressable>
       </ScrollView>
@@ -102,7 +114,7 @@ export default function SelecaoCidade({ navigation }: Props) {
         </View>
       </Modal>
 
-      <ModalContatoEquipe visivel={st_ModalVisible} fechar={() => setModalVisible(false)} />
+      {contatoUsado && <ContatoEquipe.Componente visivel={st_ModalVisible} fechar={() => setModalVisible(false)} />}
     </View>
   );
 }
