@@ -19,8 +19,16 @@ const espera = () => <Espera />;
 const conteudo = () => import('./telasConteudo');
 const contas = () => import('./telasContas');
 
+// Once the home screen is up, the content screens' code comes while nothing else runs, so the
+// first touch on a tile does not wait for it; it is never part of the first screen's download.
+function conteudoQuandoOcioso() {
+  const buscar = () => void CARGAS.Ofertas.carregar();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(buscar, { timeout: 3000 });
+  else setTimeout(buscar, 1000);
+}
+
 const CARGAS = {
-  Home: sobDemanda(() => import('./screens/Home/Home'), espera),
+  Home: sobDemanda(() => import('./screens/Home/Home'), espera, conteudoQuandoOcioso),
   CadastroAlterar: sobDemanda(() => contas().then((m) => ({ default: m.CadastroAlterar })), espera),
   Menu: sobDemanda(() => conteudo().then((m) => ({ default: m.Menu })), espera),
   Mensagem: sobDemanda(() => conteudo().then((m) => ({ default: m.Mensagem })), espera),

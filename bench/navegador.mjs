@@ -88,7 +88,8 @@ function filtrar(texto) {
 }
 
 /**
- * Opens the offers (touch on "Oferta" until the first offer is drawn), then types the search texts.
+ * Opens the offers (touch on "Oferta", 1.5 s after the home screen is drawn, until the first offer is
+ * drawn), then types the search texts.
  * A keystroke's time runs from the input event to the moment the list shows its filter, ready for
  * the next frame: what is on screen changed and every offer on it matches. A keystroke that leaves
  * the screen as it was (a widening search may) is left out.
@@ -98,6 +99,8 @@ export async function medirOfertas(navegador, lado, cpu) {
   try {
     await pagina.goto(lado.url, { waitUntil: 'commit' });
     await pagina.waitForFunction(() => window.__pronto !== undefined, null, { timeout: 60_000, polling: 50 });
+    // As long as a person takes to look at the home screen and touch a tile.
+    await pagina.waitForTimeout(1500);
     await pagina.evaluate(() => {
       document.addEventListener('pointerdown', () => (window.__t0 ??= performance.now()), { capture: true, once: true });
       const observador = new MutationObserver(() => {
@@ -162,7 +165,7 @@ export async function medirOfertas(navegador, lado, cpu) {
         if (t === null && !jaFiltrada) {
           throw new Error(`a busca "${passo.texto}" não mostrou o filtro em 20 s (na tela: ${naTela().slice(0, 30).join(' ')})`);
         }
-        if (t !== null) resultado.push(t);
+        if (t !== null) resultado.push({ texto: passo.texto, ms: t });
         // Lets the list settle (second layout pass, idle work) before the next key.
         await quadro();
         await quadro();
@@ -170,7 +173,7 @@ export async function medirOfertas(navegador, lado, cpu) {
       }
       return resultado;
     }, passos);
-    return { abrir, busca: tempos };
+    return { abrir, teclas: tempos };
   } finally {
     await contexto.close();
   }

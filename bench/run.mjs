@@ -132,11 +132,12 @@ async function medirWeb(args, lados, amostras) {
         }
         for (const lado of rodar(lados.filter((l) => l.app), run)) {
           const ofertas = await medirOfertas(navegador, lado, cpu);
+          const ms = ofertas.teclas.map((t) => t.ms);
           anotar(amostras, `offers${cpu}x`, lado.nome, {
             abrir: ofertas.abrir,
-            p50: percentil(ofertas.busca, 0.5),
-            p95: percentil(ofertas.busca, 0.95),
-            teclas: ofertas.busca.length,
+            p50: percentil(ms, 0.5),
+            p95: percentil(ms, 0.95),
+            teclas: ofertas.teclas,
           });
         }
       }

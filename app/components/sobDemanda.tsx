@@ -7,9 +7,14 @@ const NOVA_TENTATIVA_MS = 2000;
 
 /**
  * A component whose code is fetched the first time it is drawn (or `carregar` is called), showing
- * `espera` meanwhile. Once loaded it draws at once, with no waiting frame.
+ * `espera` meanwhile. Once loaded it draws at once, with no waiting frame; `aoMostrar` runs after
+ * each time it has been drawn loaded.
  */
-export function sobDemanda<P extends object>(importar: () => Promise<Modulo<P>>, espera: () => ReactNode) {
+export function sobDemanda<P extends object>(
+  importar: () => Promise<Modulo<P>>,
+  espera: () => ReactNode,
+  aoMostrar?: () => void,
+) {
   let pronto: ComponentType<P> | null = null;
   let pedido: Promise<ComponentType<P>> | null = null;
 
@@ -30,7 +35,10 @@ export function sobDemanda<P extends object>(importar: () => Promise<Modulo<P>>,
   function Componente(props: P) {
     const [Carregado, setCarregado] = useState<ComponentType<P> | null>(() => pronto);
     useEffect(() => {
-      if (Carregado) return;
+      if (Carregado) {
+        aoMostrar?.();
+        return;
+      }
       let ativo = true;
       void carregar().then((c) => {
         if (ativo) setCarregado(() => c);
