@@ -1,6 +1,6 @@
 // The texts of this form follow the system's font size, so it uses the plain
 // Text and TextInput rather than the fixed-size ones.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
