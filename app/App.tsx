@@ -5,11 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import Carregando from './Carregando';
+import { Moldura } from './components/Moldura';
 import type { RotasAcesso, RotasLogado, RotasNaoLogado, RotasRaiz } from './navegacao';
 import { AlertaHost } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
+import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';
 import { telas } from './telas';
+import { opcoesDaTela, tituloDocumento } from './titulos';
 
 // On the web a card grows with its content unless held to the window's height.
 const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } };
@@ -21,7 +24,7 @@ const NaoLogado = createStackNavigator<RotasNaoLogado>();
 
 function RouteAccessing() {
   return (
-    <Acesso.Navigator screenOptions={semCabecalho}>
+    <Acesso.Navigator screenOptions={opcoesDaTela(semCabecalho)}>
       <Acesso.Screen name="Carregando" component={Carregando} />
     </Acesso.Navigator>
   );
@@ -29,7 +32,7 @@ function RouteAccessing() {
 
 function RouteLogged() {
   return (
-    <Logado.Navigator screenOptions={semCabecalho}>
+    <Logado.Navigator screenOptions={opcoesDaTela(semCabecalho)}>
       <Logado.Screen name="Home" getComponent={telas.Home} />
       <Logado.Screen name="CadastroAlterar" getComponent={telas.CadastroAlterar} />
       <Logado.Screen name="Menu" getComponent={telas.Menu} />
@@ -44,7 +47,7 @@ function RouteLogged() {
 
 function RouteNologged() {
   return (
-    <NaoLogado.Navigator screenOptions={semCabecalho}>
+    <NaoLogado.Navigator screenOptions={opcoesDaTela(semCabecalho)}>
       <NaoLogado.Screen name="SelecaoCidade" getComponent={telas.SelecaoCidade} />
       <NaoLogado.Screen name="Login" getComponent={telas.Login} />
       <NaoLogado.Screen name="Cadastro" getComponent={telas.Cadastro} />
@@ -68,17 +71,20 @@ export function Rotas() {
 export default function App() {
   useEffect(() => {
     registrarPush();
+    registrarServicoOffline();
   }, []);
 
   return (
     <RaizGestos style={estilos.raiz}>
       <SafeAreaProvider>
-        <View style={estilos.raiz}>
-          <NavigationContainer>
-            <Rotas />
-          </NavigationContainer>
-          <AlertaHost />
-        </View>
+        <Moldura>
+          <View style={estilos.raiz}>
+            <NavigationContainer documentTitle={{ formatter: tituloDocumento }}>
+              <Rotas />
+            </NavigationContainer>
+            <AlertaHost />
+          </View>
+        </Moldura>
       </SafeAreaProvider>
     </RaizGestos>
   );

@@ -11,7 +11,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ColorValue,
   type TextInputProps,
 } from 'react-native';
@@ -20,7 +19,8 @@ import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { SeletorFoto } from '../../components/SeletorFoto';
-import { CampoTexto, Texto } from '../../components/Texto';
+import { useTamanhoTela } from '../../components/TamanhoTela';
+import { CampoTexto, Texto, TITULO } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
 import { comPrefixoFoto, type EntradaCidade } from './algoritmos';
 
@@ -30,7 +30,9 @@ function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar
       <Pressable testID="voltar" accessibilityRole="button" accessibilityLabel="Voltar" onPress={voltar} hitSlop={8}>
         <Ionicons name="arrow-back-circle" size={44} color="#fff" />
       </Pressable>
-      <Texto style={estilos.titulo}>Usuário</Texto>
+      <Texto style={estilos.titulo} {...TITULO}>
+        Usuário
+      </Texto>
       <Pressable
         testID="confirmar"
         accessibilityRole="button"
@@ -45,7 +47,7 @@ function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar
 }
 
 function RodapeLogo() {
-  return <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" />;
+  return <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" aria-hidden />;
 }
 
 interface MolduraFormularioProps {
@@ -94,7 +96,7 @@ interface FotoUsuarioProps {
 }
 
 export function FotoUsuario({ foto, aoEscolher, quality, maxHeight }: FotoUsuarioProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useTamanhoTela();
   const lado = height * 0.2;
   return (
     <View style={estilos.blocoFoto}>
@@ -121,14 +123,14 @@ export function FotoUsuario({ foto, aoEscolher, quality, maxHeight }: FotoUsuari
 
 export function BotoesSexo({ sexo, aoEscolher }: { sexo: number; aoEscolher: (indice: number) => void }) {
   return (
-    <View style={estilos.grupoSexo}>
+    <View style={estilos.grupoSexo} accessibilityRole="radiogroup" accessibilityLabel="Sexo">
       {['Masculino', 'Feminino'].map((rotulo, indice) => {
         const escolhido = sexo === indice;
         return (
           <Pressable
             key={rotulo}
-            accessibilityRole="button"
-            accessibilityState={{ selected: escolhido }}
+            accessibilityRole="radio"
+            aria-checked={escolhido}
             onPress={() => aoEscolher(indice)}
             style={[estilos.botaoSexo, escolhido && estilos.botaoSexoEscolhido]}
           >
@@ -230,7 +232,8 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
   },
   botaoSexoEscolhido: { backgroundColor: Cores.footerColor },
-  textoSexo: { color: Cores.footerColor, fontSize: 16 },
+  // Orange text on white is hard to read; the palette's dark red is not.
+  textoSexo: { color: Cores.headerColorAlternativo, fontSize: 16 },
   textoSexoEscolhido: { color: '#fff', fontWeight: 'bold' },
   caixaCampo: { backgroundColor: '#fff', borderRadius: 6, marginVertical: 6 },
   campo: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: '#212121' },

@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
+import { TITULO } from '../../components/Texto';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { TITULOALERT } from '../../config/constantes';
 import type { Navegacao, RotasNaoLogado } from '../../navegacao';
@@ -60,7 +61,9 @@ export default function FormularioContato({ navigation }: Props) {
       >
         <Ionicons name="checkmark" size={45} color="#fff" />
       </Pressable>
-      <Text style={estilos.titulo}>Mensagem de Contato</Text>
+      <Text style={estilos.titulo} {...TITULO}>
+        Mensagem de Contato
+      </Text>
       <Pressable
         testID="voltar"
         accessibilityRole="button"

@@ -14,14 +14,14 @@ export type Ordem = 1 | 2;
 function cartao(item: ItemOferta, forma: { cartao: object; foto: object; textos: object; descricao: object }) {
   return (
     <View style={[estilos.cartao, forma.cartao]}>
-      <Image source={{ uri: itemSelecionado(item).img }} style={forma.foto} contentFit="contain" />
+      <Image source={{ uri: itemSelecionado(item).img }} style={forma.foto} contentFit="contain" accessibilityLabel="" />
       <View style={forma.textos}>
         <Texto style={[estilos.descricao, forma.descricao]} numberOfLines={2}>
           {item.descricao}
         </Texto>
         <Texto style={estilos.preco}>{'R$ ' + (item.preco ?? '')}</Texto>
       </View>
-      <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} />
+      <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
     </View>
   );
 }
@@ -57,7 +57,7 @@ export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, 
     <Pressable
       testID={`oferta-${String(item.id)}`}
       accessibilityRole="button"
-      accessibilityLabel={`Ampliar oferta: ${item.descricao ?? ''}`}
+      accessibilityHint="Amplia a oferta"
       style={ordem === 1 ? estilos.celulaLinha : estilos.celulaColuna}
       onPress={() => aoPressionar(item)}
     >

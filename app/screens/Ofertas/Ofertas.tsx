@@ -97,8 +97,9 @@ export default function Ofertas({ navigation }: Props) {
               />
               <Pressable
                 testID="ofertas-layout"
-                accessibilityRole="button"
-                accessibilityLabel={st_OrdemLista === 1 ? 'Mostrar em grade' : 'Mostrar em lista'}
+                accessibilityRole="switch"
+                accessibilityLabel="Mostrar em grade"
+                aria-checked={st_OrdemLista === 2}
                 onPress={() => setOrdemLista(st_OrdemLista === 1 ? 2 : 1)}
                 hitSlop={8}
                 style={estilos.botaoLayout}

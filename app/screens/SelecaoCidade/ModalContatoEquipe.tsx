@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { Dialogo } from '../../components/Dialogo';
 import { useMargensSeguras } from '../../components/margensSeguras';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { EMAIL_EQUIPE } from '../../config/configuracao';
@@ -59,7 +60,7 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
   }
 
   return (
-    <Modal visible={visivel} transparent animationType="none" onRequestClose={fechar}>
+    <Dialogo visivel={visivel} titulo="Contato equipe Tarmox" aoVoltar={fechar}>
       <View style={[estilos.fundo, margens]}>
         <View style={estilos.cartao}>
           <BotaoVoltarDialogo onPress={limparEFechar} />
@@ -89,7 +90,7 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialogo>
   );
 }
 
