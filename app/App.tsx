@@ -12,19 +12,7 @@ import { AlertaHost } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
 import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';
-import Avisos from './screens/Avisos/Avisos';
-import Cadastro from './screens/Cadastro/Cadastro';
-import CadastroAlterar from './screens/CadastroAlterar/CadastroAlterar';
-import CadastroFirebase from './screens/CadastroFirebase/CadastroFirebase';
-import FormularioContato from './screens/FormularioContato/FormularioContato';
-import Home from './screens/Home/Home';
-import Informativo from './screens/Informativo/Informativo';
-import Login from './screens/Login/Login';
-import Mensagem from './screens/Mensagem/Mensagem';
-import Menu from './screens/Menu/Menu';
-import Ofertas from './screens/Ofertas/Ofertas';
-import Promocao from './screens/Promocao/Promocao';
-import SelecaoCidade from './screens/SelecaoCidade/SelecaoCidade';
+import { telas } from './telas';
 import { opcoesDaTela, tituloDocumento } from './titulos';
 
 // On the web a card grows with its content unless held to the window's height.
@@ -62,14 +50,14 @@ function RouteAccessing() {
 function RouteLogged() {
   return (
     <Logado.Navigator screenOptions={opcoesDaTela(semCabecalho)} screenLayout={limiteDaTela}>
-      <Logado.Screen name="Home" component={Home} />
-      <Logado.Screen name="CadastroAlterar" component={CadastroAlterar} />
-      <Logado.Screen name="Menu" component={Menu} />
-      <Logado.Screen name="Mensagem" component={Mensagem} />
-      <Logado.Screen name="Ofertas" component={Ofertas} />
-      <Logado.Screen name="Promocao" component={Promocao} />
-      <Logado.Screen name="Informativo" component={Informativo} />
-      <Logado.Screen name="Avisos" component={Avisos} />
+      <Logado.Screen name="Home" getComponent={telas.Home} />
+      <Logado.Screen name="CadastroAlterar" getComponent={telas.CadastroAlterar} />
+      <Logado.Screen name="Menu" getComponent={telas.Menu} />
+      <Logado.Screen name="Mensagem" getComponent={telas.Mensagem} />
+      <Logado.Screen name="Ofertas" getComponent={telas.Ofertas} />
+      <Logado.Screen name="Promocao" getComponent={telas.Promocao} />
+      <Logado.Screen name="Informativo" getComponent={telas.Informativo} />
+      <Logado.Screen name="Avisos" getComponent={telas.Avisos} />
     </Logado.Navigator>
   );
 }
@@ -77,11 +65,11 @@ function RouteLogged() {
 function RouteNologged() {
   return (
     <NaoLogado.Navigator screenOptions={opcoesDaTela(semCabecalho)} screenLayout={limiteDaTela}>
-      <NaoLogado.Screen name="SelecaoCidade" component={SelecaoCidade} />
-      <NaoLogado.Screen name="Login" component={Login} />
-      <NaoLogado.Screen name="Cadastro" component={Cadastro} />
-      <NaoLogado.Screen name="CadastroFirebase" component={CadastroFirebase} />
-      <NaoLogado.Screen name="FormularioContato" component={FormularioContato} />
+      <NaoLogado.Screen name="SelecaoCidade" getComponent={telas.SelecaoCidade} />
+      <NaoLogado.Screen name="Login" getComponent={telas.Login} />
+      <NaoLogado.Screen name="Cadastro" getComponent={telas.Cadastro} />
+      <NaoLogado.Screen name="CadastroFirebase" getComponent={telas.CadastroFirebase} />
+      <NaoLogado.Screen name="FormularioContato" getComponent={telas.FormularioContato} />
     </NaoLogado.Navigator>
   );
 }

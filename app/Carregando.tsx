@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Cores } from './components/Cores';
@@ -7,6 +7,7 @@ import { Texto } from './components/Texto';
 import { CHAVES } from './config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasAcesso } from './navegacao';
 import { cidadeSelecionada, usuarioLogado } from './services/api';
+import { precarregarTela } from './telas';
 
 interface Props {
   navigation: Navegacao<RotasAcesso, 'Carregando'>;
@@ -26,11 +27,17 @@ export async function iniciar(
   }
 }
 
+/** Replaces the navigation by a branch once its first screen can draw at once, so no frame goes by empty. */
+function abrirRamo(navigation: Props['navigation'], ramo: '_RouteLogged' | '_RouteNologged'): void {
+  void precarregarTela(ramo === '_RouteLogged' ? 'Home' : 'SelecaoCidade').then(() => substituirPorRamo(navigation, ramo));
+}
+
 export default function Carregando({ navigation }: Props) {
-  useEffect(() => {
+  // Before the first paint, so the store is read while the screen is being drawn.
+  useLayoutEffect(() => {
     void iniciar(
-      () => substituirPorRamo(navigation, '_RouteLogged'),
-      () => substituirPorRamo(navigation, '_RouteNologged'),
+      () => abrirRamo(navigation, '_RouteLogged'),
+      () => abrirRamo(navigation, '_RouteNologged'),
     );
   }, [navigation]);
 

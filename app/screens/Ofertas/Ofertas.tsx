@@ -1,7 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
@@ -13,16 +11,12 @@ import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemOferta } from '../../services/registros';
 import { ListaEsqueleto } from './ListaEsqueleto';
+import { ListaOfertas } from './ListaOfertas';
 import { ModalProduto } from './ModalProduto';
 import {
   NENHUM_ITEM,
-  buscaOfertas,
-  celulaVazia,
-  chaveCelula,
-  createRows,
-  filtraOfertas,
+  buscaOfertas as carregarOfertas,
   itemSelecionado,
-  type CelulaOferta,
   type ItemSelecionado,
 } from './ofertas';
 
@@ -43,63 +37,10 @@ export default function Ofertas({ navigation }: Props) {
 
   const onChangeFilterText = (texto: string) => setFilterText(texto);
 
-  function abrirProduto(item: ItemOferta) {
+  const abrirProduto = useCallback((item: ItemOferta) => {
     setItemSelecionado(itemSelecionado(item));
     setModalVisible(true);
-  }
-
-  const produtoLinhas = (item: ItemOferta) => (
-    <View style={[estilos.cartao, estilos.cartaoLinha]}>
-      <Image
-        source={{ uri: itemSelecionado(item).img }}
-        style={estilos.fotoLinha}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
-      <View style={estilos.textosLinha}>
-        <Texto style={estilos.descricao} numberOfLines={2}>
-          {item.descricao}
-        </Texto>
-        <Texto style={estilos.preco}>{'R$ ' + item.preco}</Texto>
-      </View>
-      <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
-    </View>
-  );
-
-  const produtoColunas = (item: ItemOferta) => (
-    <View style={[estilos.cartao, estilos.cartaoColuna]}>
-      <Image
-        source={{ uri: itemSelecionado(item).img }}
-        style={estilos.fotoColuna}
-        contentFit="contain"
-        accessibilityLabel=""
-      />
-      <View style={estilos.textosColuna}>
-        <Texto style={[estilos.descricao, estilos.descricaoColuna]} numberOfLines={2}>
-          {item.descricao}
-        </Texto>
-        <Texto style={estilos.preco}>{'R$ ' + item.preco}</Texto>
-      </View>
-      <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
-    </View>
-  );
-
-  const produtos = (item: ItemOferta) => (st_OrdemLista === 1 ? produtoLinhas(item) : produtoColunas(item));
-
-  const _itemListaOferta = ({ item }: { item: CelulaOferta }) => {
-    if (celulaVazia(item)) return <View style={estilos.vazia} pointerEvents="none" />;
-    return (
-      <Pressable
-        testID={`oferta-${String(item.id ?? item.chave)}`}
-        accessibilityRole="button"
-        accessibilityHint="Amplia a oferta"
-        style={st_OrdemLista === 1 ? estilos.celulaLinha : estilos.celulaColuna}
-        onPress={() => abrirProduto(item)}
-      >
-        {produtos(item)}
-      </Pressable>
-    );
-  };
+  }, []);
 
   const mostrarOfertas = !loading && dataSource.length > 0;
 
@@ -145,16 +86,7 @@ export default function Ofertas({ navigation }: Props) {
                 <Ionicons name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color="#fff" />
               </Pressable>
             </View>
-            {/* A new key per layout: the column count is fixed for a list's life, and the list starts again at the top. */}
-            <FlashList
-              key={st_OrdemLista}
-              data={createRows(filtraOfertas(dataSource, filterText), st_OrdemLista)}
-              numColumns={st_OrdemLista}
-              keyExtractor={chaveCelula}
-              renderItem={_itemListaOferta}
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={estilos.lista}
-            />
+            <ListaOfertas dataSource={dataSource} filterText={filterText} ordem={st_OrdemLista} aoPressionar={abrirProduto} />
           </View>
         ) : (
           <ListaEsqueleto />
@@ -200,28 +132,4 @@ const estilos = StyleSheet.create({
     fontSize: 16,
   },
   botaoLayout: { marginLeft: 10 },
-  lista: { paddingTop: 8, paddingBottom: 8 },
-  celulaLinha: { marginHorizontal: 8, marginBottom: 8 },
-  celulaColuna: { flex: 1, marginHorizontal: 4, marginBottom: 8 },
-  vazia: { height: 150, backgroundColor: 'transparent', flex: 1 },
-  cartao: {
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    padding: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
-  cartaoLinha: { height: 70, flexDirection: 'row' },
-  cartaoColuna: { height: 150 },
-  fotoLinha: { flex: 1 },
-  textosLinha: { flex: 5, marginLeft: 8, justifyContent: 'center' },
-  fotoColuna: { flex: 4.5 },
-  textosColuna: { flex: 5, justifyContent: 'center', alignItems: 'center' },
-  descricao: { fontSize: 14, color: '#333', paddingRight: 16 },
-  descricaoColuna: { textAlign: 'center', paddingHorizontal: 8 },
-  preco: { fontSize: 20, fontWeight: 'bold', color: Cores.headerColor },
-  expandir: { position: 'absolute', top: 4, right: 4 },
 });

@@ -39,17 +39,37 @@ export function itemSelecionado(item: ItemOferta): ItemSelecionado {
   };
 }
 
+const maiusculas = (valor: unknown): string =>
+  valor === undefined || valor === null ? '' : String(valor).toUpperCase();
+
+/** The offers with their searched texts in upper case, prepared once per answer. */
+export interface IndiceBusca {
+  itens: readonly ItemOferta[];
+  descricoes: readonly string[];
+  precos: readonly string[];
+}
+
+export function indiceBusca(itens: readonly ItemOferta[]): IndiceBusca {
+  return { itens, descricoes: itens.map((i) => maiusculas(i.descricao)), precos: itens.map((i) => maiusculas(i.preco)) };
+}
+
 /**
  * Offers whose description or raw price holds the search text, ignoring case.
  * An offer without a description is never listed.
  */
-export function filtraOfertas(itens: readonly ItemOferta[], filterText: string): ItemOferta[] {
+export function filtraIndice(indice: IndiceBusca, filterText: string): ItemOferta[] {
   const busca = filterText.toUpperCase();
-  return itens.filter((item) => {
-    const descricao = item.descricao.toUpperCase();
-    if (descricao === '') return false;
-    return descricao.includes(busca) || item.preco.toUpperCase().includes(busca);
-  });
+  const { itens, descricoes, precos } = indice;
+  const listados: ItemOferta[] = [];
+  for (let i = 0; i < itens.length; i++) {
+    const descricao = descricoes[i];
+    if (descricao !== '' && (descricao.includes(busca) || precos[i].includes(busca))) listados.push(itens[i]);
+  }
+  return listados;
+}
+
+export function filtraOfertas(itens: readonly ItemOferta[], filterText: string): ItemOferta[] {
+  return filtraIndice(indiceBusca(itens), filterText);
 }
 
 /**

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { Dialogo } from '../../components/Dialogo';
+import { sobDemanda } from '../../components/sobDemanda';
 import { IMAGENS } from '../../components/imagens';
 import { useMargensSeguras } from '../../components/margensSeguras';
 import { useTamanhoTela } from '../../components/TamanhoTela';
@@ -13,7 +14,6 @@ import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../na
 import { alerta } from '../../platform/alerta';
 import { retornaNomeCidade } from '../../services/cidades';
 import { storageGravar } from '../../services/storage';
-import { ModalContatoEquipe } from './ModalContatoEquipe';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'SelecaoCidade'>;
@@ -41,15 +41,27 @@ export async function selecionaCidade(
   alerta(TITULOALERT, 'Nenhuma cidade foi escolhida!\nPor favor tente novamente.');
 }
 
+// The contact dialog, with its phone mask, comes with the account screens' code when first opened.
+const ContatoEquipe = sobDemanda(
+  () => import('../../telasContas').then((m) => ({ default: m.ModalContatoEquipe })),
+  () => null,
+);
+
 export default function SelecaoCidade({ navigation }: Props) {
   const [gVisibilidadeModal, setVisibilidadeModal] = useState(false);
   const [st_ModalVisible, setModalVisible] = useState(false);
+  const [contatoUsado, setContatoUsado] = useState(false);
   // This screen draws no frame of its own, so it keeps off the system bars itself.
   const margensTela = useMargensSeguras();
   const margensSeletor = useMargensSeguras(20);
   const { height } = useTamanhoTela();
 
   const visibilidadeModal = (visivel: boolean) => setVisibilidadeModal(visivel);
+
+  function abrirContato() {
+    setContatoUsado(true);
+    setModalVisible(true);
+  }
 
   function botaoAcessarCidade(id: number) {
     const nome = retornaNomeCidade(String(id));
@@ -86,7 +98,7 @@ export default function SelecaoCidade({ navigation }: Props) {
         <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => navigation.navigate('Login')}>
           <Texto style={estilos.textoBotao}>Cadastro</Texto>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => setModalVisible(true)}>
+        <Pressable accessibilityRole="link" onPress={abrirContato}>
           <Texto style={estilos.link}>Entrar em contato com a equipe Tarmox</Texto>
         </Pressable>
       </ScrollView>
@@ -110,7 +122,7 @@ export default function SelecaoCidade({ navigation }: Props) {
         </View>
       </Dialogo>
 
-      <ModalContatoEquipe visivel={st_ModalVisible} fechar={() => setModalVisible(false)} />
+      {contatoUsado && <ContatoEquipe.Componente visivel={st_ModalVisible} fechar={() => setModalVisible(false)} />}
     </View>
   );
 }

@@ -1,0 +1,60 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Cores } from './components/Cores';
+import { sobDemanda } from './components/sobDemanda';
+
+// The web bundle holds the start-up and the loading screen; the screens come in chunks when first
+// needed: each first screen of a branch alone, the content screens together, the account screens
+// together.
+
+function Espera() {
+  return (
+    <View style={estilos.espera}>
+      <ActivityIndicator size="large" color={Cores.headerColor} />
+    </View>
+  );
+}
+const espera = () => <Espera />;
+
+const conteudo = () => import('./telasConteudo');
+const contas = () => import('./telasContas');
+
+// Once the home screen is up, the content screens' code comes while nothing else runs, so the
+// first touch on a tile does not wait for it; it is never part of the first screen's download.
+function conteudoQuandoOcioso() {
+  const buscar = () => void CARGAS.Ofertas.carregar();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(buscar, { timeout: 3000 });
+  else setTimeout(buscar, 1000);
+}
+
+const CARGAS = {
+  Home: sobDemanda(() => import('./screens/Home/Home'), espera, conteudoQuandoOcioso),
+  CadastroAlterar: sobDemanda(() => contas().then((m) => ({ default: m.CadastroAlterar })), espera),
+  Menu: sobDemanda(() => conteudo().then((m) => ({ default: m.Menu })), espera),
+  Mensagem: sobDemanda(() => conteudo().then((m) => ({ default: m.Mensagem })), espera),
+  Ofertas: sobDemanda(() => conteudo().then((m) => ({ default: m.Ofertas })), espera),
+  Promocao: sobDemanda(() => conteudo().then((m) => ({ default: m.Promocao })), espera),
+  Informativo: sobDemanda(() => conteudo().then((m) => ({ default: m.Informativo })), espera),
+  Avisos: sobDemanda(() => conteudo().then((m) => ({ default: m.Avisos })), espera),
+  SelecaoCidade: sobDemanda(() => import('./screens/SelecaoCidade/SelecaoCidade'), espera),
+  Login: sobDemanda(() => contas().then((m) => ({ default: m.Login })), espera),
+  Cadastro: sobDemanda(() => contas().then((m) => ({ default: m.Cadastro })), espera),
+  CadastroFirebase: sobDemanda(() => contas().then((m) => ({ default: m.CadastroFirebase })), espera),
+  FormularioContato: sobDemanda(() => contas().then((m) => ({ default: m.FormularioContato })), espera),
+};
+
+export type NomeTela = keyof typeof CARGAS;
+
+/** For each route, the `getComponent` of its screen. */
+export const telas = Object.fromEntries(
+  Object.entries(CARGAS).map(([nome, carga]) => [nome, () => carga.Componente]),
+) as { [N in NomeTela]: () => (typeof CARGAS)[N]['Componente'] };
+
+/** Fetches a screen's code ahead of opening it; resolves once it can draw at once. */
+export function precarregarTela(nome: NomeTela): Promise<unknown> {
+  return CARGAS[nome].carregar();
+}
+
+const estilos = StyleSheet.create({
+  espera: { flex: 1, backgroundColor: Cores.backgroundColor, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,58 @@
+// Requests per second on loopback: a checkout's back end on two routes, with a customer's token,
+// and a bare Fastify answering the same routes.
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+
+import autocannon from 'autocannon';
+
+import { RAIZ, freePort, startProcess, waitForHttp } from '../scripts/stack.mjs';
+
+const CLIENTE = 'demo-uid-maria';
+
+/** Starts a checkout's back end on a fresh in-memory database and logs the demo customer in. */
+export async function iniciarBackEnd(raiz, nome) {
+  const port = await freePort();
+  const registro = startProcess(nome, join(raiz, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: raiz,
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: ':memory:',
+      JWT_SECRET: randomBytes(32).toString('hex'),
+      JWT_TTL: '86400',
+      AUTO_REPLY_MS: '0',
+      LOG_REQUESTS: '',
+    },
+  });
+  const base = `http://127.0.0.1:${port}/api/`;
+  await waitForHttp(`${base}cidade/listar`, 60_000, { aceitar: (status) => status === 200, filho: registro });
+  const login = await (await fetch(`${base}auth/token?mail=&pass=&tokenFireBase=${CLIENTE}`)).json();
+  if (!login['jwt-token'] || !login.user) throw new Error(`${nome}: o login do cliente de demonstração falhou`);
+  return { base, token: login['jwt-token'], usuarioId: login.user.id, registro };
+}
+
+export async function iniciarFastifyNu() {
+  const port = await freePort();
+  const registro = startProcess('fastify-nu', process.execPath, [join(RAIZ, 'bench', 'fastify-nu.mjs'), String(port)]);
+  const base = `http://127.0.0.1:${port}/api/`;
+  await waitForHttp(`${base}promocao/ultima2`, 30_000, { filho: registro });
+  return { base, token: 'null', usuarioId: 1, registro };
+}
+
+/** The two loads: GET of a city's offers, POST of a new message. */
+export function cargas(alvo) {
+  return {
+    ofertas: { url: `${alvo.base}promocao/ultima2?cidadeId=2`, headers: { 'JWT-Token': alvo.token } },
+    mensagem: {
+      url: `${alvo.base}mensagem/Criar`,
+      method: 'POST',
+      headers: { 'JWT-Token': alvo.token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ usuarioId: alvo.usuarioId, tipoMensagemId: 1, texto: 'Vocês têm pão de queijo hoje?' }),
+    },
+  };
+}
+
+export async function medirRequisicoes(carga, segundos) {
+  const r = await autocannon({ ...carga, connections: 10, duration: segundos });
+  return { rps: r.requests.average, falhas: r.non2xx + r.errors + r.timeouts };
+}

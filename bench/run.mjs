@@ -1,0 +1,265 @@
+// `npm run bench`: this checkout's web app beside the blank app of bench/blank (and, with --base, a
+// second checkout of the app), and the back end beside a bare Fastify, in one sitting with the
+// repetitions interleaved. Prints median and min–max of every figure with its ratios and writes all
+// samples to a JSON file.
+//
+//   npm run bench -- [--base <checkout>] [--runs 7] [--seconds 3] [--out bench/resultado.json]
+//                    [--only web|server] [--skip-build]
+import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { RAIZ, freePort, stopAll } from '../scripts/stack.mjs';
+import { cargas, iniciarBackEnd, iniciarFastifyNu, medirRequisicoes } from './backend.mjs';
+import { abrirNavegador, medirCarga, medirOfertas } from './navegador.mjs';
+import { servirBuild } from './servidor.mjs';
+
+function lerArgs(argv) {
+  const args = { base: null, runs: 7, seconds: 3, out: join(RAIZ, 'bench', 'resultado.json'), only: null, skipBuild: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const valor = () => {
+      if (argv[i + 1] === undefined) throw new Error(`${a} precisa de um valor`);
+      return argv[++i];
+    };
+    if (a === '--base') args.base = resolve(valor());
+    else if (a === '--runs') args.runs = Number(valor());
+    else if (a === '--seconds') args.seconds = Number(valor());
+    else if (a === '--out') args.out = resolve(valor());
+    else if (a === '--only') args.only = valor();
+    else if (a === '--skip-build') args.skipBuild = true;
+    else throw new Error(`argumento desconhecido: ${a}`);
+  }
+  if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs precisa ser um inteiro positivo');
+  if (!(args.seconds > 0)) throw new Error('--seconds precisa ser positivo');
+  if (args.only !== null && args.only !== 'web' && args.only !== 'server') throw new Error('--only é web ou server');
+  if (args.base && !existsSync(join(args.base, 'node_modules', '.bin', 'expo'))) {
+    throw new Error(`${args.base} não é um checkout com node_modules instalado`);
+  }
+  return args;
+}
+
+function commit(raiz) {
+  try {
+    const id = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: raiz }).toString().trim();
+    const sujo = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], { cwd: raiz }).toString().trim();
+    return sujo ? `${id}+changes` : id;
+  } catch {
+    return 'unknown';
+  }
+}
+
+function executar(comando, args, opcoes) {
+  return new Promise((ok, falha) => {
+    const filho = spawn(comando, args, { stdio: ['ignore', 'ignore', 'inherit'], ...opcoes });
+    filho.on('error', falha);
+    filho.on('exit', (codigo) => (codigo === 0 ? ok() : falha(new Error(`${comando} ${args.join(' ')} saiu com ${codigo}`))));
+  });
+}
+
+// --- statistics -------------------------------------------------------------------------------
+
+const ordenar = (xs) => [...xs].sort((a, b) => a - b);
+export function percentil(xs, p) {
+  const s = ordenar(xs);
+  if (s.length === 0) return NaN;
+  const pos = (s.length - 1) * p;
+  const i = Math.floor(pos);
+  return s[i] + (s[Math.min(i + 1, s.length - 1)] - s[i]) * (pos - i);
+}
+const resumir = (xs) => ({ mediana: percentil(xs, 0.5), min: Math.min(...xs), max: Math.max(...xs), n: xs.length });
+
+// --- the sides --------------------------------------------------------------------------------
+
+const GUEST = { '@appTarmox:USUARIOOFF': JSON.stringify({ cidade: '2' }) };
+
+async function prepararLados(args) {
+  const lados = [{ nome: 'app', raiz: RAIZ, app: true }];
+  if (args.base) lados.push({ nome: 'base', raiz: args.base, app: true });
+  lados.push({ nome: 'blank', raiz: join(RAIZ, 'bench', 'blank'), app: false });
+  const pasta = join(tmpdir(), `tarmox-bench-${createHash('sha256').update(RAIZ).digest('hex').slice(0, 12)}`);
+  // A build holds its addresses, so --skip-build serves it on the port it was made for.
+  const arquivoPortas = join(pasta, 'portas.json');
+  const portas = args.skipBuild && existsSync(arquivoPortas) ? JSON.parse(readFileSync(arquivoPortas, 'utf8')) : {};
+  for (const lado of lados) {
+    if (args.skipBuild && !portas[lado.nome]) throw new Error(`--skip-build: ${lado.nome} não tem build em ${pasta}`);
+    lado.port = portas[lado.nome] ?? (await freePort());
+    lado.url = `http://127.0.0.1:${lado.port}/`;
+    lado.pasta = join(pasta, lado.nome);
+    lado.commit = lado.app ? commit(lado.raiz) : commit(RAIZ);
+    // A guest who chose a city: the first screen is the home screen.
+    lado.armazenamento = lado.app ? GUEST : {};
+    lado.seletor = lado.app ? '[data-testid="home-menu"]' : '[data-testid="blank-pronto"]';
+  }
+  if (!args.skipBuild) {
+    for (const lado of lados) {
+      console.log(`building ${lado.nome} (${lado.raiz})`);
+      const expo = lado.app ? join(lado.raiz, 'node_modules', '.bin', 'expo') : join(RAIZ, 'node_modules', '.bin', 'expo');
+      await executar(expo, ['export', '--platform', 'web', '--clear', '--output-dir', lado.pasta], {
+        cwd: lado.raiz,
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_URL_API: `${lado.url}api/`,
+          EXPO_PUBLIC_URL_FOTO: `http://127.0.0.1:${lado.port}`,
+          // Nothing measured here signs in; an address where nothing listens keeps Firebase quiet.
+          EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:9',
+        },
+      });
+      portas[lado.nome] = lado.port;
+      mkdirSync(pasta, { recursive: true });
+      writeFileSync(arquivoPortas, JSON.stringify(portas));
+    }
+  }
+  return lados;
+}
+
+// Rotates the order of the sides each run, so none is always first after a pause.
+const rodar = (xs, k) => xs.map((_, i) => xs[(i + k) % xs.length]);
+
+async function medirWeb(args, lados, amostras) {
+  const servidores = [];
+  for (const lado of lados) servidores.push(await servirBuild({ pasta: lado.pasta, port: lado.port }));
+  const navegador = await abrirNavegador();
+  try {
+    for (let run = 0; run < args.runs; run++) {
+      console.log(`web run ${run + 1}/${args.runs}`);
+      for (const cpu of [1, 4]) {
+        for (const lado of rodar(lados, run)) {
+          const carga = await medirCarga(navegador, lado, cpu);
+          anotar(amostras, `load${cpu}x`, lado.nome, carga);
+        }
+        for (const lado of rodar(lados.filter((l) => l.app), run)) {
+          const ofertas = await medirOfertas(navegador, lado, cpu);
+          const ms = ofertas.teclas.map((t) => t.ms);
+          anotar(amostras, `offers${cpu}x`, lado.nome, {
+            abrir: ofertas.abrir,
+            p50: percentil(ms, 0.5),
+            p95: percentil(ms, 0.95),
+            teclas: ofertas.teclas,
+          });
+        }
+      }
+    }
+  } finally {
+    await navegador.close();
+    for (const s of servidores) s.close();
+  }
+}
+
+async function medirServidor(args, lados, amostras) {
+  const alvos = [{ nome: 'bare', ...(await iniciarFastifyNu()) }];
+  for (const lado of lados.filter((l) => l.app)) alvos.push({ nome: lado.nome, ...(await iniciarBackEnd(lado.raiz, `back-end ${lado.nome}`)) });
+  // Warm-up, so the first measured run does not pay for the JIT.
+  for (const alvo of alvos) for (const carga of Object.values(cargas(alvo))) await medirRequisicoes(carga, 1);
+  for (let run = 0; run < args.runs; run++) {
+    console.log(`back-end run ${run + 1}/${args.runs}`);
+    for (const rota of ['ofertas', 'mensagem']) {
+      for (const alvo of rodar(alvos, run)) {
+        const r = await medirRequisicoes(cargas(alvo)[rota], args.seconds);
+        anotar(amostras, `server-${rota}`, alvo.nome, r);
+      }
+    }
+  }
+}
+
+function anotar(amostras, medida, lado, valor) {
+  amostras[medida] ??= {};
+  (amostras[medida][lado] ??= []).push(valor);
+}
+
+// --- the table --------------------------------------------------------------------------------
+
+const FIGURAS = [
+  { titulo: 'first download, gzip (KiB)', medida: 'load1x', campo: 'gzip', escala: 1 / 1024, casas: 0, ref: 'blank' },
+  { titulo: 'first download, raw (KiB)', medida: 'load1x', campo: 'bruto', escala: 1 / 1024, casas: 0, ref: 'blank' },
+  { titulo: 'load → first screen, 1× CPU (ms)', medida: 'load1x', campo: 'ms', casas: 0, ref: 'blank' },
+  { titulo: 'load → first screen, 4× CPU (ms)', medida: 'load4x', campo: 'ms', casas: 0, ref: 'blank' },
+  { titulo: 'open offers, 5,000 offers, 1× (ms)', medida: 'offers1x', campo: 'abrir', casas: 0 },
+  { titulo: 'open offers, 5,000 offers, 4× (ms)', medida: 'offers4x', campo: 'abrir', casas: 0 },
+  { titulo: 'search keystroke p50, 1× (ms)', medida: 'offers1x', campo: 'p50', casas: 1 },
+  { titulo: 'search keystroke p95, 1× (ms)', medida: 'offers1x', campo: 'p95', casas: 1 },
+  { titulo: 'search keystroke p50, 4× (ms)', medida: 'offers4x', campo: 'p50', casas: 1 },
+  { titulo: 'search keystroke p95, 4× (ms)', medida: 'offers4x', campo: 'p95', casas: 1 },
+  { titulo: 'back end promocao/ultima2 with token (req/s)', medida: 'server-ofertas', campo: 'rps', casas: 0, ref: 'bare' },
+  { titulo: 'back end mensagem/Criar (req/s)', medida: 'server-mensagem', campo: 'rps', casas: 0, ref: 'bare' },
+];
+
+function resumo(amostras, lados) {
+  const linhas = [];
+  for (const f of FIGURAS) {
+    const porLado = amostras[f.medida];
+    if (!porLado) continue;
+    const valores = {};
+    for (const [lado, xs] of Object.entries(porLado)) valores[lado] = resumir(xs.map((x) => x[f.campo] * (f.escala ?? 1)));
+    const linha = { figura: f.titulo, ...Object.fromEntries(Object.entries(valores)) };
+    if (f.ref && valores[f.ref]) {
+      for (const lado of lados.filter((l) => l.app)) {
+        if (valores[lado.nome]) linha[`${lado.nome}/${f.ref}`] = valores[lado.nome].mediana / valores[f.ref].mediana;
+      }
+    }
+    if (valores.base && valores.app) linha['app/base'] = valores.app.mediana / valores.base.mediana;
+    linha.casas = f.casas;
+    linhas.push(linha);
+  }
+  return linhas;
+}
+
+function imprimir(linhas, lados) {
+  const colunas = [...lados.map((l) => l.nome), 'bare'];
+  const razoes = [...new Set(linhas.flatMap((l) => Object.keys(l).filter((k) => k.includes('/'))))];
+  const fmt = (v, casas) => (Number.isFinite(v) ? v.toFixed(casas).replace(/\B(?=(\d{3})+(?!\d))/g, ',') : '—');
+  const celula = (v, casas) => (v ? `${fmt(v.mediana, casas)} [${fmt(v.min, casas)}–${fmt(v.max, casas)}]` : '—');
+  const usadas = colunas.filter((c) => linhas.some((l) => l[c]));
+  const cabecalho = ['figure (median [min–max])', ...usadas, ...razoes];
+  const corpo = linhas.map((l) => [
+    l.figura,
+    ...usadas.map((c) => celula(l[c], l.casas)),
+    ...razoes.map((r) => (l[r] === undefined ? '—' : `${l[r].toFixed(2)}×`)),
+  ]);
+  console.log(`\n| ${cabecalho.join(' | ')} |\n|${cabecalho.map(() => '---').join('|')}|`);
+  for (const c of corpo) console.log(`| ${c.join(' | ')} |`);
+}
+
+// --- main -------------------------------------------------------------------------------------
+
+const args = lerArgs(process.argv.slice(2));
+const amostras = {};
+let codigo = 0;
+try {
+  const lados = await prepararLados(args);
+  if (args.only !== 'server') await medirWeb(args, lados, amostras);
+  if (args.only !== 'web') await medirServidor(args, lados, amostras);
+  const linhas = resumo(amostras, lados);
+  imprimir(linhas, lados);
+  for (const [medida, porLado] of Object.entries(amostras)) {
+    for (const [lado, xs] of Object.entries(porLado)) {
+      const falhas = xs.reduce((s, x) => s + (x.falhas ?? 0), 0);
+      if (falhas > 0) console.log(`warning: ${medida} ${lado}: ${falhas} answers were errors or not 2xx`);
+    }
+  }
+  mkdirSync(resolve(args.out, '..'), { recursive: true });
+  writeFileSync(
+    args.out,
+    JSON.stringify(
+      {
+        quando: new Date().toISOString(),
+        maquina: { cpu: cpus()[0]?.model, nucleos: cpus().length, node: process.version },
+        parametros: { runs: args.runs, seconds: args.seconds },
+        lados: Object.fromEntries(lados.map((l) => [l.nome, { raiz: l.raiz, commit: l.commit }])),
+        resumo: linhas,
+        amostras,
+      },
+      null,
+      2,
+    ),
+  );
+  console.log(`\nsamples and summary written to ${args.out}`);
+} catch (erro) {
+  console.error(String(erro?.stack ?? erro));
+  codigo = 1;
+} finally {
+  await stopAll();
+}
+process.exit(codigo);
