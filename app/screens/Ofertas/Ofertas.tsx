@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
@@ -15,7 +15,7 @@ import { ListaOfertas } from './ListaOfertas';
 import { ModalProduto } from './ModalProduto';
 import {
   NENHUM_ITEM,
-  buscaOfertas as carregarOfertas,
+  buscaOfertas,
   itemSelecionado,
   type ItemSelecionado,
 } from './ofertas';

@@ -13,9 +13,9 @@ jest.mock('expo-image', () => ({ Image: jest.fn(() => null) }));
 const desenhos = Image as unknown as jest.Mock;
 
 const itens = [
-  { id: 1, descricao: 'ARROZ TIPO 1 5KG', preco: '24,90', fotoUrl: '/f/1.png' },
-  { id: 2, descricao: 'CAFÉ SOLÚVEL 100G', preco: '13,90' },
-  { id: 3, descricao: 'FARINHA DE MANDIOCA', preco: '7,50' },
+  { chave: '1', id: 1, descricao: 'ARROZ TIPO 1 5KG', preco: '24,90', fotoUrl: '/f/1.png' },
+  { chave: '2', id: 2, descricao: 'CAFÉ SOLÚVEL 100G', preco: '13,90', fotoUrl: '' },
+  { chave: '3', id: 3, descricao: 'FARINHA DE MANDIOCA', preco: '7,50', fotoUrl: '' },
 ];
 
 const ids = () => screen.queryAllByTestId(/^oferta-/).map((e) => e.props.testID);
