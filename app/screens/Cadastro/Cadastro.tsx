@@ -5,7 +5,8 @@ import type { Navegacao, RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { criarConta, entrarComEmail, enviarEmailConfirmacao, prepararFirebase } from '../../platform/firebase';
 import { POSTApi } from '../../services/api';
-import { cidadeList, criarUsuario, type PassosCadastro } from './algoritmos';
+import { cidadeList } from '../../services/cliente';
+import { criarUsuario, type PassosCadastro } from './algoritmos';
 import {
   BotoesSexo,
   Campo,
@@ -14,7 +15,7 @@ import {
   FotoUsuario,
   MolduraFormulario,
   SeletorCidade,
-} from './componentes';
+} from '../../components/FormularioCliente';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'Cadastro'>;

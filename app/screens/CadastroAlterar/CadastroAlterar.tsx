@@ -14,7 +14,7 @@ import {
   CamadaAguarde,
   FotoUsuario,
   MolduraFormulario,
-} from '../Cadastro/componentes';
+} from '../../components/FormularioCliente';
 import { alterar, carregarDados, type DadosCarregados, type FormularioAlteracao } from './algoritmos';
 
 interface Props {

@@ -5,9 +5,9 @@ import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { GETApi, POSTApi, gravarLogin, pedirToken, usuarioLogado } from '../../services/api';
+import { cidadeList } from '../../services/cliente';
 import type { ItemCidade } from '../../services/registros';
 import { storageBuscar } from '../../services/storage';
-import { cidadeList } from '../Cadastro/algoritmos';
 import {
   BotoesSexo,
   Campo,
@@ -16,7 +16,7 @@ import {
   FotoUsuario,
   MolduraFormulario,
   SeletorCidade,
-} from '../Cadastro/componentes';
+} from '../../components/FormularioCliente';
 import { carregarCadastro, gravarUsuarioFacebook, type CadastroCarregado, type PassosFacebook } from './algoritmos';
 
 interface Props {

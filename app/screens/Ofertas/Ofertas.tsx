@@ -12,7 +12,7 @@ import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemOferta } from '../../services/registros';
-import { ListaEsqueleto } from './ListaEsqueleto';
+import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { ModalProduto } from './ModalProduto';
 import {
   NENHUM_ITEM,

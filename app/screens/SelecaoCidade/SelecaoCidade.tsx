@@ -5,7 +5,7 @@ import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
 import { Texto } from '../../components/Texto';
-import { CHAVES, TITULOALERT, type UsuarioOff } from '../../config/constantes';
+import { CHAVES, TITULOALERT, cidades, type UsuarioOff } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { retornaNomeCidade } from '../../services/cidades';
@@ -15,13 +15,6 @@ import { ModalContatoEquipe } from './ModalContatoEquipe';
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'SelecaoCidade'>;
 }
-
-const CIDADES_DO_SELETOR: readonly [string, number][] = [
-  ['Tangará da Serra', 1],
-  ['Nova Olímpia', 2],
-  ['Campo Novo do Parecis', 3],
-  ['Rondonópolis', 4],
-];
 
 /** Stores the guest's city and enters the app; an id of 0 or less is refused. */
 export async function selecionaCidade(
@@ -96,7 +89,7 @@ export default function SelecaoCidade({ navigation }: Props) {
             <BotaoVoltarDialogo onPress={() => visibilidadeModal(false)} />
             <Texto style={estilos.tituloSeletor}>Escolha sua cidade</Texto>
             <ScrollView contentContainerStyle={estilos.listaCidades}>
-              {CIDADES_DO_SELETOR.map(([titulo, id]) => botaoCidades(titulo, id))}
+              {cidades.map((cidade) => botaoCidades(cidade.nome, cidade.id))}
             </ScrollView>
           </View>
         </View>

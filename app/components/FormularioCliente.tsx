@@ -16,13 +16,13 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Cores } from '../../components/Cores';
-import { IMAGENS } from '../../components/imagens';
-import { LayoutBase } from '../../components/LayoutBase';
-import { SeletorFoto } from '../../components/SeletorFoto';
-import { CampoTexto, Texto } from '../../components/Texto';
-import { CHAVES } from '../../config/constantes';
-import { comPrefixoFoto, type EntradaCidade } from './algoritmos';
+import { Cores } from './Cores';
+import { IMAGENS } from './imagens';
+import { LayoutBase } from './LayoutBase';
+import { SeletorFoto } from './SeletorFoto';
+import { CampoTexto, Texto } from './Texto';
+import { CHAVES } from '../config/constantes';
+import { comPrefixoFoto, type EntradaCidade } from '../services/cliente';
 
 function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar: () => void }) {
   return (
