@@ -27,3 +27,16 @@ export interface EntradaCidade {
 export function cidadeList(lista: readonly { nome: unknown; id: unknown }[]): EntradaCidade[] {
   return lista.map((cidade) => ({ label: String(cidade.nome), value: String(cidade.id) }));
 }
+
+/** What a new customer typed and picked, as the sign-up records take it. */
+export interface DadosCliente {
+  nome: string;
+  email: string;
+  sexo: number;
+  telefone: string;
+  /** As the mask shows it. */
+  cpf: string;
+  /** The picked entry's value; -1 while nothing was picked. */
+  cidadeId: string | number;
+  foto: string;
+}

@@ -1,19 +1,10 @@
 import type { ContaFirebase, ResultadoFirebase } from '../../platform/firebase';
 import { codigoFirebase } from '../../platform/firebaseTipos';
-import { apenasDigitos, textoSexo } from '../../services/cliente';
+import { apenasDigitos, textoSexo, type DadosCliente } from '../../services/cliente';
 import type { NovoUsuario } from '../../services/registros';
 import { validaInformacao } from '../../services/validacao';
 
-export interface FormularioCadastro {
-  nome: string;
-  email: string;
-  sexo: number;
-  telefone: string;
-  cpf: string;
-  /** The picked entry's value; -1 while nothing was picked. */
-  cidadeId: string | number;
-  foto: string;
-}
+export type FormularioCadastro = DadosCliente;
 
 export function criaObjUsuario(form: FormularioCadastro, tokenFireBase: string): NovoUsuario {
   return {

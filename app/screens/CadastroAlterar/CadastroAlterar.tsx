@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { useTelaAtiva } from '../../components/useTelaAtiva';
-import { CHAVES, TITULOALERT } from '../../config/constantes';
-import type { Navegacao, RotasLogado } from '../../navegacao';
-import { alerta } from '../../platform/alerta';
-import { POSTApi } from '../../services/api';
-import { getNomeCidade } from '../../services/cidades';
-import { storageBuscar, storageGravar } from '../../services/storage';
 import {
   BotoesSexo,
   Campo,
@@ -15,6 +8,13 @@ import {
   FotoUsuario,
   MolduraFormulario,
 } from '../../components/FormularioCliente';
+import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { CHAVES, TITULOALERT } from '../../config/constantes';
+import type { Navegacao, RotasLogado } from '../../navegacao';
+import { alerta } from '../../platform/alerta';
+import { POSTApi } from '../../services/api';
+import { getNomeCidade } from '../../services/cidades';
+import { storageBuscar, storageGravar } from '../../services/storage';
 import { alterar, carregarDados, type DadosCarregados, type FormularioAlteracao } from './algoritmos';
 
 interface Props {

@@ -1,8 +1,8 @@
 import { TITULOALERT } from '../../config/constantes';
+import { apenasDigitos, textoSexo } from '../../services/cliente';
 import type { ItemCidade, NovoUsuario, RespostaCidades, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '../../services/registros';
 import type { ResultadoLeitura } from '../../services/storage';
 import { validaInformacao } from '../../services/validacao';
-import { apenasDigitos, textoSexo } from '../../services/cliente';
 
 export interface FormularioFacebook {
   tokenFireBase: string;
