@@ -48,7 +48,8 @@ if (!existsSync('node_modules/.package-lock.json')) {
 mkdirSync('test-results', { recursive: true });
 
 for (const [titulo, args] of [
-  ['type check (app)', ['tsc', '--noEmit']],
+  ['type check (app, browser side)', ['tsc', '--noEmit']],
+  ['type check (app, phone side)', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']],
   ['type check (back end)', ['tsc', '--noEmit', '-p', 'server']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
 ]) {

@@ -33,11 +33,14 @@ async function desenhar() {
   return { dados: () => ultimo };
 }
 
+/** The index of the picker's chosen entry, as Android's drop-down gets it. */
+const entradaEscolhida = (): unknown => screen.getByTestId('cidade').props.selected;
+
 describe('the sign-up fields', () => {
   it('start empty, with no city picked', async () => {
     const { dados } = await desenhar();
     expect(dados()).toEqual(INICIAL);
-    expect(screen.getByTestId('cidade').props.selectedIndex).toBe(0);
+    expect(entradaEscolhida()).toBe(0);
   });
 
   it.each<[string, string, Partial<DadosCliente>]>([
@@ -56,6 +59,6 @@ describe('the sign-up fields', () => {
     fireEvent.press(screen.getByText('Feminino'));
     fireEvent(screen.getByTestId('cidade'), 'onValueChange', '4', 2);
     expect(dados()).toEqual({ ...INICIAL, sexo: 1, cidadeId: '4' });
-    expect(screen.getByTestId('cidade').props.selectedIndex).toBe(2);
+    expect(entradaEscolhida()).toBe(2);
   });
 });
