@@ -210,7 +210,7 @@ test('sign-up, the unconfirmed-address alert, confirmation and login to the home
   expect(await lerArmazenamento(page, CHAVE.TOKEN)).toBeNull();
 
   const [confirmacao] = await codigosOob(email, 'VERIFY_EMAIL');
-  expect((await fetch(confirmacao.oobLink)).ok).toBe(true);
+  expect((await fetch(confirmacao!.oobLink)).ok).toBe(true);
 
   await page.getByText('Entrar', { exact: true }).click();
   await expect(page.getByText('Ana', { exact: true })).toBeVisible();

@@ -94,7 +94,7 @@ describe('coletarCupom', () => {
     const item: ItemSorteio = { id: '12', idusuario: 5, qtdcuponsusuario: '2', cupomdiario: 0, titulo: 'TV' };
     const coletado = await coletarCupom(item, deps);
     expect(deps.post).toHaveBeenCalledWith('sorteioCupom/gravar', { usuario: 5, sorteio: '12' });
-    expect(JSON.stringify(deps.post.mock.calls[0][1])).toBe('{"usuario":5,"sorteio":"12"}');
+    expect(JSON.stringify(deps.post.mock.calls[0]![1])).toBe('{"usuario":5,"sorteio":"12"}');
     expect(coletado).toEqual({ ...item, qtdcuponsusuario: 3, cupomdiario: 1 });
     expect(escolheBotao(coletado!)).toBe('jaColetado');
     expect(deps.alerta).toHaveBeenCalledWith('Tarmox', MSG_CUPOM_COLETADO);

@@ -71,7 +71,7 @@ describe('talking to the back end', () => {
 
   it('asks for the stored customer\'s conversation', async () => {
     const conversa = await buscarMensagensApi();
-    expect(pedidos[0].url).toBe('http://localhost:4010/api/mensagem/mensagem?userId=7');
+    expect(pedidos[0]!.url).toBe('http://localhost:4010/api/mensagem/mensagem?userId=7');
     expect(conversa.mensagens).toEqual([msg(1)]);
   });
 

@@ -76,7 +76,7 @@ describe('createRows', () => {
 });
 
 it('a pressed offer becomes the dialog texts', () => {
-  expect(itemSelecionado(OFERTAS[0])).toEqual({
+  expect(itemSelecionado(OFERTAS[0]!)).toEqual({
     nome: 'ARROZ TIPO 1 5KG',
     img: 'http://localhost:4010/fotos/1.png',
     preco: 'R$ 24,90',
