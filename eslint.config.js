@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const logSemDadosPessoais = require('./eslint/log-sem-dados-pessoais');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,7 +35,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['*.config.js'],
+    files: ['app/**/*.ts', 'app/**/*.tsx', 'server/src/**/*.ts'],
+    plugins: { tarmox: { rules: { 'log-sem-dados-pessoais': logSemDadosPessoais } } },
+    rules: { 'tarmox/log-sem-dados-pessoais': 'error' },
+  },
+  {
+    files: ['*.config.js', 'eslint/**/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
 ]);

@@ -1,5 +1,5 @@
-// `npm test`: installs what is missing, then type check, lint, unit tests,
-// back-end tests, web build and browser tests. Stops at the first failing step.
+// `npm test`: installs what is missing, then type checks, lint, unit tests,
+// back-end tests, lint rule tests, web build and browser tests. Stops at the first failing step.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -68,6 +68,11 @@ const servidor = await executar('back-end tests', 'npm', ['run', '--silent', 'te
 contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(servidor.saida)?.[1] ?? 0);
 contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(servidor.saida)?.[1] ?? 0);
 if (servidor.codigo !== 0) falhar('back-end tests');
+
+const regras = await executar('lint rule tests', 'npm', ['run', '--silent', 'test:lint'], { capturar: true });
+contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(regras.saida)?.[1] ?? 0);
+contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(regras.saida)?.[1] ?? 0);
+if (regras.codigo !== 0) falhar('lint rule tests');
 
 rmSync('test-results/e2e.json', { force: true });
 const e2e = await executar('web build and browser tests', 'node', ['scripts/e2e.mjs', '--reporter=list,json'], {
