@@ -1,10 +1,9 @@
 // Pieces the three customer forms share: the frame with its top band, the busy layer, the
-// photo, the gender choice, the city picker and the masked inputs, and the fields both
-// sign-up screens show alike.
+// photo, the gender choice, the city picker and the masked inputs.
 import { Ionicons } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
 import MaskInput, { Masks } from 'react-native-mask-input';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -23,7 +22,7 @@ import { LayoutBase } from './LayoutBase';
 import { SeletorFoto } from './SeletorFoto';
 import { CampoTexto, Texto } from './Texto';
 import { CHAVES } from '../config/constantes';
-import { comPrefixoFoto, type DadosCliente, type EntradaCidade } from '../services/cliente';
+import { comPrefixoFoto, type EntradaCidade } from '../services/cliente';
 
 function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar: () => void }) {
   return (
@@ -196,75 +195,6 @@ export function CampoMascara({ tipo, placeholder, value, onChangeText }: CampoMa
         style={estilos.campo}
       />
     </View>
-  );
-}
-
-/** A state value and its setter. */
-type Par<T> = readonly [T, (valor: T) => void];
-
-interface CamposClienteProps {
-  foto: Par<string>;
-  nome: Par<string>;
-  sexo: Par<number>;
-  email: Par<string>;
-  cidadeId: Par<string | number>;
-  telefone: Par<string>;
-  cpf: Par<string>;
-}
-
-/** The state of the fields both sign-up screens show alike, with the setters the loading fills in. */
-export function useCamposCliente() {
-  const [nome, setNome] = useState('');
-  const [email, setEmail] = useState('');
-  const [telefone, setTelefone] = useState('');
-  const [cpf, setCpf] = useState('');
-  const [sexo, setSexo] = useState(0);
-  const [cidadeId, setCidadeId] = useState<string | number>(-1);
-  const [foto, setFoto] = useState('');
-  const dados: DadosCliente = { nome, email, sexo, telefone, cpf, cidadeId, foto };
-  const campos: CamposClienteProps = {
-    foto: [foto, setFoto],
-    nome: [nome, setNome],
-    sexo: [sexo, setSexo],
-    email: [email, setEmail],
-    cidadeId: [cidadeId, setCidadeId],
-    telefone: [telefone, setTelefone],
-    cpf: [cpf, setCpf],
-  };
-  // The setters are React's own, stable across renders.
-  return { dados, campos, setNome, setEmail };
-}
-
-/** The fields of a new customer, from the photo down to the CPF, as both sign-up screens show them. */
-export function CamposCliente({
-  foto,
-  nome,
-  sexo,
-  email,
-  cidades,
-  cidadeId,
-  telefone,
-  cpf,
-}: CamposClienteProps & {
-  /** The picker entries, in the order the screen got the cities. */
-  cidades: EntradaCidade[];
-}) {
-  return (
-    <>
-      <FotoUsuario foto={foto[0]} aoEscolher={foto[1]} />
-      <Campo placeholder="Nome" autoCapitalize="words" value={nome[0]} onChangeText={nome[1]} />
-      <BotoesSexo sexo={sexo[0]} aoEscolher={sexo[1]} />
-      <Campo
-        placeholder="E-mail"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        value={email[0]}
-        onChangeText={email[1]}
-      />
-      <SeletorCidade entradas={cidades} valor={cidadeId[0]} aoEscolher={cidadeId[1]} />
-      <CampoMascara tipo="cel-phone" placeholder="Celular" value={telefone[0]} onChangeText={telefone[1]} />
-      <CampoMascara tipo="cpf" placeholder="CPF" value={cpf[0]} onChangeText={cpf[1]} />
-    </>
   );
 }
 

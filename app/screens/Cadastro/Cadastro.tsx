@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { CamadaAguarde, Campo, CamposCliente, MolduraFormulario, useCamposCliente } from '../../components/FormularioCliente';
+import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
+import { CamadaAguarde, Campo, MolduraFormulario } from '../../components/FormularioCliente';
 import { TITULOALERT, cidades } from '../../config/constantes';
 import type { Navegacao, RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';

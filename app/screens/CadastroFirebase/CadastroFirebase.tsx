@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { CamadaAguarde, CamposCliente, MolduraFormulario, useCamposCliente } from '../../components/FormularioCliente';
+import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
+import { CamadaAguarde, MolduraFormulario } from '../../components/FormularioCliente';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';

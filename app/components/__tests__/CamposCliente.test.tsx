@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DadosCliente } from '../../services/cliente';
-import { CamposCliente, useCamposCliente } from '../FormularioCliente';
+import { CamposCliente, useCamposCliente } from '../CamposCliente';
 
 jest.mock('../../platform/foto', () => ({
   abrirSeletorFoto: jest.fn(),
