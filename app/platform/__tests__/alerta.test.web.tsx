@@ -1,45 +1,27 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { botoes, desmontar, montar, porId, tocar } from '../../testes/web';
 import { AlertaHost, alerta, limparAlertas } from '../alerta';
 
-let raiz: Root;
-let conteiner: HTMLDivElement;
-
-beforeEach(async () => {
-  conteiner = document.createElement('div');
-  document.body.appendChild(conteiner);
-  raiz = createRoot(conteiner);
-  await act(async () => raiz.render(<AlertaHost />));
-});
+beforeEach(() => montar(<AlertaHost />));
 
 afterEach(async () => {
-  await act(async () => {
-    limparAlertas();
-    raiz.unmount();
-  });
-  conteiner.remove();
+  await act(async () => limparAlertas());
+  await desmontar();
 });
-
-const porId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-const botoes = () => [...(porId('alerta')?.querySelectorAll<HTMLElement>('[role="button"]') ?? [])];
 
 async function dar(...args: Parameters<typeof alerta>) {
   await act(async () => alerta(...args));
 }
 
-async function tocar(texto: string) {
-  const botao = botoes().find((b) => b.textContent === texto);
-  if (!botao) throw new Error(`no button "${texto}"`);
-  await act(async () => botao.click());
-}
+const textosDosBotoes = () => botoes(porId('alerta') ?? document).map((b) => b.textContent);
 
 describe('alerts in the browser', () => {
   it('draws the title and the message, with one "OK" when given no buttons', async () => {
     await dar('Tarmox', 'Informe uma mensagem!');
     expect(porId('alerta-titulo')?.textContent).toBe('Tarmox');
     expect(porId('alerta-mensagem')?.textContent).toBe('Informe uma mensagem!');
-    expect(botoes().map((b) => b.textContent)).toEqual(['OK']);
+    expect(textosDosBotoes()).toEqual(['OK']);
     await tocar('OK');
     expect(porId('alerta')).toBeNull();
   });
@@ -51,7 +33,7 @@ describe('alerts in the browser', () => {
       { text: 'Outra cidade', onPress: outra },
       { text: 'Entrar', onPress: entrar },
     ]);
-    expect(botoes().map((b) => b.textContent)).toEqual(['Outra cidade', 'Entrar']);
+    expect(textosDosBotoes()).toEqual(['Outra cidade', 'Entrar']);
     await tocar('Entrar');
     expect(entrar).toHaveBeenCalledTimes(1);
     expect(outra).not.toHaveBeenCalled();
