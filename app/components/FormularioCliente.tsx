@@ -16,6 +16,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { BotaoIcone } from './BotaoIcone';
 import { Cores } from './Cores';
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
@@ -27,19 +28,9 @@ import { comPrefixoFoto, type EntradaCidade } from '../services/cliente';
 function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar: () => void }) {
   return (
     <View style={estilos.cabecalho}>
-      <Pressable testID="voltar" accessibilityRole="button" accessibilityLabel="Voltar" onPress={voltar} hitSlop={8}>
-        <Ionicons name="arrow-back-circle" size={44} color="#fff" />
-      </Pressable>
+      <BotaoIcone testID="voltar" rotulo="Voltar" icone="arrow-back-circle" tamanho={44} onPress={voltar} />
       <Texto style={estilos.titulo}>Usuário</Texto>
-      <Pressable
-        testID="confirmar"
-        accessibilityRole="button"
-        accessibilityLabel="Confirmar"
-        onPress={confirmar}
-        hitSlop={8}
-      >
-        <Ionicons name="checkmark-circle" size={44} color="#fff" />
-      </Pressable>
+      <BotaoIcone testID="confirmar" rotulo="Confirmar" icone="checkmark-circle" tamanho={44} onPress={confirmar} />
     </View>
   );
 }
