@@ -17,7 +17,8 @@ function ehChamadaDeLog(callee) {
 /** A fixed text or number known at compile time, such as a storage key's constant. */
 function ehLiteral(tipo) {
   if (tipo.isUnion()) return tipo.types.every(ehLiteral);
-  return (tipo.flags & (ts.TypeFlags.Literal | ts.TypeFlags.BooleanLiteral | ts.TypeFlags.Undefined | ts.TypeFlags.Null)) !== 0;
+  const fixos = ts.TypeFlags.Literal | ts.TypeFlags.BooleanLiteral | ts.TypeFlags.Undefined | ts.TypeFlags.Null;
+  return (tipo.flags & fixos) !== 0;
 }
 
 /** The personal member a record type carries, if any. */
@@ -108,7 +109,9 @@ module.exports = {
               continue;
             }
             const chave = !prop.computed && prop.key.type === 'Identifier' ? prop.key.name : undefined;
-            if (chave && SENSIVEL.test(chave)) context.report({ node: prop.key, messageId: 'nome', data: { nome: chave } });
+            if (chave && SENSIVEL.test(chave)) {
+              context.report({ node: prop.key, messageId: 'nome', data: { nome: chave } });
+            }
             examinar(prop.value);
           }
           return;

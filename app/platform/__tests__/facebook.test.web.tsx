@@ -26,7 +26,11 @@ describe('Facebook Login in the browser, against the Auth emulator', () => {
     await tocar('Continuar');
     await expect(login).resolves.toEqual({
       cancelado: false,
-      token: JSON.stringify({ sub: idFacebookDesenvolvimento('Ana@X.example'), email: 'Ana@X.example', name: 'Ana Lima' }),
+      token: JSON.stringify({
+        sub: idFacebookDesenvolvimento('Ana@X.example'),
+        email: 'Ana@X.example',
+        name: 'Ana Lima',
+      }),
     });
     expect(porId('facebook-dialogo')).toBeNull();
   });
