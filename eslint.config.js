@@ -7,7 +7,7 @@ const logSemDadosPessoais = require('./eslint/log-sem-dados-pessoais');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*'],
+    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*', 'android/*', 'ios/*'],
   },
   {
     // Rules that need the types: each file is read with the project that compiles it

@@ -1,10 +1,18 @@
 import './app/platform/gestos';
+import { createElement } from 'react';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './app/App';
 import { aplicacao } from './app/aplicacao';
+import { ConfiguracaoIncompleta } from './app/ConfiguracaoIncompleta';
+import { configuracoesFaltando } from './app/config/configuracao';
+
+// A store build missing a setting would talk to the local stack or a placeholder;
+// it shows what is missing instead of starting (and never registers for push).
+const pendentes = configuracoesFaltando();
+const Raiz = pendentes.length > 0 ? () => createElement(ConfiguracaoIncompleta, { pendentes }) : App;
 
 // Expo's launcher starts the root it registers; the app's own name is registered too.
-registerRootComponent(App);
-AppRegistry.registerComponent(aplicacao.name, () => App);
+registerRootComponent(Raiz);
+AppRegistry.registerComponent(aplicacao.name, () => Raiz);

@@ -1,5 +1,5 @@
-// `npm test`: installs what is missing, then type checks, lint, unit tests,
-// back-end tests, lint rule tests, web build and browser tests. Stops at the first failing step.
+// `npm test`: installs what is missing, then type checks, lint, unit tests, back-end tests,
+// lint rule tests, the Android release checks, web build and browser tests. Stops at the first failing step.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -73,6 +73,15 @@ const regras = await executar('lint rule tests', 'npm', ['run', '--silent', 'tes
 contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(regras.saida)?.[1] ?? 0);
 contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(regras.saida)?.[1] ?? 0);
 if (regras.codigo !== 0) falhar('lint rule tests');
+
+// Android release: every SDK-pinned package at the SDK's version, then (scripts/release/android.mjs)
+// the checks' own tests, the Hermes bundle and a prebuild of a store build, and the release check.
+const versoes = await executar('Expo SDK versions of installed packages', 'node', ['scripts/release/versoes.mjs']);
+if (versoes.codigo !== 0) falhar('Expo SDK versions');
+const android = await executar('android release build and check', 'node', ['scripts/release/android.mjs'], { capturar: true });
+contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(android.saida)?.[1] ?? 0);
+contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(android.saida)?.[1] ?? 0);
+if (android.codigo !== 0) falhar('android release build and check');
 
 rmSync('test-results/e2e.json', { force: true });
 const e2e = await executar('web build and browser tests', 'node', ['scripts/e2e.mjs', '--reporter=list,json'], {

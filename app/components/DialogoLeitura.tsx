@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Cores } from './Cores';
+import { useMargensSeguras } from './margensSeguras';
 import { Texto } from './Texto';
 
 interface Props {
@@ -17,9 +18,10 @@ interface Props {
 
 /** A panel that slides in over the dimmed screen: a heading, a scrolling text and "Fechar". */
 export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, children }: Props) {
+  const margens = useMargensSeguras(20);
   return (
     <Modal visible={visivel} transparent animationType="slide" onRequestClose={aoVoltar ?? aoFechar}>
-      <View style={estilos.fundo}>
+      <View style={[estilos.fundo, margens]}>
         <View style={estilos.painel} testID={testID}>
           <Texto style={estilos.titulo}>{titulo}</Texto>
           {children ? <ScrollView style={estilos.rolagem}>{children}</ScrollView> : null}
@@ -33,7 +35,7 @@ export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, ch
 }
 
 const estilos = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 20 },
+  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
   painel: { backgroundColor: Cores.backgroundColor, borderRadius: 12, padding: 16, maxHeight: '85%' },
   titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Cores.headerColor, marginBottom: 10 },
   rolagem: { flexGrow: 0 },

@@ -1,6 +1,6 @@
 // Pieces the three customer forms share: the frame with its top band, the busy layer, the
 // photo, the gender choice, the city picker and the masked inputs.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picker } from '@react-native-picker/picker';
 import MaskInput, { Masks } from 'react-native-mask-input';
 import type { ReactNode } from 'react';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { View, type LayoutRectangle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutRectangle, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EstilosLayout } from './EstilosLayout';
 
@@ -27,8 +28,17 @@ export function LayoutBase({
   styleFooter,
   propOnLayout,
 }: LayoutBaseProps) {
+  // Edge to edge, the bands reach under the system bars: each grows by its bar's inset in
+  // its own colour, so the shares of the height stay what they are between the bars.
+  const margens = useSafeAreaInsets();
+  const corDe = (...estilos: StyleProp<ViewStyle>[]) => StyleSheet.flatten(estilos).backgroundColor;
+  const faixa = (altura: number, cor: ViewStyle['backgroundColor'], testID: string) =>
+    altura > 0 ? <View testID={testID} style={{ height: altura, backgroundColor: cor }} /> : null;
   return (
-    <View style={[EstilosLayout.container, styleContainer]}>
+    <View
+      style={[EstilosLayout.container, styleContainer, { paddingLeft: margens.left, paddingRight: margens.right }]}
+    >
+      {faixa(margens.top, corDe(EstilosLayout.header, styleHeader), 'margem-superior')}
       <View
         style={[EstilosLayout.header, styleHeader]}
         onLayout={propOnLayout ? (evento) => propOnLayout(evento.nativeEvent.layout) : undefined}
@@ -39,6 +49,11 @@ export function LayoutBase({
         <View style={[EstilosLayout.contentBody, styleBody]}>{children}</View>
       </View>
       {hideFooterBase ? null : <View style={[EstilosLayout.footer, styleFooter]}>{footer}</View>}
+      {faixa(
+        margens.bottom,
+        hideFooterBase ? corDe(EstilosLayout.container, styleContainer) : corDe(EstilosLayout.footer, styleFooter),
+        'margem-inferior',
+      )}
     </View>
   );
 }

@@ -7,3 +7,6 @@ export function iniciarPush(appId: string): void {
 export function enviarTag(chave: string, valor: string): void {
   console.debug(`push tag ${chave}=${valor}`);
 }
+
+/** Browsers get no push, so there is no permission to ask for. */
+export async function pedirPermissaoNotificacoes(): Promise<void> {}

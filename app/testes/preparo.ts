@@ -15,5 +15,15 @@ jest.mock('expo-secure-store', () => {
 
 // The push SDK needs its native module; tests only see the calls.
 jest.mock('react-native-onesignal', () => ({
-  OneSignal: { initialize: jest.fn(), User: { addTag: jest.fn() } },
+  OneSignal: {
+    initialize: jest.fn(),
+    User: { addTag: jest.fn() },
+    Notifications: {
+      canRequestPermission: jest.fn(async () => true),
+      requestPermission: jest.fn(async () => true),
+    },
+  },
 }));
+
+// Safe-area insets are 0 unless a test gives its own through SafeAreaProvider's initialMetrics.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -5,7 +5,7 @@
 //
 // Groups: marca (logo.png, app.png, messages.png), icones (the tile icons),
 // embutidas (FOTO and FOTOSORTEIO in app/config/imagens.ts), paginas (the three
-// information pages). The outputs are committed; no build step runs this.
+// information pages), lancamento (launcher, notification and store icons, splash). The outputs are committed; no build step runs this.
 // Needs Chromium (/usr/bin/chromium or CHROMIUM_PATH).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { app, logo, messages } from './desenhos/marca.mjs';
 import { icones } from './desenhos/icones.mjs';
+import * as lancamento from './desenhos/lancamento.mjs';
 import { avatar, COR_FUNDO_AVATAR, sorteio } from './desenhos/embutidas.mjs';
 import { paginas } from './paginas/index.mjs';
 import { abrirNavegador, paginaSvg, renderizar } from './lib/render.mjs';
@@ -52,6 +53,20 @@ async function gerarIcones(nav) {
   for (const [nome, desenho] of Object.entries(icones)) {
     const r = await renderizar(nav, paginaSvg(desenho), 256, 256, { transparente: true });
     gravar(path.join(IMAGENS, 'icones', nome), pngIndexado(r.rgba, r.largura, r.altura));
+  }
+}
+
+async function gerarLancamento(nav) {
+  for (const [nome, desenho, lado] of [
+    ['icone.png', lancamento.icone, 1024],
+    ['icone-frente.png', lancamento.iconeFrente, 1024],
+    ['icone-monocromatico.png', lancamento.iconeMonocromatico, 1024],
+    ['notificacao.png', lancamento.notificacao, 96],
+    ['icone-loja.png', lancamento.iconeLoja, 512],
+    ['abertura.png', lancamento.abertura, 600],
+  ]) {
+    const r = await renderizar(nav, paginaSvg(desenho(lado)), lado, lado, { transparente: true });
+    gravar(path.join(IMAGENS, 'lancamento', nome), pngRgba(r.rgba, r.largura, r.altura));
   }
 }
 
@@ -114,7 +129,7 @@ export default '${uri}';
   }
 }
 
-const GRUPOS = { marca, icones: gerarIcones, embutidas, paginas: gerarPaginas };
+const GRUPOS = { marca, icones: gerarIcones, embutidas, paginas: gerarPaginas, lancamento: gerarLancamento };
 
 const pedidos = process.argv.slice(2);
 const desconhecidos = pedidos.filter((g) => !(g in GRUPOS));

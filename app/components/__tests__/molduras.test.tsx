@@ -1,9 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CHAVES } from '../../config/constantes';
+import { Cores } from '../Cores';
+import { DialogoLeitura } from '../DialogoLeitura';
 import { LayoutBase } from '../LayoutBase';
 import { LayoutCabecalho } from '../LayoutCabecalho';
+import { LayoutLogo } from '../LayoutLogo';
 
 const fonteDoAvatar = () => {
   const avatar = screen.queryByTestId('cabecalho-avatar');
@@ -57,5 +62,97 @@ describe('LayoutBase', () => {
     );
     expect(alturas(screen.toJSON())).toEqual(esperado);
     expect(screen.queryByText('rodapé') !== null).toBe(!hideFooterBase);
+  });
+});
+
+describe('the frames on a phone drawn edge to edge', () => {
+  const margens = { top: 32, bottom: 24, left: 0, right: 0 };
+  const comMargens = (conteudo: ReactElement) =>
+    render(
+      <SafeAreaProvider initialMetrics={{ insets: margens, frame: { x: 0, y: 0, width: 360, height: 780 } }}>
+        {conteudo}
+      </SafeAreaProvider>,
+    );
+  type No = Exclude<ReturnType<typeof screen.toJSON>, unknown[] | null>;
+  /** The host view whose children include the one with `testID`. */
+  const paiDe = (no: No | string, testID: string): No | undefined => {
+    if (typeof no === 'string') return undefined;
+    const filhos = no.children ?? [];
+    if (filhos.some((filho) => typeof filho !== 'string' && filho.props.testID === testID)) return no;
+    for (const filho of filhos) {
+      const achado = paiDe(filho, testID);
+      if (achado) return achado;
+    }
+    return undefined;
+  };
+  /** The bands of the frame from top to bottom: height, colour and flex share. */
+  const faixas = () =>
+    (paiDe(screen.toJSON() as No, 'margem-superior')?.children ?? []).map((filho) => {
+      const estilo = typeof filho === 'string' ? {} : StyleSheet.flatten(filho.props.style);
+      return [estilo.height ?? null, estilo.backgroundColor ?? null, estilo.flex ?? null];
+    });
+
+  it.each([
+    [
+      'below the top inset, and the footer above the bottom one',
+      false,
+      [
+        [32, Cores.headerColor, null],
+        [null, Cores.headerColor, 0.6],
+        [null, null, 6],
+        [null, Cores.footerColor, 0.5],
+        [24, Cores.footerColor, null],
+      ],
+    ],
+    [
+      'below the top inset, and the body above the bottom one without a footer',
+      true,
+      [
+        [32, Cores.headerColor, null],
+        [null, Cores.headerColor, 0.6],
+        [null, null, 6],
+        [24, Cores.backgroundColor, null],
+      ],
+    ],
+  ])('LayoutCabecalho draws its header %s', (_caso, hideFooter, esperado) => {
+    comMargens(
+      <LayoutCabecalho navigation={jest.fn()} nomeTela="Menu" hideFooter={hideFooter} footer={<Text>rodapé</Text>}>
+        <Text>corpo</Text>
+      </LayoutCabecalho>,
+    );
+    expect(faixas()).toEqual(esperado);
+    // The back arrow sits in the band after the inset, not under the status bar.
+    const bandas = paiDe(screen.toJSON() as No, 'margem-superior')?.children ?? [];
+    expect(bandas.map((banda) => paiDe(banda, 'voltar') !== undefined)).toEqual(bandas.map((_b, i) => i === 1));
+  });
+
+  it('LayoutLogo pads the same way', () => {
+    comMargens(
+      <LayoutLogo hideFooter>
+        <Text>corpo</Text>
+      </LayoutLogo>,
+    );
+    expect(faixas()[0]).toEqual([32, Cores.headerColor, null]);
+    expect(faixas().at(-1)).toEqual([24, Cores.backgroundColor, null]);
+  });
+
+  it('keeps a dialog drawn over the screen off both bars', () => {
+    comMargens(
+      <DialogoLeitura visivel titulo="Regulamento" aoFechar={jest.fn()} testID="dialogo">
+        <Text>texto</Text>
+      </DialogoLeitura>,
+    );
+    const fundo = StyleSheet.flatten(paiDe(screen.toJSON() as No, 'dialogo')?.props.style);
+    expect([fundo.paddingTop, fundo.paddingBottom]).toEqual([20 + 32, 20 + 24]);
+  });
+
+  it('draws no extra band where there is no inset, as on the web', () => {
+    render(
+      <LayoutBase footer={<Text>rodapé</Text>}>
+        <Text>corpo</Text>
+      </LayoutBase>,
+    );
+    expect(screen.queryByTestId('margem-superior')).toBeNull();
+    expect(screen.queryByTestId('margem-inferior')).toBeNull();
   });
 });

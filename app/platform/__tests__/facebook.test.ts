@@ -13,3 +13,30 @@ describe('the development Facebook identity', () => {
     expect(JSON.parse(tokenFacebookDesenvolvimento(nome, email))).toEqual({ sub: idFacebookDesenvolvimento(chave), ...membros });
   });
 });
+
+describe("the web's Facebook login", () => {
+  const AMBIENTE = process.env;
+  afterEach(() => {
+    process.env = AMBIENTE;
+  });
+
+  /** The browser's Facebook layer as a build with these variables would load it. */
+  function camadaWeb(variaveis: Record<string, string>): typeof import('../facebook') {
+    process.env = { ...AMBIENTE, ...variaveis };
+    let camada!: typeof import('../facebook');
+    jest.isolateModules(() => {
+      // The tests run on the phone preset; the browser's file is named in full.
+      camada = jest.requireActual<typeof import('../facebook')>('../facebook.tsx');
+    });
+    return camada;
+  }
+
+  it('opens the development dialog against the emulator, but never in a store build', async () => {
+    const emulador = { EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:9099' };
+    const desenvolvimento = camadaWeb(emulador).entrarFacebook(['public_profile']);
+    await expect(Promise.race([desenvolvimento, Promise.resolve('aberto')])).resolves.toBe('aberto');
+    await expect(camadaWeb({ ...emulador, APP_ENV: 'production' }).entrarFacebook(['public_profile'])).rejects.toThrow(
+      'Login com o Facebook indisponível no navegador.',
+    );
+  });
+});

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
@@ -10,6 +10,7 @@ import { estilosLogo } from '../../components/LayoutLogo';
 import { Texto } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
 import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao';
+import { pedirPermissaoNotificacoes } from '../../platform/push';
 import { usuarioLogado as haUsuarioLogado } from '../../services/api';
 import { compartilhar, montaTela as lerTela, trocarUsuario, type ViewHome } from './algoritmos';
 
@@ -41,6 +42,11 @@ export default function Home({ navigation }: Props) {
 
   // Profile editing calls this after saving, so the greeting and photo follow the change.
   const refreshFunction = useCallback(() => void montaTela(), [montaTela]);
+
+  // Android 13+ shows no push without the permission; asked the first time home is shown.
+  useEffect(() => {
+    void pedirPermissaoNotificacoes();
+  }, []);
 
   useEffect(() => {
     let ativa = true;

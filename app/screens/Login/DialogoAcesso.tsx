@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, View }
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { useMargensSeguras } from '../../components/margensSeguras';
 import { CampoTexto, Texto } from '../../components/Texto';
 
 interface Props {
@@ -23,6 +24,7 @@ export function DialogoAcesso(props: Props) {
   const { fechar } = props;
   const [opacidade] = useState(() => new Animated.Value(0));
   const senha = useRef<ComponentRef<typeof CampoTexto>>(null);
+  const margens = useMargensSeguras(20);
 
   useEffect(() => {
     Animated.timing(opacidade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
@@ -37,7 +39,7 @@ export function DialogoAcesso(props: Props) {
   }, [fechar]);
 
   return (
-    <Animated.View style={[estilos.fundo, { opacity: opacidade }]} accessibilityViewIsModal testID="dialogo-acesso">
+    <Animated.View style={[estilos.fundo, margens, { opacity: opacidade }]} accessibilityViewIsModal testID="dialogo-acesso">
       <View style={estilos.cartao}>
         <View style={estilos.linhaTitulo}>
           <BotaoVoltarDialogo onPress={fechar} />
@@ -89,7 +91,6 @@ const estilos = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.7)',
     justifyContent: 'center',
-    padding: 20,
     zIndex: 300,
     elevation: 300,
   },

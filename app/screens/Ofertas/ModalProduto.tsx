@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { useMargensSeguras } from '../../components/margensSeguras';
 import { Texto } from '../../components/Texto';
 
 interface Props {
@@ -15,9 +16,10 @@ interface Props {
 
 /** One offer enlarged over the dimmed list. */
 export function ModalProduto({ titulo, img, preco, visivel, fechar }: Props) {
+  const margens = useMargensSeguras();
   return (
     <Modal visible={visivel} transparent animationType="none" onRequestClose={fechar}>
-      <View style={estilos.fundo}>
+      <View style={[estilos.fundo, margens]}>
         <View style={estilos.cartao} testID="modal-produto">
           <BotaoVoltarDialogo onPress={fechar} style={estilos.voltar} />
           <Image

@@ -4,6 +4,7 @@ import MaskInput, { Masks } from 'react-native-mask-input';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { useMargensSeguras } from '../../components/margensSeguras';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { EMAIL_EQUIPE } from '../../config/configuracao';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
@@ -18,6 +19,7 @@ interface Props {
 }
 
 export function ModalContatoEquipe({ visivel, fechar }: Props) {
+  const margens = useMargensSeguras();
   const [st_telefone, setTelefone] = useState('');
   const [st_email, setEmail] = useState('');
 
@@ -41,7 +43,7 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
 
   return (
     <Modal visible={visivel} transparent animationType="none" onRequestClose={fechar}>
-      <View style={estilos.fundo}>
+      <View style={[estilos.fundo, margens]}>
         <View style={estilos.cartao}>
           <BotaoVoltarDialogo onPress={limparEFechar} />
           <Texto style={estilos.titulo} numberOfLines={2}>

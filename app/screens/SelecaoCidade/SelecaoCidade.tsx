@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensi
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
+import { useMargensSeguras } from '../../components/margensSeguras';
 import { Texto } from '../../components/Texto';
 import { CHAVES, TITULOALERT, cidades, type UsuarioOff } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
@@ -34,6 +35,9 @@ export async function selecionaCidade(
 export default function SelecaoCidade({ navigation }: Props) {
   const [gVisibilidadeModal, setVisibilidadeModal] = useState(false);
   const [st_ModalVisible, setModalVisible] = useState(false);
+  // This screen draws no frame of its own, so it keeps off the system bars itself.
+  const margensTela = useMargensSeguras();
+  const margensSeletor = useMargensSeguras(20);
   const { height } = useWindowDimensions();
 
   const visibilidadeModal = (visivel: boolean) => setVisibilidadeModal(visivel);
@@ -61,7 +65,7 @@ export default function SelecaoCidade({ navigation }: Props) {
   );
 
   return (
-    <View style={estilos.tela}>
+    <View style={[estilos.tela, margensTela]}>
       <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" />
       <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" />
       <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
@@ -84,7 +88,7 @@ export default function SelecaoCidade({ navigation }: Props) {
         animationType="fade"
         onRequestClose={() => visibilidadeModal(false)}
       >
-        <View style={estilos.fundoSeletor}>
+        <View style={[estilos.fundoSeletor, margensSeletor]}>
           <View style={estilos.cartaoSeletor}>
             <BotaoVoltarDialogo onPress={() => visibilidadeModal(false)} />
             <Texto style={estilos.tituloSeletor}>Escolha sua cidade</Texto>
@@ -117,7 +121,7 @@ const estilos = StyleSheet.create({
   textoBotao: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   ou: { marginVertical: 10, fontSize: 16, color: '#6d4c00' },
   link: { marginTop: 24, color: Cores.headerColor, fontSize: 15, textDecorationLine: 'underline' },
-  fundoSeletor: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center', padding: 20 },
+  fundoSeletor: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center' },
   cartaoSeletor: { backgroundColor: '#fff', borderRadius: 10, padding: 12, maxHeight: '80%' },
   tituloSeletor: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Cores.headerColor, marginBottom: 10 },
   listaCidades: { alignItems: 'stretch', paddingBottom: 8 },
