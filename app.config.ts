@@ -64,7 +64,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Tarmox',
     bundler: 'metro',
     output: 'single',
+    lang: 'pt-BR',
     backgroundColor: AMARELO,
+    themeColor: AMARELO,
   },
   plugins: [
     'expo-secure-store',

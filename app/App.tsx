@@ -5,9 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import Carregando from './Carregando';
+import { Moldura } from './components/Moldura';
 import type { RotasAcesso, RotasLogado, RotasNaoLogado, RotasRaiz } from './navegacao';
 import { AlertaHost } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
+import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';
 import Avisos from './screens/Avisos/Avisos';
 import Cadastro from './screens/Cadastro/Cadastro';
@@ -22,6 +24,7 @@ import Menu from './screens/Menu/Menu';
 import Ofertas from './screens/Ofertas/Ofertas';
 import Promocao from './screens/Promocao/Promocao';
 import SelecaoCidade from './screens/SelecaoCidade/SelecaoCidade';
+import { opcoesDaTela, tituloDocumento } from './titulos';
 
 // On the web a card grows with its content unless held to the window's height.
 const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } };
@@ -33,7 +36,7 @@ const NaoLogado = createStackNavigator<RotasNaoLogado>();
 
 function RouteAccessing() {
   return (
-    <Acesso.Navigator screenOptions={semCabecalho}>
+    <Acesso.Navigator screenOptions={opcoesDaTela(semCabecalho)}>
       <Acesso.Screen name="Carregando" component={Carregando} />
     </Acesso.Navigator>
   );
@@ -41,7 +44,7 @@ function RouteAccessing() {
 
 function RouteLogged() {
   return (
-    <Logado.Navigator screenOptions={semCabecalho}>
+    <Logado.Navigator screenOptions={opcoesDaTela(semCabecalho)}>
       <Logado.Screen name="Home" component={Home} />
       <Logado.Screen name="CadastroAlterar" component={CadastroAlterar} />
       <Logado.Screen name="Menu" component={Menu} />
@@ -56,7 +59,7 @@ function RouteLogged() {
 
 function RouteNologged() {
   return (
-    <NaoLogado.Navigator screenOptions={semCabecalho}>
+    <NaoLogado.Navigator screenOptions={opcoesDaTela(semCabecalho)}>
       <NaoLogado.Screen name="SelecaoCidade" component={SelecaoCidade} />
       <NaoLogado.Screen name="Login" component={Login} />
       <NaoLogado.Screen name="Cadastro" component={Cadastro} />
@@ -80,17 +83,20 @@ export function Rotas() {
 export default function App() {
   useEffect(() => {
     registrarPush();
+    registrarServicoOffline();
   }, []);
 
   return (
     <RaizGestos style={estilos.raiz}>
       <SafeAreaProvider>
-        <View style={estilos.raiz}>
-          <NavigationContainer>
-            <Rotas />
-          </NavigationContainer>
-          <AlertaHost />
-        </View>
+        <Moldura>
+          <View style={estilos.raiz}>
+            <NavigationContainer documentTitle={{ formatter: tituloDocumento }}>
+              <Rotas />
+            </NavigationContainer>
+            <AlertaHost />
+          </View>
+        </Moldura>
       </SafeAreaProvider>
     </RaizGestos>
   );

@@ -1,12 +1,15 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Cores } from './components/Cores';
+import { TITULO } from './components/Texto';
 
 /** What a store build given incomplete settings shows instead of the app: the settings it lacks. */
 export function ConfiguracaoIncompleta({ pendentes }: { pendentes: readonly string[] }) {
   return (
-    <ScrollView style={estilos.tela} contentContainerStyle={estilos.conteudo}>
-      <Text style={estilos.titulo}>Tarmox</Text>
+    <ScrollView style={estilos.tela} contentContainerStyle={estilos.conteudo} role="main">
+      <Text style={estilos.titulo} {...TITULO}>
+        Tarmox
+      </Text>
       <Text style={estilos.texto}>
         {`Esta versão do Tarmox foi gerada sem as configurações de produção abaixo e não pode iniciar:\n\n${pendentes.join('\n')}`}
       </Text>

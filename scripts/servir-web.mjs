@@ -25,7 +25,12 @@ export function servirWeb({ pasta = 'dist', host = '127.0.0.1', port = 8081 } = 
       return;
     }
     if (!existsSync(arquivo) || statSync(arquivo).isDirectory()) arquivo = join(raiz, 'index.html');
-    res.writeHead(200, { 'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
+    // Files named by their content's hash never change; the shell, the worker and the manifest do.
+    const imutavel = /[.-][0-9a-f]{32}\.\w+$/.test(arquivo);
+    res.writeHead(200, {
+      'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream',
+      'Cache-Control': imutavel ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
     createReadStream(arquivo).pipe(res);
   });
   return new Promise((ok, falha) => {

@@ -45,7 +45,7 @@ export function BotaoMenu({
         onPress={onPress}
         style={[estilos.tile, styleContainer]}
       >
-        <Image source={icon} style={estilos.icone} resizeMode="contain" />
+        <Image source={icon} style={estilos.icone} resizeMode="contain" aria-hidden />
         {title ? <Texto style={[estilos.titulo, styleLabel]}>{title}</Texto> : null}
       </Pressable>
       {descricao ? <Texto style={[estilos.descricao, { fontSize: descFontSize }]}>{descricao}</Texto> : null}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Cores } from './Cores';
+import { Dialogo } from './Dialogo';
 import { useMargensSeguras } from './margensSeguras';
-import { Texto } from './Texto';
+import { Texto, TITULO } from './Texto';
 
 interface Props {
   visivel: boolean;
@@ -20,17 +21,19 @@ interface Props {
 export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, children }: Props) {
   const margens = useMargensSeguras(20);
   return (
-    <Modal visible={visivel} transparent animationType="slide" onRequestClose={aoVoltar ?? aoFechar}>
+    <Dialogo visivel={visivel} titulo={titulo ?? ''} animationType="slide" aoVoltar={aoVoltar ?? aoFechar}>
       <View style={[estilos.fundo, margens]}>
         <View style={estilos.painel} testID={testID}>
-          <Texto style={estilos.titulo}>{titulo}</Texto>
+          <Texto style={estilos.titulo} {...TITULO}>
+            {titulo}
+          </Texto>
           {children ? <ScrollView style={estilos.rolagem}>{children}</ScrollView> : null}
           <Pressable accessibilityRole="button" style={estilos.botao} onPress={aoFechar}>
             <Texto style={estilos.textoBotao}>Fechar</Texto>
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialogo>
   );
 }
 

@@ -11,7 +11,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ColorValue,
   type TextInputProps,
 } from 'react-native';
@@ -21,7 +20,8 @@ import { Cores } from './Cores';
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
 import { SeletorFoto } from './SeletorFoto';
-import { CampoTexto, Texto } from './Texto';
+import { useTamanhoTela } from './TamanhoTela';
+import { CampoTexto, Texto, TITULO } from './Texto';
 import { CHAVES } from '../config/constantes';
 import { comPrefixoFoto, type EntradaCidade } from '../services/cliente';
 
@@ -29,14 +29,16 @@ function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar
   return (
     <View style={estilos.cabecalho}>
       <BotaoIcone testID="voltar" rotulo="Voltar" icone="arrow-back-circle" tamanho={44} onPress={voltar} />
-      <Texto style={estilos.titulo}>Usuário</Texto>
+      <Texto style={estilos.titulo} {...TITULO}>
+        Usuário
+      </Texto>
       <BotaoIcone testID="confirmar" rotulo="Confirmar" icone="checkmark-circle" tamanho={44} onPress={confirmar} />
     </View>
   );
 }
 
 function RodapeLogo() {
-  return <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" />;
+  return <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" aria-hidden />;
 }
 
 interface MolduraFormularioProps {
@@ -85,7 +87,7 @@ interface FotoUsuarioProps {
 }
 
 export function FotoUsuario({ foto, aoEscolher, quality, maxHeight }: FotoUsuarioProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useTamanhoTela();
   const lado = height * 0.2;
   return (
     <View style={estilos.blocoFoto}>
@@ -112,14 +114,14 @@ export function FotoUsuario({ foto, aoEscolher, quality, maxHeight }: FotoUsuari
 
 export function BotoesSexo({ sexo, aoEscolher }: { sexo: number; aoEscolher: (indice: number) => void }) {
   return (
-    <View style={estilos.grupoSexo}>
+    <View style={estilos.grupoSexo} accessibilityRole="radiogroup" accessibilityLabel="Sexo">
       {['Masculino', 'Feminino'].map((rotulo, indice) => {
         const escolhido = sexo === indice;
         return (
           <Pressable
             key={rotulo}
-            accessibilityRole="button"
-            accessibilityState={{ selected: escolhido }}
+            accessibilityRole="radio"
+            aria-checked={escolhido}
             onPress={() => aoEscolher(indice)}
             style={[estilos.botaoSexo, escolhido && estilos.botaoSexoEscolhido]}
           >
@@ -221,7 +223,8 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
   },
   botaoSexoEscolhido: { backgroundColor: Cores.footerColor },
-  textoSexo: { color: Cores.footerColor, fontSize: 16 },
+  // Orange text on white is hard to read; the palette's dark red is not.
+  textoSexo: { color: Cores.headerColorAlternativo, fontSize: 16 },
   textoSexoEscolhido: { color: '#fff', fontWeight: 'bold' },
   caixaCampo: { backgroundColor: '#fff', borderRadius: 6, marginVertical: 6 },
   campo: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: '#212121' },

@@ -40,15 +40,20 @@ export function LayoutBase({
     >
       {faixa(margens.top, corDe(EstilosLayout.header, styleHeader), 'margem-superior')}
       <View
+        role="banner"
         style={[EstilosLayout.header, styleHeader]}
         onLayout={propOnLayout ? (evento) => propOnLayout(evento.nativeEvent.layout) : undefined}
       >
         {header}
       </View>
-      <View style={EstilosLayout.content}>
+      <View style={EstilosLayout.content} role="main">
         <View style={[EstilosLayout.contentBody, styleBody]}>{children}</View>
       </View>
-      {hideFooterBase ? null : <View style={[EstilosLayout.footer, styleFooter]}>{footer}</View>}
+      {hideFooterBase ? null : (
+        <View role="contentinfo" style={[EstilosLayout.footer, styleFooter]}>
+          {footer}
+        </View>
+      )}
       {faixa(
         margens.bottom,
         hideFooterBase ? corDe(EstilosLayout.container, styleContainer) : corDe(EstilosLayout.footer, styleFooter),

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } fr
 
 import { CHAVES } from '../config/constantes';
 import { LayoutBase } from './LayoutBase';
-import { Texto } from './Texto';
+import { Texto, TITULO } from './Texto';
 
 export interface LayoutCabecalhoProps {
   children: ReactNode;
@@ -41,7 +41,7 @@ export function LayoutCabecalho({
           <Ionicons name="arrow-back" size={28} color="#6d6d6d" />
         </Pressable>
       </View>
-      <Texto style={[estilos.titulo, estiloNomeTela]} numberOfLines={2}>
+      <Texto style={[estilos.titulo, estiloNomeTela]} numberOfLines={2} {...TITULO}>
         {nomeTela}
       </Texto>
       {usuarioLogado ? (

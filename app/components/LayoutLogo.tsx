@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
+import { useTamanhoTela } from './TamanhoTela';
+import { TITULO } from './Texto';
 
 export interface LayoutLogoProps {
   children: ReactNode;
@@ -11,12 +13,15 @@ export interface LayoutLogoProps {
 }
 
 export function LayoutLogo({ children, footer, hideFooter }: LayoutLogoProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useTamanhoTela();
   return (
     <LayoutBase footer={footer} hideFooterBase={hideFooter}>
       <View style={estilos.coluna}>
-        <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" />
+        {/* The wordmark is the screen's heading; the cart only decorates. */}
+        <View {...TITULO} accessibilityLabel="Tarmox">
+          <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" aria-hidden />
       </View>
       {children}
     </LayoutBase>

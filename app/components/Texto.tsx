@@ -9,3 +9,6 @@ export function Texto(props: TextProps) {
 export const CampoTexto = forwardRef<TextInput, TextInputProps>(function CampoTexto(props, ref) {
   return <TextInput ref={ref} allowFontScaling={false} {...props} />;
 });
+
+/** Spread on a screen's or dialog's title: a heading, of level one where the web build draws it. */
+export const TITULO = { accessibilityRole: 'header', 'aria-level': 1 } as const;

@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MolduraDialogo } from '../components/Moldura';
 import type { BotaoAlerta, OpcoesAlerta } from './tipos';
 
 export type { BotaoAlerta, OpcoesAlerta } from './tipos';
@@ -52,31 +53,34 @@ export function AlertaHost() {
       visible
       animationType="none"
       onRequestClose={() => fechar(atual.id, atual.opcoes?.onDismiss)}
+      accessibilityLabel={atual.titulo}
     >
-      <View style={estilos.fundo} testID="alerta" accessibilityRole="alert">
-        <View style={estilos.caixa}>
-          <Text style={estilos.titulo} testID="alerta-titulo">
-            {atual.titulo}
-          </Text>
-          {atual.mensagem ? (
-            <Text style={estilos.mensagem} testID="alerta-mensagem">
-              {atual.mensagem}
+      <MolduraDialogo titulo={atual.titulo}>
+        <View style={estilos.fundo} testID="alerta" accessibilityRole="alert">
+          <View style={estilos.caixa}>
+            <Text style={estilos.titulo} testID="alerta-titulo">
+              {atual.titulo}
             </Text>
-          ) : null}
-          <View style={estilos.botoes}>
-            {atual.botoes.map((botao, indice) => (
-              <Pressable
-                key={`${indice}-${botao.text}`}
-                accessibilityRole="button"
-                onPress={() => fechar(atual.id, botao.onPress)}
-                style={estilos.botao}
-              >
-                <Text style={estilos.textoBotao}>{botao.text}</Text>
-              </Pressable>
-            ))}
+            {atual.mensagem ? (
+              <Text style={estilos.mensagem} testID="alerta-mensagem">
+                {atual.mensagem}
+              </Text>
+            ) : null}
+            <View style={estilos.botoes}>
+              {atual.botoes.map((botao, indice) => (
+                <Pressable
+                  key={`${indice}-${botao.text}`}
+                  accessibilityRole="button"
+                  onPress={() => fechar(atual.id, botao.onPress)}
+                  style={estilos.botao}
+                >
+                  <Text style={estilos.textoBotao}>{botao.text}</Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
-      </View>
+      </MolduraDialogo>
     </Modal>
   );
 }
@@ -107,5 +111,6 @@ const estilos = StyleSheet.create({
   mensagem: { fontSize: 16, color: '#424242', marginBottom: 16 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   botao: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  textoBotao: { color: '#009688', fontWeight: '600', fontSize: 15 },
+  // Android's teal, one shade darker so the buttons read well on white (5.3:1).
+  textoBotao: { color: '#00796b', fontWeight: '600', fontSize: 15 },
 });

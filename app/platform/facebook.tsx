@@ -1,11 +1,12 @@
 // Browsers have no Facebook SDK here. Against the Auth emulator, a small dialog
 // stands in for Facebook's screens and yields an emulator credential; against
 // the real service, a Facebook login fails.
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CampoTexto, Texto } from '../components/Texto';
+import { CampoTexto, Texto, TITULO } from '../components/Texto';
 import { FIREBASE_AUTH_EMULATOR } from '../config/configuracao';
+import { useFocoNoDialogo, useVoltarFechaDialogo } from './dialogoTeclado';
 import { tokenFacebookDesenvolvimento } from './facebookDesenvolvimento';
 import type { ResultadoFacebook } from './facebookTipos';
 
@@ -33,6 +34,8 @@ function responder(resultado: ResultadoFacebook): void {
   atual?.(resultado);
 }
 
+const cancelar = () => responder({ cancelado: true });
+
 export function entrarFacebook(_permissoes: readonly string[]): Promise<ResultadoFacebook> {
   if (FIREBASE_AUTH_EMULATOR === '') {
     return Promise.reject(new Error('Login com o Facebook indisponível no navegador.'));
@@ -56,12 +59,18 @@ function Formulario() {
   const [nome, setNome] = useState('');
   const [email, setEmail] = useState('');
   const preenchido = nome.trim() !== '' || email.trim() !== '';
+  const primeiro = useRef<ComponentRef<typeof CampoTexto>>(null);
+  useVoltarFechaDialogo(cancelar);
+  useFocoNoDialogo(primeiro);
 
   return (
-    <View style={estilos.fundo} testID="facebook-dialogo">
+    <View style={estilos.fundo} testID="facebook-dialogo" role="dialog" aria-label="Facebook" aria-modal>
       <View style={estilos.caixa}>
-        <Texto style={estilos.titulo}>Facebook</Texto>
+        <Texto style={estilos.titulo} {...TITULO}>
+          Facebook
+        </Texto>
         <CampoTexto
+          ref={primeiro}
           style={estilos.campo}
           placeholder="Nome"
           placeholderTextColor="#8a8a8a"
@@ -79,7 +88,7 @@ function Formulario() {
           autoCapitalize="none"
         />
         <View style={estilos.botoes}>
-          <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => responder({ cancelado: true })}>
+          <Pressable accessibilityRole="button" style={estilos.botao} onPress={cancelar}>
             <Texto style={estilos.textoBotao}>Cancelar</Texto>
           </Pressable>
           <Pressable

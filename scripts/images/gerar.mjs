@@ -5,7 +5,9 @@
 //
 // Groups: marca (logo.png, app.png, messages.png), icones (the tile icons),
 // embutidas (FOTO and FOTOSORTEIO in app/config/imagens.ts), paginas (the three
-// information pages), lancamento (launcher, notification and store icons, splash). The outputs are committed; no build step runs this.
+// information pages), lancamento (launcher, notification and store icons, splash), web (the
+// installed web app's icons, favicon and apple-touch icon in public/). The outputs are committed;
+// no build step runs this.
 // Needs Chromium (/usr/bin/chromium or CHROMIUM_PATH).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -17,6 +19,7 @@ import { icones } from './desenhos/icones.mjs';
 import * as lancamento from './desenhos/lancamento.mjs';
 import { avatar, COR_FUNDO_AVATAR, sorteio } from './desenhos/embutidas.mjs';
 import { paginas } from './paginas/index.mjs';
+import { ICONES_WEB, iconeWeb } from './desenhos/web.mjs';
 import { abrirNavegador, paginaSvg, renderizar } from './lib/render.mjs';
 import { lerIhdr, pngIndexado, pngRgba } from './lib/png.mjs';
 import { jpegJfif, segmentosJpeg } from './lib/jpeg.mjs';
@@ -129,7 +132,14 @@ export default '${uri}';
   }
 }
 
-const GRUPOS = { marca, icones: gerarIcones, embutidas, paginas: gerarPaginas, lancamento: gerarLancamento };
+async function web(nav) {
+  for (const [nome, lado, zonaSegura] of ICONES_WEB) {
+    const r = await renderizar(nav, paginaSvg(iconeWeb(lado, { zonaSegura })), lado, lado);
+    gravar(path.join(RAIZ, 'public', nome), pngIndexado(r.rgba, r.largura, r.altura));
+  }
+}
+
+const GRUPOS = { marca, icones: gerarIcones, embutidas, paginas: gerarPaginas, lancamento: gerarLancamento, web };
 
 const pedidos = process.argv.slice(2);
 const desconhecidos = pedidos.filter((g) => !(g in GRUPOS));

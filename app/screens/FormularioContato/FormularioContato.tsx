@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View
 import { BotaoIcone } from '../../components/BotaoIcone';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
+import { TITULO } from '../../components/Texto';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { TITULOALERT } from '../../config/constantes';
 import type { Navegacao, RotasNaoLogado } from '../../navegacao';
@@ -59,7 +60,9 @@ export default function FormularioContato({ navigation }: Props) {
         hitSlop={6}
         onPress={() => void gravarMensagem()}
       />
-      <Text style={estilos.titulo}>Mensagem de Contato</Text>
+      <Text style={estilos.titulo} {...TITULO}>
+        Mensagem de Contato
+      </Text>
       <BotaoIcone
         testID="voltar"
         rotulo="Voltar"

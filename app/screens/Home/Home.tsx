@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { BotaoMenu } from '../../components/BotaoMenu';
 import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { estilosLogo } from '../../components/LayoutLogo';
-import { Texto } from '../../components/Texto';
+import { useTamanhoTela } from '../../components/TamanhoTela';
+import { Texto, TITULO } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
 import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao';
 import { pedirPermissaoNotificacoes } from '../../platform/push';
@@ -23,7 +24,7 @@ export default function Home({ navigation }: Props) {
   const [foto, setFoto] = useState('');
   const [nomeUsuario, setNomeUsuario] = useState<string | undefined>(undefined);
   const [vHei, setVHei] = useState(0);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useTamanhoTela();
 
   const voltarAoCarregamento = useCallback(() => substituirPorRamo(navigation, '_RouteAccessing'), [navigation]);
 
@@ -89,7 +90,7 @@ export default function Home({ navigation }: Props) {
   );
 
   const footer = usuarioLogado ? (
-    <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" />
+    <Image source={IMAGENS.logo} style={estilos.logoRodape} resizeMode="contain" aria-hidden />
   ) : (
     <Texto style={estilos.versao}>{CHAVES.VERSAO}</Texto>
   );
@@ -113,14 +114,18 @@ export default function Home({ navigation }: Props) {
                 <Texto style={estilos.textoTrocar}>Trocar usuário</Texto>
               </Pressable>
             </View>
-            <Texto style={estilos.ola}>OLÁ,</Texto>
+            <Texto style={estilos.ola} {...TITULO}>
+              OLÁ,
+            </Texto>
             <Texto style={estilos.nome}>{nomeUsuario}</Texto>
           </View>
         ) : (
           <View style={estilos.centro}>
-            <Image source={IMAGENS.logo} style={estilosLogo.logo} resizeMode="contain" />
-            <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" />
-            <Texto style={estilos.ola}>OLÁ</Texto>
+            <Image source={IMAGENS.logo} style={estilosLogo.logo} resizeMode="contain" accessibilityLabel="Tarmox" />
+            <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" aria-hidden />
+            <Texto style={estilos.ola} {...TITULO}>
+              OLÁ
+            </Texto>
           </View>
         )}
 

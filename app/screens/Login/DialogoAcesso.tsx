@@ -1,12 +1,13 @@
 // The e-mail login dialog. It is drawn over the screen rather than in a system
 // modal, so the alerts it raises stay in front of it in the browser as well.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { useMargensSeguras } from '../../components/margensSeguras';
-import { CampoTexto, Texto } from '../../components/Texto';
+import { CampoTexto, Texto, TITULO } from '../../components/Texto';
+import { useFocoNoDialogo, useVoltarFechaDialogo } from '../../platform/dialogoTeclado';
 
 interface Props {
   vEmail: string;
@@ -23,6 +24,7 @@ interface Props {
 export function DialogoAcesso(props: Props) {
   const { fechar } = props;
   const [opacidade] = useState(() => new Animated.Value(0));
+  const email = useRef<ComponentRef<typeof CampoTexto>>(null);
   const senha = useRef<ComponentRef<typeof CampoTexto>>(null);
   const margens = useMargensSeguras(20);
 
@@ -30,22 +32,27 @@ export function DialogoAcesso(props: Props) {
     Animated.timing(opacidade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
   }, [opacidade]);
 
-  useEffect(() => {
-    const assinatura = BackHandler.addEventListener('hardwareBackPress', () => {
-      fechar();
-      return true;
-    });
-    return () => assinatura.remove();
-  }, [fechar]);
+  useVoltarFechaDialogo(fechar);
+  useFocoNoDialogo(email);
 
   return (
-    <Animated.View style={[estilos.fundo, margens, { opacity: opacidade }]} accessibilityViewIsModal testID="dialogo-acesso">
+    <Animated.View
+      style={[estilos.fundo, margens, { opacity: opacidade }]}
+      role="dialog"
+      aria-label="Acesso Tarmox"
+      aria-modal
+      accessibilityViewIsModal
+      testID="dialogo-acesso"
+    >
       <View style={estilos.cartao}>
         <View style={estilos.linhaTitulo}>
           <BotaoVoltarDialogo onPress={fechar} />
-          <Texto style={estilos.titulo}>Acesso Tarmox</Texto>
+          <Texto style={estilos.titulo} {...TITULO}>
+            Acesso Tarmox
+          </Texto>
         </View>
         <CampoTexto
+          ref={email}
           style={estilos.campo}
           placeholder="Email"
           placeholderTextColor="#8a8a8a"
@@ -63,6 +70,8 @@ export function DialogoAcesso(props: Props) {
           placeholder="Senha"
           placeholderTextColor="#8a8a8a"
           secureTextEntry
+          returnKeyType="go"
+          onSubmitEditing={props.entrar}
           value={props.vSenha}
           onChangeText={props.setSenha}
         />
@@ -108,7 +117,7 @@ const estilos = StyleSheet.create({
   },
   esqueci: { alignSelf: 'flex-end', marginVertical: 8 },
   textoEsqueci: { color: Cores.headerColor, textDecorationLine: 'underline', fontSize: 15 },
-  botao: { backgroundColor: Cores.headerColor, borderRadius: 25, paddingVertical: 12, alignItems: 'center' },
+  botao: { backgroundColor: Cores.headerColorAlternativo, borderRadius: 25, paddingVertical: 12, alignItems: 'center' },
   textoBotao: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   ou: { textAlign: 'center', marginVertical: 8, fontSize: 16, color: '#6d4c00' },
   aguarde: {

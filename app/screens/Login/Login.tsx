@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
 import { LayoutLogo } from '../../components/LayoutLogo';
+import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Texto } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
@@ -32,7 +33,7 @@ export default function Login({ navigation }: Props) {
   const [aguarde, setAguarde] = useState(false);
   const [aguardePrincipal, setAguardePrincipal] = useState(false);
   const [aguardeTexto, setAguardeTexto] = useState('Aguarde');
-  const { height } = useWindowDimensions();
+  const { height } = useTamanhoTela();
 
   useEffect(() => {
     // Fetch the sign-in code while the customer chooses how to enter.
@@ -122,7 +123,7 @@ interface BotaoProps {
 function Botao({ icone, texto, onPress }: BotaoProps) {
   return (
     <Pressable accessibilityRole="button" style={estilos.botao} onPress={onPress}>
-      <Ionicons name={icone} size={26} color="#fff" style={estilos.icone} />
+      <Ionicons name={icone} size={26} color="#fff" style={estilos.icone} aria-hidden />
       <Texto style={estilos.textoBotao}>{texto}</Texto>
     </Pressable>
   );
@@ -145,10 +146,11 @@ const estilos = StyleSheet.create({
     elevation: 100,
   },
   textoAguarde: { color: '#fff', fontSize: 18, marginTop: 16, textAlign: 'center' },
+  // The palette's darker red, on which white text is readable.
   botao: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Cores.headerColor,
+    backgroundColor: Cores.headerColorAlternativo,
     borderRadius: 25,
     paddingVertical: 12,
     paddingHorizontal: 20,

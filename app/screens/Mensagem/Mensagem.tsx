@@ -118,7 +118,7 @@ export default function Mensagem({ navigation }: Props) {
       hideFooter
     >
       <View style={estilos.corpo}>
-        <View style={estilos.abas}>
+        <View style={estilos.abas} accessibilityRole="tablist" accessibilityLabel="Assuntos">
           {ABAS.map(({ aba, rotulo }) => {
             const selecionada = Number(valueOne) === aba;
             return (
@@ -126,8 +126,7 @@ export default function Mensagem({ navigation }: Props) {
                 key={aba}
                 testID={`aba-${aba}`}
                 accessibilityRole="tab"
-                accessibilityLabel={`Assunto: ${rotulo}`}
-                accessibilityState={{ selected: selecionada }}
+                aria-selected={selecionada}
                 onPress={() => onPressTab(aba)}
                 style={[
                   estilos.aba,

@@ -36,7 +36,7 @@ export default function Menu({ navigation }: Props) {
       navigation={() => navigation.goBack()}
       usuarioLogado={usuarioLogado}
       foto64={foto}
-      footer={<Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" />}
+      footer={<Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" aria-hidden />}
     >
       <FlatList
         data={data}

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { Dialogo } from '../../components/Dialogo';
 import { useMargensSeguras } from '../../components/margensSeguras';
-import { Texto } from '../../components/Texto';
+import { Texto, TITULO } from '../../components/Texto';
 
 interface Props {
   titulo: string;
@@ -18,7 +19,7 @@ interface Props {
 export function ModalProduto({ titulo, img, preco, visivel, fechar }: Props) {
   const margens = useMargensSeguras();
   return (
-    <Modal visible={visivel} transparent animationType="none" onRequestClose={fechar}>
+    <Dialogo visivel={visivel} titulo={titulo} aoVoltar={fechar}>
       <View style={[estilos.fundo, margens]}>
         <View style={estilos.cartao} testID="modal-produto">
           <BotaoVoltarDialogo onPress={fechar} style={estilos.voltar} />
@@ -28,13 +29,13 @@ export function ModalProduto({ titulo, img, preco, visivel, fechar }: Props) {
             contentFit="contain"
             accessibilityLabel={titulo}
           />
-          <Texto style={estilos.titulo} numberOfLines={2}>
+          <Texto style={estilos.titulo} numberOfLines={2} {...TITULO}>
             {titulo}
           </Texto>
           <Texto style={estilos.preco}>{preco}</Texto>
         </View>
       </View>
-    </Modal>
+    </Dialogo>
   );
 }
 

@@ -71,27 +71,37 @@ export default function Ofertas({ navigation }: Props) {
 
   const produtoLinhas = (item: ItemOferta) => (
     <View style={[estilos.cartao, estilos.cartaoLinha]}>
-      <Image source={{ uri: itemSelecionado(item).img }} style={estilos.fotoLinha} contentFit="contain" />
+      <Image
+        source={{ uri: itemSelecionado(item).img }}
+        style={estilos.fotoLinha}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <View style={estilos.textosLinha}>
         <Texto style={estilos.descricao} numberOfLines={2}>
           {item.descricao}
         </Texto>
         <Texto style={estilos.preco}>{'R$ ' + (item.preco ?? '')}</Texto>
       </View>
-      <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} />
+      <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
     </View>
   );
 
   const produtoColunas = (item: ItemOferta) => (
     <View style={[estilos.cartao, estilos.cartaoColuna]}>
-      <Image source={{ uri: itemSelecionado(item).img }} style={estilos.fotoColuna} contentFit="contain" />
+      <Image
+        source={{ uri: itemSelecionado(item).img }}
+        style={estilos.fotoColuna}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
       <View style={estilos.textosColuna}>
         <Texto style={[estilos.descricao, estilos.descricaoColuna]} numberOfLines={2}>
           {item.descricao}
         </Texto>
         <Texto style={estilos.preco}>{'R$ ' + (item.preco ?? '')}</Texto>
       </View>
-      <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} />
+      <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
     </View>
   );
 
@@ -103,7 +113,7 @@ export default function Ofertas({ navigation }: Props) {
       <Pressable
         testID={`oferta-${String(item.id)}`}
         accessibilityRole="button"
-        accessibilityLabel={`Ampliar oferta: ${item.descricao ?? ''}`}
+        accessibilityHint="Amplia a oferta"
         style={st_OrdemLista === 1 ? estilos.celulaLinha : estilos.celulaColuna}
         onPress={() => abrirProduto(item)}
       >
@@ -146,8 +156,9 @@ export default function Ofertas({ navigation }: Props) {
               />
               <Pressable
                 testID="ofertas-layout"
-                accessibilityRole="button"
-                accessibilityLabel={st_OrdemLista === 1 ? 'Mostrar em grade' : 'Mostrar em lista'}
+                accessibilityRole="switch"
+                accessibilityLabel="Mostrar em grade"
+                aria-checked={st_OrdemLista === 2}
                 onPress={() => setOrdemLista(st_OrdemLista === 1 ? 2 : 1)}
                 hitSlop={8}
                 style={estilos.botaoLayout}

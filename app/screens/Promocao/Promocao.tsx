@@ -65,11 +65,11 @@ export default function Promocao({ navigation }: Props) {
     <Pressable
       testID={`promocao-${String(item.id)}`}
       accessibilityRole="button"
-      accessibilityLabel={`Ler promoção: ${item.titulo ?? ''}`}
+      accessibilityHint="Abre a promoção"
       style={estilos.linha}
       onPress={() => setModalVisible(true, item)}
     >
-      <Image source={IMAGENS.messages} style={estilos.figura} resizeMode="contain" />
+      <Image source={IMAGENS.messages} style={estilos.figura} resizeMode="contain" aria-hidden />
       <View style={estilos.textos}>
         <Texto style={estilos.titulo} numberOfLines={1} ellipsizeMode="tail">
           {item.titulo}

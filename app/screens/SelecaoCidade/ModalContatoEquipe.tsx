@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { Dialogo } from '../../components/Dialogo';
 import { useMargensSeguras } from '../../components/margensSeguras';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { EMAIL_EQUIPE } from '../../config/configuracao';
@@ -42,7 +43,7 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
   }
 
   return (
-    <Modal visible={visivel} transparent animationType="none" onRequestClose={fechar}>
+    <Dialogo visivel={visivel} titulo="Contato equipe Tarmox" aoVoltar={fechar}>
       <View style={[estilos.fundo, margens]}>
         <View style={estilos.cartao}>
           <BotaoVoltarDialogo onPress={limparEFechar} />
@@ -72,7 +73,7 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialogo>
   );
 }
 

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
+import { Dialogo } from '../../components/Dialogo';
 import { IMAGENS } from '../../components/imagens';
 import { useMargensSeguras } from '../../components/margensSeguras';
-import { Texto } from '../../components/Texto';
+import { useTamanhoTela } from '../../components/TamanhoTela';
+import { Texto, TITULO } from '../../components/Texto';
 import { CHAVES, TITULOALERT, cidades, type UsuarioOff } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
@@ -38,7 +40,7 @@ export default function SelecaoCidade({ navigation }: Props) {
   // This screen draws no frame of its own, so it keeps off the system bars itself.
   const margensTela = useMargensSeguras();
   const margensSeletor = useMargensSeguras(20);
-  const { height } = useWindowDimensions();
+  const { height } = useTamanhoTela();
 
   const visibilidadeModal = (visivel: boolean) => setVisibilidadeModal(visivel);
 
@@ -65,11 +67,11 @@ export default function SelecaoCidade({ navigation }: Props) {
   );
 
   return (
-    <View style={[estilos.tela, margensTela]}>
-      <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" />
-      <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" />
+    <View style={[estilos.tela, margensTela]} role="main">
+      <Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" accessibilityLabel="Tarmox" />
+      <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" aria-hidden />
       <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
-        <Texto style={estilos.chamada}>{'Veja suas ofertas do dia\nEscolhendo uma das opções'}</Texto>
+        <Texto style={estilos.chamada} {...TITULO}>{'Veja suas ofertas do dia\nEscolhendo uma das opções'}</Texto>
         <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => visibilidadeModal(true)}>
           <Texto style={estilos.textoBotao}>Continuar sem cadastro</Texto>
         </Pressable>
@@ -82,22 +84,24 @@ export default function SelecaoCidade({ navigation }: Props) {
         </Pressable>
       </ScrollView>
 
-      <Modal
-        visible={gVisibilidadeModal}
-        transparent
+      <Dialogo
+        visivel={gVisibilidadeModal}
+        titulo="Escolha sua cidade"
         animationType="fade"
-        onRequestClose={() => visibilidadeModal(false)}
+        aoVoltar={() => visibilidadeModal(false)}
       >
         <View style={[estilos.fundoSeletor, margensSeletor]}>
           <View style={estilos.cartaoSeletor}>
             <BotaoVoltarDialogo onPress={() => visibilidadeModal(false)} />
-            <Texto style={estilos.tituloSeletor}>Escolha sua cidade</Texto>
+            <Texto style={estilos.tituloSeletor} {...TITULO}>
+              Escolha sua cidade
+            </Texto>
             <ScrollView contentContainerStyle={estilos.listaCidades}>
               {cidades.map((cidade) => botaoCidades(cidade.nome, cidade.id))}
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </Dialogo>
 
       <ModalContatoEquipe visivel={st_ModalVisible} fechar={() => setModalVisible(false)} />
     </View>
@@ -110,8 +114,9 @@ const estilos = StyleSheet.create({
   app: { width: '100%' },
   coluna: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
   chamada: { textAlign: 'center', fontSize: 18, color: Cores.headerColorAlternativo, marginBottom: 16 },
+  // The palette's darker red: white on it is readable (4.9:1), on the brighter red it is not quite.
   botao: {
-    backgroundColor: Cores.headerColor,
+    backgroundColor: Cores.headerColorAlternativo,
     borderRadius: 25,
     paddingVertical: 12,
     paddingHorizontal: 30,
@@ -126,7 +131,7 @@ const estilos = StyleSheet.create({
   tituloSeletor: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Cores.headerColor, marginBottom: 10 },
   listaCidades: { alignItems: 'stretch', paddingBottom: 8 },
   botaoCidade: {
-    backgroundColor: Cores.footerColor,
+    backgroundColor: Cores.headerColorAlternativo,
     borderRadius: 30,
     paddingVertical: 12,
     marginVertical: 6,

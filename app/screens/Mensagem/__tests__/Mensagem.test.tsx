@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { CHAVES } from '../../../config/constantes';
@@ -118,6 +118,17 @@ describe('a customer with a conversation', () => {
     expect(screen.getAllByTestId(/^mensagem-\d+$/).map((n) => n.props.testID)).toEqual(['mensagem-10', 'mensagem-9']);
     fireEvent.press(screen.getByTestId('aba-3'));
     expect(screen.getAllByTestId(/^mensagem-\d+$/).map((n) => n.props.testID)).toEqual(['mensagem-11']);
+  });
+
+  it('tells a screen reader the subjects are tabs and which one is selected', async () => {
+    await abrir();
+    const lista = screen.getByLabelText('Assuntos');
+    expect(lista.props.accessibilityRole).toBe('tablist');
+    expect(within(lista).getAllByRole('tab')).toHaveLength(3);
+    const selecionadas = () => screen.getAllByRole('tab', { selected: true }).map((aba) => aba.props.testID);
+    expect(selecionadas()).toEqual(['aba-1']);
+    fireEvent.press(screen.getByRole('tab', { name: 'PRODUTO QUE NÃO ENCONTREI' }));
+    expect(selecionadas()).toEqual(['aba-3']);
   });
 
   it('sends nothing for a blank text', async () => {

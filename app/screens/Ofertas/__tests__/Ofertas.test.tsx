@@ -77,6 +77,11 @@ it('shows the offers of the guest\'s city with the footer, filters them and open
   expect(screen.getByTestId('modal-produto')).toBeTruthy();
   expect(screen.getAllByText('R$ 13,90')).toHaveLength(2);
 
+  // The layout switch says whether the grid is on.
+  expect(screen.getByRole('switch', { name: 'Mostrar em grade', checked: false })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('ofertas-layout'));
+  expect(screen.getByRole('switch', { name: 'Mostrar em grade', checked: true })).toBeTruthy();
+
   fireEvent.press(screen.getByTestId('ofertas-sorteios'));
   expect(navigation.navigate).toHaveBeenCalledWith('Avisos');
   expect(alertSpy).not.toHaveBeenCalled();

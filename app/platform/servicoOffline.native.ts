@@ -1,0 +1,2 @@
+// An installed phone app carries its shell with it.
+export function registrarServicoOffline(): void {}
