@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const logSemDadosPessoais = require('./eslint/log-sem-dados-pessoais');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,5 +27,39 @@ module.exports = defineConfig([
   },
   {
     ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*', 'android/*', 'ios/*'],
+  },
+  {
+    // Rules that need the types: each file is read with the project that compiles it
+    // (the phone-only tests are compiled by the phone-side project alone).
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.native.json', './server/tsconfig.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // node:test's describe and it return promises that its runner awaits itself.
+    files: ['server/test/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test'] }] },
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx', 'server/src/**/*.ts'],
+    plugins: { tarmox: { rules: { 'log-sem-dados-pessoais': logSemDadosPessoais } } },
+    rules: { 'tarmox/log-sem-dados-pessoais': 'error' },
+  },
+  {
+    files: ['*.config.js', 'eslint/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
 ]);

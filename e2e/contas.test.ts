@@ -225,7 +225,7 @@ test('sign-up, the unconfirmed-address alert, confirmation and login to the home
   expect(await lerArmazenamento(page, CHAVE.TOKEN)).toBeNull();
 
   const [confirmacao] = await codigosOob(email, 'VERIFY_EMAIL');
-  expect((await fetch(confirmacao.oobLink)).ok).toBe(true);
+  expect((await fetch(confirmacao!.oobLink)).ok).toBe(true);
 
   await page.getByText('Entrar', { exact: true }).click();
   await expect(page.getByText('Ana', { exact: true })).toBeVisible();
@@ -242,7 +242,7 @@ test('sign-up, the unconfirmed-address alert, confirmation and login to the home
 
   // After a reload, an expired token is renewed with a fresh ID token of the session Firebase keeps.
   const vencido = await tokenVencido(usuario.id);
-  await page.evaluate(([chave, valor]) => localStorage.setItem(chave, valor), [CHAVE.TOKEN, vencido]);
+  await page.evaluate(({ chave, valor }) => localStorage.setItem(chave, valor), { chave: CHAVE.TOKEN, valor: vencido });
   await page.reload();
   await page.getByTestId('tile-oferta').click();
   await expect(page.getByText('Ofertas para a cidade de Nova Olímpia', { exact: false })).toBeVisible();

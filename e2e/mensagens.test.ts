@@ -75,6 +75,6 @@ test('a message sent before any tab was touched carries the subject as the text 
   await enviar(page, texto);
   expect(corpos).toHaveLength(1);
   expect(corpos[0]).toContain('"tipoMensagemId":"1"');
-  expect(JSON.parse(corpos[0]).texto).toBe(texto);
+  expect(JSON.parse(corpos[0]!).texto).toBe(texto);
   await expect(page.getByText(texto.trim())).toBeVisible();
 });

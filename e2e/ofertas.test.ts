@@ -37,8 +37,8 @@ test.describe('as a guest in Nova Olímpia', () => {
 
     const gets = pedidos.filter((p) => p.method() === 'GET');
     expect(gets).toHaveLength(1);
-    expect(gets[0].url()).toBe(`${API}promocao/ultima2?cidadeId=2`);
-    expect((await gets[0].allHeaders())['jwt-token']).toBe('null');
+    expect(gets[0]!.url()).toBe(`${API}promocao/ultima2?cidadeId=2`);
+    expect((await gets[0]!.allHeaders())['jwt-token']).toBe('null');
 
     const rodape = page.getByText(/^Ofertas para a cidade de/);
     expect(await rodape.innerText()).toBe(
@@ -48,7 +48,7 @@ test.describe('as a guest in Nova Olímpia', () => {
 
     // The list scrolls inside the screen, between the top band and the footer.
     await expect(rodape).toBeInViewport();
-    const ultima = esperado.itens[esperado.itens.length - 1];
+    const ultima = esperado.itens[esperado.itens.length - 1]!;
     await page.getByText('ARROZ TIPO 1 5KG').hover();
     await expect(async () => {
       await page.mouse.wheel(0, 2000);
@@ -94,7 +94,7 @@ test.describe('as a guest in Nova Olímpia', () => {
 
     await visivel(page, 'ofertas-layout').click();
     await busca.fill('');
-    await expect(page.getByTestId(`oferta-${esperado.itens[0].id}`)).toBeVisible();
+    await expect(page.getByTestId(`oferta-${esperado.itens[0]!.id}`)).toBeVisible();
   });
 
   test('an empty answer alerts and goes back to the home screen', async ({ page }) => {

@@ -30,14 +30,14 @@ test('a guest lists, searches and reads the promotions of the city', async ({ pa
 
   await abrirPromocoes(page);
   await expect(page.getByText('Promoções e Sorteios', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByTestId(`promocao-${promocoes[0].id}`)).toBeVisible();
+  await expect(page.getByTestId(`promocao-${promocoes[0]!.id}`)).toBeVisible();
   expect(pedidos.map((p) => p.url())).toEqual([`${API}notificacoes/listarPorCidade?cidadeId=2`]);
-  expect((await pedidos[0].allHeaders())['jwt-token']).toBe('null');
+  expect((await pedidos[0]!.allHeaders())['jwt-token']).toBe('null');
   await expect(page.getByText('Promoções para a cidade de Nova Olímpia', { exact: true })).toBeVisible();
   await expect(page.getByTestId('cabecalho-avatar').filter({ visible: true })).toHaveCount(0);
 
   const linhas = page.locator('[data-testid^="promocao-"]');
-  const alvo = promocoes[promocoes.length - 1];
+  const alvo = promocoes[promocoes.length - 1]!;
   const palavra = alvo.titulo.split(' ').pop()!;
   const comPalavra = promocoes.filter((p) =>
     (p.titulo + '\u0000' + p.texto).toUpperCase().includes(palavra.toUpperCase()),
@@ -50,7 +50,7 @@ test('a guest lists, searches and reads the promotions of the city', async ({ pa
   await busca.fill('nada parecido com isto');
   await expect(linhas).toHaveCount(0);
   await busca.fill('');
-  await expect(page.getByTestId(`promocao-${promocoes[0].id}`)).toBeVisible();
+  await expect(page.getByTestId(`promocao-${promocoes[0]!.id}`)).toBeVisible();
 
   const longa = promocoes.find((p) => p.texto.length > 100);
   if (longa) {
@@ -65,8 +65,8 @@ test('a guest lists, searches and reads the promotions of the city', async ({ pa
   await dialogo.getByText('Fechar').click();
   await expect(dialogo).toHaveCount(0);
 
-  await page.getByTestId(`promocao-${promocoes[0].id}`).click();
-  await expect(dialogo.getByText(promocoes[0].titulo, { exact: true })).toBeVisible();
+  await page.getByTestId(`promocao-${promocoes[0]!.id}`).click();
+  await expect(dialogo.getByText(promocoes[0]!.titulo, { exact: true })).toBeVisible();
   // The web dialog answers the key once its slide-in has finished.
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
@@ -78,7 +78,7 @@ test('a customer sees the avatar and the promotions of the customer\'s city', as
   const cidade = String(login.user.cidadeId);
   const promocoes = await promocoesDoBackEnd(cidade);
   await abrirPromocoes(page);
-  await expect(page.getByTestId(`promocao-${promocoes[0].id}`)).toBeVisible();
+  await expect(page.getByTestId(`promocao-${promocoes[0]!.id}`)).toBeVisible();
   await expect(visivel(page, 'cabecalho-avatar')).toBeVisible();
   await expect(page.getByText(/^Promoções para a cidade de /)).toBeVisible();
 });

@@ -45,8 +45,8 @@ test('a guest sees every raffle and is asked to sign up, which opens the login s
   expect(pedidos).toEqual([`${API}sorteio/sorteioCidade?id=2&usuarioid=-1`]);
 
   // The cards scroll inside the screen.
-  const ultimo = page.getByTestId(`sorteio-${sorteios[sorteios.length - 1].id}-acao`);
-  await page.getByTestId(`sorteio-${sorteios[0].id}-acao`).hover();
+  const ultimo = page.getByTestId(`sorteio-${sorteios[sorteios.length - 1]!.id}-acao`);
+  await page.getByTestId(`sorteio-${sorteios[0]!.id}-acao`).hover();
   await expect(async () => {
     await page.mouse.wheel(0, 1000);
     await expect(ultimo).toBeInViewport({ timeout: 500 });
@@ -100,8 +100,8 @@ test('a customer collects the day\'s coupon once', async ({ page }) => {
   await responderAlerta(page, 'OK');
   await expect(botao).toHaveText('Cupom diário já coletado!');
   expect(pedidos).toHaveLength(1);
-  expect(JSON.parse(pedidos[0].corpo ?? '')).toEqual({ usuario: Number(idCliente), sorteio: id });
-  expect(pedidos[0].token).toBe(login.token);
+  expect(JSON.parse(pedidos[0]!.corpo ?? '')).toEqual({ usuario: Number(idCliente), sorteio: id });
+  expect(pedidos[0]!.token).toBe(login.token);
 
   await page.getByTestId(`sorteio-${id}-info`).click();
   await expect(dialogo.getByText('Cupons já coletados por você: 1')).toBeVisible();

@@ -1,5 +1,5 @@
-// `npm test`: installs what is missing, then type check, lint, unit tests, back-end tests,
-// the Android release checks, web build and browser tests. Stops at the first failing step.
+// `npm test`: installs what is missing, then type checks, lint, unit tests, back-end tests,
+// lint rule tests, the Android release checks, web build and browser tests. Stops at the first failing step.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -48,7 +48,8 @@ if (!existsSync('node_modules/.package-lock.json')) {
 mkdirSync('test-results', { recursive: true });
 
 for (const [titulo, args] of [
-  ['type check (app)', ['tsc', '--noEmit']],
+  ['type check (app, browser side)', ['tsc', '--noEmit']],
+  ['type check (app, phone side)', ['tsc', '--noEmit', '-p', 'tsconfig.native.json']],
   ['type check (back end)', ['tsc', '--noEmit', '-p', 'server']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
 ]) {
@@ -67,6 +68,11 @@ const servidor = await executar('back-end tests', 'npm', ['run', '--silent', 'te
 contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(servidor.saida)?.[1] ?? 0);
 contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(servidor.saida)?.[1] ?? 0);
 if (servidor.codigo !== 0) falhar('back-end tests');
+
+const regras = await executar('lint rule tests', 'npm', ['run', '--silent', 'test:lint'], { capturar: true });
+contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(regras.saida)?.[1] ?? 0);
+contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(regras.saida)?.[1] ?? 0);
+if (regras.codigo !== 0) falhar('lint rule tests');
 
 // Android release: every SDK-pinned package at the SDK's version, then (scripts/release/android.mjs)
 // the checks' own tests, the Hermes bundle and a prebuild of a store build, and the release check.

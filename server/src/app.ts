@@ -59,14 +59,18 @@ function mensagemDoErro(erro: FastifyError): string {
 }
 
 // Every refusal, Fastify's own included, leaves as {message} and never quotes what was sent.
-function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply) {
-  if (erro instanceof Recusa) return reply.code(erro.status).send({ message: erro.message });
+function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply): void {
+  if (erro instanceof Recusa) {
+    void reply.code(erro.status).send({ message: erro.message });
+    return;
+  }
   const status = erro.statusCode ?? 500;
   if (status >= 500 || status < 400) {
     request.log.error({ err: erro, url: caminho(request.url) }, 'falha ao atender');
-    return reply.code(500).send({ message: MSG.ERRO_INTERNO });
+    void reply.code(500).send({ message: MSG.ERRO_INTERNO });
+    return;
   }
-  return reply.code(status).send({ message: mensagemDoErro(erro) });
+  void reply.code(status).send({ message: mensagemDoErro(erro) });
 }
 
 /** Broken or too slow HTTP, answered before Fastify sees a request. */

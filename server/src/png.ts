@@ -1,6 +1,8 @@
-// A tiny RGBA canvas with anti-aliased shapes and a PNG writer, enough for the offers' and
-// raffles' pictures without an image library.
-import { crc32, deflateSync } from 'node:zlib';
+// A tiny RGBA canvas with anti-aliased shapes, enough for the offers' and raffles' pictures
+// without a drawing library; pngjs writes the file.
+import { constants } from 'node:zlib';
+
+import { PNG } from 'pngjs';
 
 export type Cor = readonly [number, number, number, number?];
 
@@ -148,40 +150,17 @@ export function semAcento(texto: string): string {
   return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 }
 
-function bloco(tipo: string, dados: Buffer): Buffer {
-  const cabeca = Buffer.alloc(8);
-  cabeca.writeUInt32BE(dados.length, 0);
-  cabeca.write(tipo, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([cabeca.subarray(4), dados])), 0);
-  return Buffer.concat([cabeca, dados, crc]);
-}
-
 /** An 8-bit RGBA PNG (colour type 6). */
 export function codificarPng(largura: number, altura: number, rgba: Uint8Array): Buffer {
-  const linha = largura * 4;
-  const bruto = Buffer.alloc((linha + 1) * altura);
-  for (let y = 0; y < altura; y++) {
-    // Filter "Sub" on each row: flat drawings then compress to a few kilobytes.
-    const base = y * (linha + 1);
-    bruto[base] = 1;
-    for (let i = 0; i < linha; i++) {
-      const atual = rgba[y * linha + i]!;
-      const esquerda = i >= 4 ? rgba[y * linha + i - 4]! : 0;
-      bruto[base + 1 + i] = (atual - esquerda) & 255;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(largura, 0);
-  ihdr.writeUInt32BE(altura, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    bloco('IHDR', ihdr),
-    bloco('IDAT', deflateSync(bruto, { level: 9 })),
-    bloco('IEND', Buffer.alloc(0)),
-  ]);
+  const png = new PNG({ width: largura, height: altura });
+  png.data = Buffer.from(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  // Filter "Sub" on each row: flat drawings then compress to a few kilobytes.
+  return PNG.sync.write(png, {
+    colorType: 6,
+    filterType: 1,
+    deflateLevel: 9,
+    deflateStrategy: constants.Z_DEFAULT_STRATEGY,
+  });
 }
 
 const FONTE: Record<string, readonly string[]> = {

@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { DialogoAcesso } from '../../screens/Login/DialogoAcesso';
-import { BotoesSexo } from '../../screens/Cadastro/componentes';
 import { ModalProduto } from '../../screens/Ofertas/ModalProduto';
 import { DialogoLeitura } from '../DialogoLeitura';
+import { BotoesSexo } from '../FormularioCliente';
 import { LARGURA_MOLDURA, tamanhoDeDesenho } from '../TamanhoTela';
 
 function acesso() {
@@ -28,8 +28,9 @@ describe('dialogs are named by their titles', () => {
     desenhar();
     const dialogos = screen.getAllByLabelText(titulo).filter((el) => el.props.role === 'dialog');
     expect(dialogos).toHaveLength(1);
-    expect(dialogos[0].props['aria-modal']).toBe(true);
-    expect(within(dialogos[0]).getByRole('header', { name: titulo })).toBeTruthy();
+    const [dialogo] = dialogos;
+    expect(dialogo!.props['aria-modal']).toBe(true);
+    expect(within(dialogo!).getByRole('header', { name: titulo })).toBeTruthy();
   });
 
   it('a closed dialog is not there to be read', () => {

@@ -30,7 +30,7 @@ describe('FOTO', () => {
 
   it('is a PNG whose first chunk is a 256 x 256, 8-bit RGBA, non-interlaced IHDR', () => {
     expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    const ihdr = blocos[0];
+    const ihdr = blocos[0]!;
     expect(ihdr.tipo).toBe('IHDR');
     expect(ihdr.dados.length).toBe(13);
     expect(ihdr.dados.readUInt32BE(0)).toBe(256);
@@ -41,7 +41,7 @@ describe('FOTO', () => {
   it('holds the whole picture and ends with IEND', () => {
     const idat = Buffer.concat(blocos.filter((b) => b.tipo === 'IDAT').map((b) => b.dados));
     expect(inflateSync(idat).length).toBe(256 * (1 + 256 * 4));
-    expect(blocos[blocos.length - 1].tipo).toBe('IEND');
+    expect(blocos[blocos.length - 1]!.tipo).toBe('IEND');
   });
 
   it('has transparent corners', () => {
@@ -51,8 +51,8 @@ describe('FOTO', () => {
     const filtro = bruto[0];
     const linha = Buffer.from(bruto.subarray(1, 1 + 256 * 4));
     for (let i = 4; i < linha.length; i++) {
-      if (filtro === 1 || filtro === 4) linha[i] = (linha[i] + linha[i - 4]) & 0xff;
-      if (filtro === 3) linha[i] = (linha[i] + (linha[i - 4] >> 1)) & 0xff;
+      if (filtro === 1 || filtro === 4) linha[i] = (linha[i]! + linha[i - 4]!) & 0xff;
+      if (filtro === 3) linha[i] = (linha[i]! + (linha[i - 4]! >> 1)) & 0xff;
     }
     expect(filtro).toBeLessThanOrEqual(4);
     expect(linha[3]).toBe(0);

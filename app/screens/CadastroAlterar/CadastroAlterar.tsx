@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { useTelaAtiva } from '../../components/useTelaAtiva';
-import { CHAVES, TITULOALERT } from '../../config/constantes';
-import type { Navegacao, RotasLogado } from '../../navegacao';
-import { alerta } from '../../platform/alerta';
-import { getNomeCidade } from '../../services/cidades';
-import { enviarUsuarioAlterado } from '../../services/recursos';
-import { storageBuscar, storageGravar } from '../../services/storage';
 import {
   BotoesSexo,
   Campo,
@@ -14,7 +7,14 @@ import {
   CamadaAguarde,
   FotoUsuario,
   MolduraFormulario,
-} from '../Cadastro/componentes';
+} from '../../components/FormularioCliente';
+import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { CHAVES, TITULOALERT } from '../../config/constantes';
+import type { Navegacao, RotasLogado } from '../../navegacao';
+import { alerta } from '../../platform/alerta';
+import { getNomeCidade } from '../../services/cidades';
+import { enviarUsuarioAlterado } from '../../services/recursos';
+import { storageBuscar, storageGravar } from '../../services/storage';
 import { alterar, carregarDados, type DadosCarregados, type FormularioAlteracao } from './algoritmos';
 
 interface Props {

@@ -3,7 +3,7 @@ import type { Id, RespostaUsuario, Usuario, UsuarioAlterado } from '../../servic
 import type { ResultadoLeitura } from '../../services/storage';
 import { textoCidade } from '../../services/sessao';
 import { validaInformacao } from '../../services/validacao';
-import { apenasDigitos, textoSexo } from '../Cadastro/algoritmos';
+import { apenasDigitos, textoSexo } from '../../services/cliente';
 
 /**
  * The form as filled from the stored record. Members the customer has not

@@ -1,23 +1,16 @@
 import { useEffect, useState } from 'react';
 
+import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
+import { CamadaAguarde, MolduraFormulario } from '../../components/FormularioCliente';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { gravarLogin, pedirToken, provaIdentidade, usuarioLogado } from '../../services/api';
+import { cidadeList } from '../../services/cliente';
 import { enviarNovoUsuario, listarCidades } from '../../services/recursos';
 import type { ItemCidade } from '../../services/registros';
 import { storageBuscar } from '../../services/storage';
-import { cidadeList } from '../Cadastro/algoritmos';
-import {
-  BotoesSexo,
-  Campo,
-  CampoMascara,
-  CamadaAguarde,
-  FotoUsuario,
-  MolduraFormulario,
-  SeletorCidade,
-} from '../Cadastro/componentes';
 import { carregarCadastro, gravarUsuarioFacebook, type CadastroCarregado, type PassosFacebook } from './algoritmos';
 
 interface Props {
@@ -29,13 +22,8 @@ export default function CadastroFirebase({ navigation }: Props) {
   const [gSalvando, setGSalvando] = useState(true);
   const [dsCidades, setDsCidades] = useState<ItemCidade[]>([]);
   const [tokenFireBase, setTokenFireBase] = useState('');
-  const [nome, setNome] = useState('');
-  const [email, setEmail] = useState('');
-  const [telefone, setTelefone] = useState('');
-  const [CPF, setCPF] = useState('');
-  const [sexo, setSexo] = useState(0);
-  const [cidadeId, setCidadeId] = useState<string | number>(-1);
-  const [foto, setFoto] = useState('');
+  const cliente = useCamposCliente();
+  const { setNome, setEmail } = cliente;
   const telaAtiva = useTelaAtiva();
 
   useEffect(() => {
@@ -51,7 +39,7 @@ export default function CadastroFirebase({ navigation }: Props) {
       alerta(TITULOALERT, 'Ops! \nNão conseguimos carregar o cadastro!\n');
       navigation.goBack();
     });
-  }, [navigation, telaAtiva]);
+  }, [navigation, telaAtiva, setNome, setEmail]);
 
   const passos: PassosFacebook = {
     enviarNovoUsuario,
@@ -66,7 +54,8 @@ export default function CadastroFirebase({ navigation }: Props) {
   };
 
   function confirmar() {
-    void gravarUsuarioFacebook({ tokenFireBase, nome, email, sexo, telefone, CPF, cidadeId, foto }, passos);
+    const { cpf: CPF, ...dados } = cliente.dados;
+    void gravarUsuarioFacebook({ tokenFireBase, ...dados, CPF }, passos);
   }
 
   return (
@@ -75,19 +64,7 @@ export default function CadastroFirebase({ navigation }: Props) {
       confirmar={confirmar}
       aguarde={<CamadaAguarde visivel={gSalvando} fundo="rgba(0,0,0,0.3)" />}
     >
-      <FotoUsuario foto={foto} aoEscolher={setFoto} />
-      <Campo placeholder="Nome" autoCapitalize="words" value={nome} onChangeText={setNome} />
-      <BotoesSexo sexo={sexo} aoEscolher={setSexo} />
-      <Campo
-        placeholder="E-mail"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        value={email}
-        onChangeText={setEmail}
-      />
-      <SeletorCidade entradas={cidadeList(dsCidades)} valor={cidadeId} aoEscolher={setCidadeId} />
-      <CampoMascara tipo="cel-phone" placeholder="Celular" value={telefone} onChangeText={setTelefone} />
-      <CampoMascara tipo="cpf" placeholder="CPF" value={CPF} onChangeText={setCPF} />
+      <CamposCliente {...cliente.campos} cidades={cidadeList(dsCidades)} />
     </MolduraFormulario>
   );
 }

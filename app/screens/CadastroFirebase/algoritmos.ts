@@ -1,8 +1,8 @@
 import { TITULOALERT } from '../../config/constantes';
+import { apenasDigitos, textoSexo } from '../../services/cliente';
 import type { ItemCidade, NovoUsuario, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '../../services/registros';
 import type { ResultadoLeitura } from '../../services/storage';
 import { validaInformacao } from '../../services/validacao';
-import { apenasDigitos, textoSexo } from '../Cadastro/algoritmos';
 
 export interface FormularioFacebook {
   tokenFireBase: string;

@@ -1,9 +1,9 @@
 // The texts of this form follow the system's font size, so it uses the plain
 // Text and TextInput rather than the fixed-size ones.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { BotaoIcone } from '../../components/BotaoIcone';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { TITULO } from '../../components/Texto';
@@ -52,27 +52,25 @@ export default function FormularioContato({ navigation }: Props) {
 
   const header = (
     <View style={estilos.linhaCabecalho}>
-      <Pressable
+      <BotaoIcone
         testID="confirmar"
-        accessibilityRole="button"
-        accessibilityLabel="Enviar"
-        onPress={() => void gravarMensagem()}
+        rotulo="Enviar"
+        icone="checkmark"
+        tamanho={45}
         hitSlop={6}
-      >
-        <Ionicons name="checkmark" size={45} color="#fff" />
-      </Pressable>
+        onPress={() => void gravarMensagem()}
+      />
       <Text style={estilos.titulo} {...TITULO}>
         Mensagem de Contato
       </Text>
-      <Pressable
+      <BotaoIcone
         testID="voltar"
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        onPress={() => navigation.goBack()}
+        rotulo="Voltar"
+        icone="arrow-back-circle"
+        tamanho={45}
         hitSlop={6}
-      >
-        <Ionicons name="arrow-back-circle" size={45} color="#fff" />
-      </Pressable>
+        onPress={() => navigation.goBack()}
+      />
     </View>
   );
 

@@ -6,8 +6,8 @@ import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
+import { lerCabecalho } from '../../services/cabecalho';
 import { log } from '../../services/log';
-import { lerCabecalho } from '../Menu/menu';
 import { carregaPagina, escolhePagina, tituloInformativo } from './paginas';
 
 interface Props {

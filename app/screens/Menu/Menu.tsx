@@ -6,7 +6,8 @@ import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
-import { lerCabecalho, montaEntradas, type EntradaMenu } from './menu';
+import { lerCabecalho } from '../../services/cabecalho';
+import { montaEntradas, type EntradaMenu } from './menu';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Menu'>;

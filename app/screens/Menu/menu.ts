@@ -1,10 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { IMAGENS } from '../../components/imagens';
-import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
-import { texto } from '../../services/recursos';
-import { lerSessao } from '../../services/sessao';
 
 export interface EntradaMenu {
   id: string;
@@ -40,17 +37,4 @@ export function montaEntradas(navigation: Navegar): EntradaMenu[] {
       press: () => navigation.navigate('Informativo', { id: 3, titulo: 'Trabalhe com a gente' }),
     },
   ];
-}
-
-export interface Cabecalho {
-  usuarioLogado: boolean;
-  /** The avatar; the header falls back to the default picture when it is empty. */
-  foto: string;
-}
-
-/** Who is looking, for the header's avatar. An unreadable record keeps the default picture. */
-export async function lerCabecalho(): Promise<Cabecalho> {
-  const sessao = await lerSessao();
-  if (!sessao.logado) return { usuarioLogado: false, foto: CHAVES.FOTO };
-  return { usuarioLogado: true, foto: sessao.usuario ? texto(sessao.usuario.foto) : CHAVES.FOTO };
 }

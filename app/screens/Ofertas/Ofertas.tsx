@@ -10,7 +10,7 @@ import { useCarga } from '../../components/useCarga';
 import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemOferta } from '../../services/registros';
-import { ListaEsqueleto } from './ListaEsqueleto';
+import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { ListaOfertas } from './ListaOfertas';
 import { ModalProduto } from './ModalProduto';
 import {

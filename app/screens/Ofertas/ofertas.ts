@@ -62,8 +62,9 @@ export function filtraIndice(indice: IndiceBusca, filterText: string): ItemOfert
   const { itens, descricoes, precos } = indice;
   const listados: ItemOferta[] = [];
   for (let i = 0; i < itens.length; i++) {
-    const descricao = descricoes[i];
-    if (descricao !== '' && (descricao.includes(busca) || precos[i].includes(busca))) listados.push(itens[i]);
+    const item = itens[i];
+    const descricao = descricoes[i] ?? '';
+    if (item && descricao !== '' && (descricao.includes(busca) || (precos[i] ?? '').includes(busca))) listados.push(item);
   }
   return listados;
 }

@@ -11,7 +11,7 @@ import { useCarga } from '../../components/useCarga';
 import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemNotificacao } from '../../services/registros';
-import { ListaEsqueleto } from '../Ofertas/ListaEsqueleto';
+import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { ModalPromocao } from './ModalPromocao';
 import { buscaNotificacoes, filtraPromocoes, tamanhoTexto } from './promocao';
 

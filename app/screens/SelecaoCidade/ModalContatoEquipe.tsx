@@ -11,25 +11,8 @@ import { EMAIL_EQUIPE } from '../../config/configuracao';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { alerta } from '../../platform/alerta';
 import { abrirLink } from '../../platform/links';
+import { ASSUNTO_CONTATO, montaCorpoContato, montaLinkEmail } from '../../services/email';
 import { storageBuscar } from '../../services/storage';
-
-export const ASSUNTO_CONTATO = 'Duvidas Tarmox Pradex';
-
-/** RFC 3986 percent-encoding: every UTF-8 byte outside the unreserved set. */
-export function codificar(texto: string): string {
-  return encodeURIComponent(texto).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
-export function montaLinkEmail(destino: string, assunto: string, corpo: string): string {
-  return `mailto:${destino}?subject=${codificar(assunto)}&body=${codificar(corpo)}`;
-}
-
-export function montaCorpoContato(mensagem: string, telefone: string, identificacao: string): string {
-  return (
-    `Mensagem\n${mensagem}\n\nTelefone: ${telefone}\n\n Equipe Tarmox - Android: ${CHAVES.VERSAO}` +
-    `\n\nIdentificação unica:${identificacao}`
-  );
-}
 
 interface Props {
   visivel: boolean;

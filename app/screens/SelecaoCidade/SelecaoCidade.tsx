@@ -9,7 +9,7 @@ import { IMAGENS } from '../../components/imagens';
 import { useMargensSeguras } from '../../components/margensSeguras';
 import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Texto, TITULO } from '../../components/Texto';
-import { CHAVES, TITULOALERT, type UsuarioOff } from '../../config/constantes';
+import { CHAVES, TITULOALERT, cidades, type UsuarioOff } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { retornaNomeCidade } from '../../services/cidades';
@@ -18,13 +18,6 @@ import { storageGravar } from '../../services/storage';
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'SelecaoCidade'>;
 }
-
-const CIDADES_DO_SELETOR: readonly [string, number][] = [
-  ['Tangará da Serra', 1],
-  ['Nova Olímpia', 2],
-  ['Campo Novo do Parecis', 3],
-  ['Rondonópolis', 4],
-];
 
 /** Stores the guest's city and enters the app; an id of 0 or less is refused. */
 export async function selecionaCidade(
@@ -116,7 +109,7 @@ export default function SelecaoCidade({ navigation }: Props) {
               Escolha sua cidade
             </Texto>
             <ScrollView contentContainerStyle={estilos.listaCidades}>
-              {CIDADES_DO_SELETOR.map(([titulo, id]) => botaoCidades(titulo, id))}
+              {cidades.map((cidade) => botaoCidades(cidade.nome, cidade.id))}
             </ScrollView>
           </View>
         </View>

@@ -73,8 +73,8 @@ describe('request headers', () => {
     if (token) await AsyncStorage.setItem(CHAVES.TOKEN, token);
     const pedidos = backEnd({ corpo: { itens: [] } });
     await GETApi('promocao/ultima2?cidadeId=3');
-    expect(pedidos[0].url).toBe(`${BASE}promocao/ultima2?cidadeId=3`);
-    expect(pedidos[0].headers).toEqual([['JWT-Token', esperado]]);
+    expect(pedidos[0]!.url).toBe(`${BASE}promocao/ultima2?cidadeId=3`);
+    expect(pedidos[0]!.headers).toEqual([['JWT-Token', esperado]]);
   });
 
   it('POST sends the token, Accept and Content-Type in order and the compact body', async () => {
@@ -96,7 +96,7 @@ describe('request headers', () => {
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('disco cheio'));
     const pedidos = backEnd({ corpo: [] });
     await GETApi('x');
-    expect(pedidos[0].headers).toEqual([['JWT-Token', 'Error: disco cheio']]);
+    expect(pedidos[0]!.headers).toEqual([['JWT-Token', 'Error: disco cheio']]);
   });
 });
 
@@ -178,9 +178,9 @@ describe('token renewal', () => {
       `${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana`,
       `${BASE}promocao/ultima2?cidadeId=2`,
     ]);
-    expect(pedidos[1].headers).toBeNull();
-    expect(pedidos[0].headers).toEqual([['JWT-Token', 'token-velho']]);
-    expect(pedidos[2].headers).toEqual([['JWT-Token', 'token-novo']]);
+    expect(pedidos[1]!.headers).toBeNull();
+    expect(pedidos[0]!.headers).toEqual([['JWT-Token', 'token-velho']]);
+    expect(pedidos[2]!.headers).toEqual([['JWT-Token', 'token-novo']]);
     expect(JSON.parse((await storageBuscar(CHAVES.USUARIOSENHA)) as string).nome).toBe('Ana Renovada');
   });
 
@@ -193,7 +193,7 @@ describe('token renewal', () => {
       ['GET', undefined],
       ['POST', '{"usuario":7,"sorteio":3}'],
     ]);
-    expect(pedidos[2].headers?.[0]).toEqual(['JWT-Token', 'token-novo']);
+    expect(pedidos[2]!.headers?.[0]).toEqual(['JWT-Token', 'token-novo']);
   });
 
   it('a second "jwt expired" fails the call after two requests and one login', async () => {
@@ -217,7 +217,7 @@ describe('token renewal', () => {
     await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify({ id: 7 }));
     const pedidos = backEnd(expirado, novoLogin, { corpo: [] });
     await GETApi('x');
-    expect(pedidos[1].url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=`);
+    expect(pedidos[1]!.url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=`);
   });
 
   it.each<[string, () => Promise<string | null>, string]>([
@@ -230,7 +230,7 @@ describe('token renewal', () => {
     const pedidos = backEnd(expirado, novoLogin, { corpo: [] });
     await GETApi('x');
     expect(sessaoFirebase).toHaveBeenCalledWith('uid-ana');
-    expect(pedidos[1].url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana${idToken}`);
+    expect(pedidos[1]!.url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana${idToken}`);
   });
 
   it('a Firebase that never gives the ID token holds the renewal up only for the time limit', async () => {
@@ -244,7 +244,7 @@ describe('token renewal', () => {
       expect(pedidos).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
       await expect(chamada).resolves.toEqual([]);
-      expect(pedidos[1].url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana`);
+      expect(pedidos[1]!.url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana`);
     } finally {
       jest.useRealTimers();
     }
@@ -258,7 +258,7 @@ describe('token renewal', () => {
     ]);
     const pedidos = backEnd(expirado, { corpo: { error: 'Usuário não encontrado' } }, expirado);
     await expect(GETApi('x')).rejects.toThrow('jwt expired');
-    expect(pedidos[2].headers).toEqual([['JWT-Token', 'token-velho']]);
+    expect(pedidos[2]!.headers).toEqual([['JWT-Token', 'token-velho']]);
     expect(await storageBuscar(CHAVES.USUARIOSENHA)).toBe(JSON.stringify(usuario));
     expect(aviso.mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringMatching(/Erro ao gravar no storage, Chave: @appTarmox:USUARIOSENHA$/),
@@ -390,12 +390,12 @@ describe('loginUser', () => {
   it('percent-encodes the three values and writes the record before the token', async () => {
     const pedidos = backEnd({ status: 401, corpo: { user: usuario, 'jwt-token': 't1' } });
     const resposta = await loginUser('a&b@x.com', 'p ?#', 'uid/1');
-    expect(pedidos[0].url).toBe(`${BASE}auth/token?mail=a%26b%40x.com&pass=p%20%3F%23&tokenFireBase=uid%2F1`);
+    expect(pedidos[0]!.url).toBe(`${BASE}auth/token?mail=a%26b%40x.com&pass=p%20%3F%23&tokenFireBase=uid%2F1`);
     expect(resposta['jwt-token']).toBe('t1');
     // The record goes to AsyncStorage, the token to the keystore, strictly after it.
     expect(setItem.mock.calls.map((c) => c[0])).toEqual([CHAVES.USUARIOSENHA]);
     const gravouToken = (SecureStore.setItemAsync as jest.Mock).mock.invocationCallOrder[0];
-    expect(gravouToken).toBeGreaterThan(setItem.mock.invocationCallOrder[0]);
+    expect(gravouToken).toBeGreaterThan(setItem.mock.invocationCallOrder[0]!);
     expect(await storageBuscar(CHAVES.USUARIOSENHA)).toBe(JSON.stringify(usuario));
   });
 

@@ -1,34 +1,19 @@
-// PNG writers for the app's pictures: 8-bit indexed colour (colour type 3) and
-// 8-bit RGBA (colour type 6), never interlaced. Each tries a few filter and
-// deflate settings and keeps the smallest file.
+// PNG writers for the app's pictures: 8-bit indexed colour (colour type 3), which
+// pngjs cannot write, and 8-bit RGBA (colour type 6) through pngjs. Never
+// interlaced; each tries a few filter and deflate settings and keeps the smallest file.
 import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 import * as iq from 'image-q';
+import { PNG } from 'pngjs';
 
 const ASSINATURA = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-const TABELA_CRC = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = TABELA_CRC[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function bloco(tipo, dados) {
   const cab = Buffer.alloc(8);
   cab.writeUInt32BE(dados.length, 0);
   cab.write(tipo, 4, 'ascii');
   const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([cab.subarray(4), dados])), 0);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([cab.subarray(4), dados])), 0);
   return Buffer.concat([cab, dados, crc]);
 }
 
@@ -114,10 +99,18 @@ function comprimirMenor(pixels, largura, altura, bpp, estrategias) {
 
 /** 8-bit RGBA PNG (colour type 6). Fully transparent pixels are zeroed so they compress. */
 export function pngRgba(rgba, largura, altura) {
-  const px = Buffer.from(rgba);
-  for (let i = 0; i < px.length; i += 4) if (px[i + 3] === 0) px.writeUInt32BE(0, i);
-  const idat = comprimirMenor(px, largura, altura, 4, ['fixo:0', 'fixo:1', 'fixo:2', 'fixo:4', 'adaptativo']);
-  return Buffer.concat([ASSINATURA, ihdr(largura, altura, 6), bloco('IDAT', idat), bloco('IEND', Buffer.alloc(0))]);
+  const png = new PNG({ width: largura, height: altura });
+  png.data = Buffer.from(rgba);
+  for (let i = 0; i < png.data.length; i += 4) if (png.data[i + 3] === 0) png.data.writeUInt32BE(0, i);
+  let melhor = null;
+  // -1 is pngjs's own choice of filter per row.
+  for (const filterType of [0, 1, 2, 4, -1]) {
+    for (const deflateStrategy of [zlib.constants.Z_DEFAULT_STRATEGY, zlib.constants.Z_FILTERED]) {
+      const arquivo = PNG.sync.write(png, { colorType: 6, filterType, deflateLevel: 9, deflateStrategy });
+      if (!melhor || arquivo.length < melhor.length) melhor = arquivo;
+    }
+  }
+  return melhor;
 }
 
 function chave(r, g, b, a) {

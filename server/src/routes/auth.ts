@@ -6,11 +6,11 @@ import { CAMPOS, USUARIO, objeto } from '../schemas.js';
 import { consultasUsuario, paraUsuario } from '../usuario.js';
 
 // The app reads this answer whatever its status and knows a refusal only by `error`.
-function recusarLogin(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply) {
+function recusarLogin(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply): void {
   const status = erro instanceof Recusa ? erro.status : (erro.statusCode ?? 500);
   if (status >= 500) request.log.error({ err: erro }, 'falha no login');
   const texto = erro instanceof Recusa ? erro.message : status >= 500 ? MSG.ERRO_INTERNO : MSG.REQUISICAO_INVALIDA;
-  return reply.code(status >= 400 ? status : 500).send({ error: texto, message: texto });
+  void reply.code(status >= 400 ? status : 500).send({ error: texto, message: texto });
 }
 
 export function rotasAuth(app: FastifyInstance, ctx: Contexto): void {

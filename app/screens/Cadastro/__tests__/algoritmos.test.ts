@@ -1,7 +1,6 @@
 import {
   FALHA_API,
   FALHA_FIREBASE,
-  cidadeList,
   criaObjUsuario,
   criarUsuario,
   mensagemCriacao,
@@ -39,13 +38,6 @@ describe('criaObjUsuario', () => {
   ])('%p', (mudanca, esperado) => {
     expect(criaObjUsuario({ ...FORM, ...mudanca }, 'uid')).toMatchObject(esperado);
   });
-});
-
-it('cidadeList labels each city with its name and values it with its id as text', () => {
-  expect(cidadeList([{ nome: 'Rondonópolis', id: 4 }, { nome: 'Tangará da Serra', id: '1' }])).toEqual([
-    { label: 'Rondonópolis', value: '4' },
-    { label: 'Tangará da Serra', value: '1' },
-  ]);
 });
 
 describe('the address probe', () => {

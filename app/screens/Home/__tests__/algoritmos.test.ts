@@ -119,6 +119,6 @@ describe('compartilhar', () => {
     const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await compartilhar();
     expect(alerta).toHaveBeenCalledTimes(alertas);
-    if (alertas) expect(alerta.mock.calls[0].slice(0, 2)).toEqual(['Tarmox', 'Ops, não estamos conseguindo compartilhar!']);
+    if (alertas) expect(alerta.mock.calls[0]!.slice(0, 2)).toEqual(['Tarmox', 'Ops, não estamos conseguindo compartilhar!']);
   });
 });

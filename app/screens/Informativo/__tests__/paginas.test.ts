@@ -33,7 +33,7 @@ describe.each([
   });
 
   it(`is ${largura} x ${altura}, 8-bit indexed colour, not interlaced`, () => {
-    const ihdr = blocos[0];
+    const ihdr = blocos[0]!;
     expect(ihdr.tipo).toBe('IHDR');
     expect(ihdr.dados.readUInt32BE(0)).toBe(largura);
     expect(ihdr.dados.readUInt32BE(4)).toBe(altura);
@@ -54,7 +54,7 @@ describe.each([
     const bruto = inflateSync(Buffer.concat(blocos.filter((b) => b.tipo === 'IDAT').map((b) => b.dados)));
     expect(bruto.length).toBe(altura * (1 + largura));
     const filtrosInvalidos: number[] = [];
-    for (let y = 0; y < altura; y++) if (bruto[y * (1 + largura)] > 4) filtrosInvalidos.push(y);
+    for (let y = 0; y < altura; y++) if (bruto[y * (1 + largura)]! > 4) filtrosInvalidos.push(y);
     expect(filtrosInvalidos).toEqual([]);
     expect(tipos[tipos.length - 1]).toBe('IEND');
   });

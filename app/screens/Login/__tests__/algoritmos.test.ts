@@ -152,13 +152,13 @@ describe('logarEmailSenha', () => {
     const { passos } = passosFalsos({ entrarComEmail: jest.fn(async () => resultado(conta(false))) });
     await logarEmailSenha('a@b.c', 'senha', passos);
     expect(passos.pedirToken).not.toHaveBeenCalled();
-    const [titulo, mensagem, botoes] = jest.mocked(passos.alerta).mock.calls[0];
+    const [titulo, mensagem, botoes] = jest.mocked(passos.alerta).mock.calls[0]!;
     expect([titulo, mensagem]).toEqual([
       'Tarmox',
       'Email não foi confirmado!\nProcure um email do Tarmox na sua caixa de entrada para confirmar seu cadastro.',
     ]);
     expect(botoes?.map((b) => b.text)).toEqual(['Reenviar email', 'Voltar']);
-    botoes?.[0].onPress?.();
+    botoes?.[0]?.onPress?.();
     expect(passos.enviarEmailConfirmacao).toHaveBeenCalled();
     expect(passos.alerta).toHaveBeenLastCalledWith('Tarmox', 'Reenviado email para confirmação do seu cadastro!\na@b.c');
   });

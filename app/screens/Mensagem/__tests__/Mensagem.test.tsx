@@ -71,7 +71,7 @@ it('sends a guest back at once with the invitation, whose first button opens the
   expect(alertSpy).toHaveBeenCalledTimes(1);
   const [titulo, texto, botoes] = alertSpy.mock.calls[0] as [string, string, AlertButton[]];
   expect([titulo, texto, botoes.map((b) => b.text)]).toEqual(['Tarmox', CONVITE_LOGIN, ['Realizar acesso', 'Cancelar']]);
-  botoes[0].onPress?.();
+  botoes[0]!.onPress?.();
   expect(raiz.navigate).toHaveBeenCalledWith('_RouteNologged', { screen: 'Login', initial: false });
 });
 
@@ -84,7 +84,7 @@ it('a load that fails after the screen was left shows nothing and goes back no s
   expect(pendentes).toHaveLength(1);
 
   tela.unmount();
-  await act(async () => pendentes[0].responder({ message: 'falhou' }, 500));
+  await act(async () => pendentes[0]!.responder({ message: 'falhou' }, 500));
 
   expect(alertSpy).not.toHaveBeenCalled();
   expect(nav.goBack).not.toHaveBeenCalled();
@@ -96,7 +96,7 @@ it('a failed load on the shown screen alerts and goes back', async () => {
   const { nav, props } = navegacao();
   render(<Mensagem navigation={props} />);
   await act(async () => undefined);
-  await act(async () => pendentes[0].responder({ message: 'falhou' }, 500));
+  await act(async () => pendentes[0]!.responder({ message: 'falhou' }, 500));
 
   expect(alertSpy).toHaveBeenCalledWith('Tarmox', 'Não foi possível carregar suas mensagens!', undefined, expect.anything());
   expect(nav.goBack).toHaveBeenCalledTimes(1);

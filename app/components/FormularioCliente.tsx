@@ -15,33 +15,24 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Cores } from '../../components/Cores';
-import { IMAGENS } from '../../components/imagens';
-import { LayoutBase } from '../../components/LayoutBase';
-import { SeletorFoto } from '../../components/SeletorFoto';
-import { useTamanhoTela } from '../../components/TamanhoTela';
-import { CampoTexto, Texto, TITULO } from '../../components/Texto';
-import { CHAVES } from '../../config/constantes';
-import { comPrefixoFoto, type EntradaCidade } from './algoritmos';
+import { BotaoIcone } from './BotaoIcone';
+import { Cores } from './Cores';
+import { IMAGENS } from './imagens';
+import { LayoutBase } from './LayoutBase';
+import { SeletorFoto } from './SeletorFoto';
+import { useTamanhoTela } from './TamanhoTela';
+import { CampoTexto, Texto, TITULO } from './Texto';
+import { CHAVES } from '../config/constantes';
+import { comPrefixoFoto, type EntradaCidade } from '../services/cliente';
 
 function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar: () => void }) {
   return (
     <View style={estilos.cabecalho}>
-      <Pressable testID="voltar" accessibilityRole="button" accessibilityLabel="Voltar" onPress={voltar} hitSlop={8}>
-        <Ionicons name="arrow-back-circle" size={44} color="#fff" />
-      </Pressable>
+      <BotaoIcone testID="voltar" rotulo="Voltar" icone="arrow-back-circle" tamanho={44} onPress={voltar} />
       <Texto style={estilos.titulo} {...TITULO}>
         Usuário
       </Texto>
-      <Pressable
-        testID="confirmar"
-        accessibilityRole="button"
-        accessibilityLabel="Confirmar"
-        onPress={confirmar}
-        hitSlop={8}
-      >
-        <Ionicons name="checkmark-circle" size={44} color="#fff" />
-      </Pressable>
+      <BotaoIcone testID="confirmar" rotulo="Confirmar" icone="checkmark-circle" tamanho={44} onPress={confirmar} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Texto } from '../../components/Texto';
+import { Texto } from './Texto';
 
 export const dataExemplo: readonly { id: string }[] = Array.from({ length: 10 }, (_, i) => ({
   id: String(i + 1).padStart(2, '0'),

@@ -1,4 +1,4 @@
-import { montaCorpoContato, montaLinkEmail } from '../ModalContatoEquipe';
+import { montaCorpoContato, montaLinkEmail } from '../email';
 
 describe('contact mail link', () => {
   it('percent-encodes subject and body so &, ? and line breaks arrive whole', () => {

@@ -1,0 +1,32 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+
+interface Props {
+  /** The guide's test id, such as "voltar" or "confirmar". */
+  testID: string;
+  /** What a screen reader says, in Portuguese. */
+  rotulo: string;
+  icone: ComponentProps<typeof Ionicons>['name'];
+  tamanho: number;
+  cor?: ColorValue;
+  onPress: () => void;
+  hitSlop?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A control that is only an icon: it carries its test id and a spoken label instead of a text. */
+export function BotaoIcone({ testID, rotulo, icone, tamanho, cor = '#fff', onPress, hitSlop = 8, style }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={style}
+    >
+      <Ionicons name={icone} size={tamanho} color={cor} />
+    </Pressable>
+  );
+}
