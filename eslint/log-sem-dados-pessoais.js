@@ -5,7 +5,7 @@ const ts = require('typescript');
 
 const SENSIVEL = /token|jwt|cpf|e-?mail|^mail$|foto|photo|base64|senha|password|^pass$/i;
 const METODOS_CONSOLE = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace']);
-const METODOS_LOG = new Set(['aviso', 'debug']);
+const METODOS_LOG = new Set(['aviso', 'erro', 'debug']);
 
 function ehChamadaDeLog(callee) {
   if (callee.type !== 'MemberExpression' || callee.computed || callee.object.type !== 'Identifier') return false;
