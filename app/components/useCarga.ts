@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { TITULOALERT } from '../config/constantes';
+import { CHAVES, TITULOALERT } from '../config/constantes';
 import { alerta as alertaPadrao } from '../platform/alerta';
 import type { Desfecho } from '../services/conteudo';
 import { log } from '../services/log';
@@ -16,7 +16,8 @@ export interface Carga<T> {
   setDados: Dispatch<SetStateAction<T | null>>;
   /** Known as soon as the session is read, so the avatar shows while loading. */
   usuarioLogado: boolean;
-  foto: string | null;
+  /** The avatar: the customer's photo, or the built-in picture until it is known or when there is none. */
+  foto: string;
 }
 
 export interface OpcoesCarga {
@@ -69,5 +70,5 @@ export function useCarga<T>(
     };
   }, []);
 
-  return { loading, dados, setDados, usuarioLogado, foto };
+  return { loading, dados, setDados, usuarioLogado, foto: foto ?? CHAVES.FOTO };
 }

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CampoBusca } from '../../components/CampoBusca';
 import { Cores } from '../../components/Cores';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
+import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { PainelCarregando } from '../../components/PainelCarregando';
-import { CampoTexto, Texto } from '../../components/Texto';
+import { Texto } from '../../components/Texto';
 import { useCarga } from '../../components/useCarga';
-import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemOferta } from '../../services/registros';
-import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { ListaOfertas } from './ListaOfertas';
 import { ModalProduto } from './ModalProduto';
 import {
@@ -25,11 +25,9 @@ interface Props {
 }
 
 export default function Ofertas({ navigation }: Props) {
-  const carga = useCarga(buscaOfertas, () => navigation.goBack());
-  const { loading, usuarioLogado: st_usuarioLogado } = carga;
-  const dataSource = carga.dados?.itens ?? [];
-  const dataPromocao = carga.dados?.dataPromocao ?? 'Buscando ofertas';
-  const foto = carga.foto ?? CHAVES.FOTO;
+  const { loading, dados, usuarioLogado: st_usuarioLogado, foto } = useCarga(buscaOfertas, () => navigation.goBack());
+  const dataSource = dados?.itens ?? [];
+  const dataPromocao = dados?.dataPromocao ?? 'Buscando ofertas';
   const [filterText, setFilterText] = useState('');
   const [st_OrdemLista, setOrdemLista] = useState<1 | 2>(1);
   const [st_ItemSelecionado, setItemSelecionado] = useState<ItemSelecionado>(NENHUM_ITEM);
@@ -67,13 +65,7 @@ export default function Ofertas({ navigation }: Props) {
         {mostrarOfertas ? (
           <View style={estilos.conteudo}>
             <View style={estilos.barraBusca}>
-              <CampoTexto
-                style={estilos.busca}
-                placeholder="Buscar"
-                autoCapitalize="none"
-                value={filterText}
-                onChangeText={onChangeFilterText}
-              />
+              <CampoBusca value={filterText} onChangeText={onChangeFilterText} />
               <Pressable
                 testID="ofertas-layout"
                 accessibilityRole="switch"
@@ -122,14 +114,6 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     marginTop: 6,
-  },
-  busca: {
-    flex: 1,
-    backgroundColor: '#fff',
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    fontSize: 16,
   },
   botaoLayout: { marginLeft: 10 },
 });

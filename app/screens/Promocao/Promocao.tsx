@@ -2,16 +2,16 @@ import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { CampoBusca } from '../../components/CampoBusca';
 import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
+import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { PainelCarregando } from '../../components/PainelCarregando';
-import { CampoTexto, Texto } from '../../components/Texto';
+import { Texto } from '../../components/Texto';
 import { useCarga } from '../../components/useCarga';
-import { CHAVES } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemNotificacao } from '../../services/registros';
-import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { ModalPromocao } from './ModalPromocao';
 import { buscaNotificacoes, filtraPromocoes, tamanhoTexto } from './promocao';
 
@@ -20,11 +20,11 @@ interface Props {
 }
 
 export default function Promocao({ navigation }: Props) {
-  const carga = useCarga(buscaNotificacoes, () => navigation.goBack());
-  const { loading, usuarioLogado: st_usuarioLogado } = carga;
-  const dataSource = carga.dados?.itens ?? [];
-  const vRodape = carga.dados?.vRodape ?? 'Carregando promoções';
-  const st_foto = carga.foto ?? CHAVES.FOTO;
+  const { loading, dados, usuarioLogado: st_usuarioLogado, foto: st_foto } = useCarga(buscaNotificacoes, () =>
+    navigation.goBack(),
+  );
+  const dataSource = dados?.itens ?? [];
+  const vRodape = dados?.vRodape ?? 'Carregando promoções';
   const [filterText, setFilterText] = useState('');
   const [modalVisible, setModalVisibleState] = useState(false);
   const [modalTitle, setModalTitle] = useState('');
@@ -70,13 +70,7 @@ export default function Promocao({ navigation }: Props) {
         {mostrarLista ? (
           <View style={estilos.conteudo}>
             <View style={estilos.barraBusca}>
-              <CampoTexto
-                style={estilos.busca}
-                placeholder="Buscar"
-                autoCapitalize="none"
-                value={filterText}
-                onChangeText={setFilterText}
-              />
+              <CampoBusca value={filterText} onChangeText={setFilterText} />
             </View>
             <FlashList
               data={filtraPromocoes(dataSource, filterText)}
@@ -104,14 +98,7 @@ export default function Promocao({ navigation }: Props) {
 const estilos = StyleSheet.create({
   conteudo: { flex: 1 },
   rodape: { color: '#fff', textAlign: 'center', fontSize: 14, paddingTop: 8 },
-  barraBusca: { backgroundColor: Cores.headerColor, paddingHorizontal: 10, paddingVertical: 6 },
-  busca: {
-    backgroundColor: '#fff',
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    fontSize: 16,
-  },
+  barraBusca: { backgroundColor: Cores.headerColor, flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
   lista: { paddingTop: 8, paddingBottom: 8 },
   linha: {
     height: 70,
