@@ -33,6 +33,9 @@ function projeto(preset, extra) {
 
 module.exports = {
   watchPlugins: android.watchPlugins,
+  // Screen tests wait up to 8 s for a first drawing; on a loaded CI machine the default 5 s
+  // cut them off before their own waits could.
+  testTimeout: 20_000,
   projects: [
     projeto(android, {
       setupFiles: [...(android.setupFiles ?? []), '<rootDir>/app/testes/preparo.ts'],
