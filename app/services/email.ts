@@ -4,6 +4,9 @@ import { CHAVES } from '../config/constantes';
 
 export const ASSUNTO_CONTATO = 'Duvidas Tarmox Pradex';
 
+/** What both mail forms say when no app on the device takes the `mailto:` link. */
+export const MSG_SEM_APP_EMAIL = 'Não foi possível abrir o aplicativo de email.';
+
 /** RFC 3986 percent-encoding: every UTF-8 byte outside the unreserved set. */
 export function codificar(texto: string): string {
   return encodeURIComponent(texto).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);

@@ -12,6 +12,7 @@ import { TITULOALERT } from '../../config/constantes';
 import type { Navegacao, RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { abrirLink } from '../../platform/links';
+import { MSG_SEM_APP_EMAIL } from '../../services/email';
 import { montaEmailFormulario } from './formulario';
 
 interface Props {
@@ -43,7 +44,7 @@ export default function FormularioContato({ navigation }: Props) {
       setTexto('');
     } catch {
       // The typed texts stay, so nothing is lost when no mail app takes the link.
-      if (telaAtiva()) alerta(TITULOALERT, 'Não foi possível abrir o aplicativo de email.');
+      if (telaAtiva()) alerta(TITULOALERT, MSG_SEM_APP_EMAIL);
     } finally {
       salvando.current = false;
       if (telaAtiva()) setSalvando(false);

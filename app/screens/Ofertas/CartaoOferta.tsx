@@ -19,7 +19,7 @@ function cartao(item: ItemOferta, forma: { cartao: object; foto: object; textos:
         <Texto style={[estilos.descricao, forma.descricao]} numberOfLines={2}>
           {item.descricao}
         </Texto>
-        <Texto style={estilos.preco}>{'R$ ' + (item.preco ?? '')}</Texto>
+        <Texto style={estilos.preco}>{'R$ ' + item.preco}</Texto>
       </View>
       <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
     </View>

@@ -39,18 +39,11 @@ export function itemSelecionado(item: ItemOferta): ItemSelecionado {
   };
 }
 
-const maiusculas = (valor: unknown): string =>
-  valor === undefined || valor === null ? '' : String(valor).toUpperCase();
-
 /** The offers with their searched texts in upper case, prepared once per answer. */
-export interface IndiceBusca {
-  itens: readonly ItemOferta[];
-  descricoes: readonly string[];
-  precos: readonly string[];
-}
+export type IndiceBusca = readonly { item: ItemOferta; descricao: string; preco: string }[];
 
 export function indiceBusca(itens: readonly ItemOferta[]): IndiceBusca {
-  return { itens, descricoes: itens.map((i) => maiusculas(i.descricao)), precos: itens.map((i) => maiusculas(i.preco)) };
+  return itens.map((item) => ({ item, descricao: item.descricao.toUpperCase(), preco: item.preco.toUpperCase() }));
 }
 
 /**
@@ -59,12 +52,9 @@ export function indiceBusca(itens: readonly ItemOferta[]): IndiceBusca {
  */
 export function filtraIndice(indice: IndiceBusca, filterText: string): ItemOferta[] {
   const busca = filterText.toUpperCase();
-  const { itens, descricoes, precos } = indice;
   const listados: ItemOferta[] = [];
-  for (let i = 0; i < itens.length; i++) {
-    const item = itens[i];
-    const descricao = descricoes[i] ?? '';
-    if (item && descricao !== '' && (descricao.includes(busca) || (precos[i] ?? '').includes(busca))) listados.push(item);
+  for (const { item, descricao, preco } of indice) {
+    if (descricao !== '' && (descricao.includes(busca) || preco.includes(busca))) listados.push(item);
   }
   return listados;
 }

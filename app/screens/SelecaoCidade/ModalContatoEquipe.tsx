@@ -11,7 +11,7 @@ import { EMAIL_EQUIPE } from '../../config/configuracao';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { alerta } from '../../platform/alerta';
 import { abrirLink } from '../../platform/links';
-import { ASSUNTO_CONTATO, montaCorpoContato, montaLinkEmail } from '../../services/email';
+import { ASSUNTO_CONTATO, MSG_SEM_APP_EMAIL, montaCorpoContato, montaLinkEmail } from '../../services/email';
 import { storageBuscar } from '../../services/storage';
 
 interface Props {
@@ -41,7 +41,7 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
       await abrirLink(link);
     } catch {
       // No mail app took the link: the message stays, for another try.
-      alerta(TITULOALERT, 'Não foi possível abrir o aplicativo de email.');
+      alerta(TITULOALERT, MSG_SEM_APP_EMAIL);
       return;
     }
     limparEFechar();
