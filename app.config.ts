@@ -70,6 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-secure-store',
+    // The icons' font goes into the app itself, so no icon waits for it to load.
+    ['expo-font', { fonts: ['./app/assets/fonts/icones.ttf'] }],
     [
       'expo-splash-screen',
       { image: `${IMAGENS}/abertura.png`, imageWidth: 220, resizeMode: 'contain', backgroundColor: AMARELO },

@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icone, type NomeIcone } from './Icone';
 
 interface Props {
   /** The guide's test id, such as "voltar" or "confirmar". */
   testID: string;
   /** What a screen reader says, in Portuguese. */
   rotulo: string;
-  icone: ComponentProps<typeof Ionicons>['name'];
+  icone: NomeIcone;
   tamanho: number;
   cor?: ColorValue;
   onPress: () => void;
@@ -26,7 +26,7 @@ export function BotaoIcone({ testID, rotulo, icone, tamanho, cor = '#fff', onPre
       hitSlop={hitSlop}
       style={style}
     >
-      <Ionicons name={icone} size={tamanho} color={cor} />
+      <Icone name={icone} size={tamanho} color={cor} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Cores } from './Cores';
+import { Icone } from './Icone';
 
 /** The round back arrow at a dialog's top left. */
 export function BotaoVoltarDialogo({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
@@ -14,7 +14,7 @@ export function BotaoVoltarDialogo({ onPress, style }: { onPress: () => void; st
       style={[estilos.botao, style]}
       hitSlop={8}
     >
-      <Ionicons name="arrow-back-circle" size={40} color={Cores.headerColor} />
+      <Icone name="arrow-back-circle" size={40} color={Cores.headerColor} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 // Pieces the three customer forms share: the frame with its top band, the busy layer, the
 // photo, the gender choice, the city picker and the masked inputs.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icone } from './Icone';
 import { Picker } from '@react-native-picker/picker';
 import MaskInput, { Masks } from 'react-native-mask-input';
 import type { ReactNode } from 'react';
@@ -105,7 +105,7 @@ export function FotoUsuario({ foto, aoEscolher, quality, maxHeight }: FotoUsuari
           accessibilityLabel="Foto do usuário"
           testID="foto-usuario"
         />
-        <Ionicons name="camera" size={45} color="#fff" style={estilos.camera} />
+        <Icone name="camera" size={45} color="#fff" style={estilos.camera} />
       </SeletorFoto>
       <Texto style={estilos.legenda}>Foto do usuário</Texto>
     </View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { CHAVES } from '../config/constantes';
+import { Icone } from './Icone';
 import { LayoutBase } from './LayoutBase';
 import { Texto, TITULO } from './Texto';
 
@@ -38,7 +38,7 @@ export function LayoutCabecalho({
           onPress={navigation}
           style={estilos.botaoVoltar}
         >
-          <Ionicons name="arrow-back" size={28} color="#6d6d6d" />
+          <Icone name="arrow-back" size={28} color="#6d6d6d" />
         </Pressable>
       </View>
       <Texto style={[estilos.titulo, estiloNomeTela]} numberOfLines={2} {...TITULO}>

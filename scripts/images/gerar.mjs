@@ -3,7 +3,7 @@
 //   node scripts/images/gerar.mjs                 everything
 //   node scripts/images/gerar.mjs icones paginas  only these groups
 //
-// Groups: marca (logo.png, app.png, messages.png), icones (the tile icons),
+// Groups: marca (logo.png, app.png in their densities, messages.png), icones (the tile icons, 1x and 2x),
 // embutidas (FOTO and FOTOSORTEIO in app/config/imagens.ts), paginas (the three
 // information pages), lancamento (launcher, notification and store icons, splash), web (the
 // installed web app's icons, favicon and apple-touch icon in public/). The outputs are committed;
@@ -41,21 +41,40 @@ function gravar(destino, conteudo) {
   relatorio.push([path.relative(RAIZ, destino), Buffer.byteLength(conteudo)]);
 }
 
-async function marca(nav) {
-  for (const [nome, desenho, largura, altura] of [
-    ['logo.png', logo, 462, 240],
-    ['app.png', app, 520, 400],
-    ['messages.png', messages, 256, 256],
-  ]) {
-    const r = await renderizar(nav, paginaSvg(desenho), largura, altura, { transparente: true });
-    gravar(path.join(IMAGENS, nome), pngIndexado(r.rgba, r.largura, r.altura));
+// A drawing at another size: the root <svg>'s width and height change, its viewBox stays.
+function noTamanho(svg, largura, altura) {
+  return svg.replace(/^<svg([^>]*?) width="\d+" height="\d+"/, `<svg$1 width="${largura}" height="${altura}"`);
+}
+
+/**
+ * A picture in each density a screen may ask for: `nome`.png at the size it is drawn on screen and
+ * `nome`@2x.png, `nome`@3x.png at two and three times that. A phone takes the one nearest its
+ * density and a browser the one nearest its pixel ratio, so no screen downloads more pixels than
+ * it shows.
+ */
+async function densidades(nav, destino, desenho, largura, altura, escalas) {
+  for (const e of escalas) {
+    const r = await renderizar(nav, paginaSvg(noTamanho(desenho, largura * e, altura * e)), largura * e, altura * e, {
+      transparente: true,
+    });
+    const arquivo = e === 1 ? destino : destino.replace(/\.png$/, `@${e}x.png`);
+    gravar(arquivo, pngIndexado(r.rgba, r.largura, r.altura));
   }
+}
+
+// The sizes are the largest the screens draw them at (the app is at most 500 wide): the logo
+// 154 x 80; the app picture 20 % of the window's height, 200 on a 1000-high window; a tile's icon
+// the tile less its padding, 160 on the widest window.
+async function marca(nav) {
+  await densidades(nav, path.join(IMAGENS, 'logo.png'), logo, 154, 80, [1, 2, 3]);
+  await densidades(nav, path.join(IMAGENS, 'app.png'), app, 260, 200, [1, 2]);
+  const r = await renderizar(nav, paginaSvg(messages), 256, 256, { transparente: true });
+  gravar(path.join(IMAGENS, 'messages.png'), pngIndexado(r.rgba, r.largura, r.altura));
 }
 
 async function gerarIcones(nav) {
   for (const [nome, desenho] of Object.entries(icones)) {
-    const r = await renderizar(nav, paginaSvg(desenho), 256, 256, { transparente: true });
-    gravar(path.join(IMAGENS, 'icones', nome), pngIndexado(r.rgba, r.largura, r.altura));
+    await densidades(nav, path.join(IMAGENS, 'icones', nome), desenho, 160, 160, [1, 2]);
   }
 }
 

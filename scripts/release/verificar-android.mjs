@@ -149,6 +149,8 @@ export function verificarRelease(projeto, exportacao) {
     ...(manifesto === undefined ? ['no android/app/src/main/AndroidManifest.xml'] : verificarManifesto(manifesto)),
     ...(gradle === undefined ? ['no android/app/build.gradle'] : verificarGradle(gradle)),
     ...verificarRecursos(join(app, 'src/main/res')),
+    // Icons draw from the embedded font; without it every icon is an empty box.
+    ...(existsSync(join(app, 'src/main/assets/fonts/icones.ttf')) ? [] : ['no icon font (assets/fonts/icones.ttf)']),
     ...(hbc === undefined ? [`no single Hermes bundle in ${exportacao}`] : verificarBundle(readFileSync(hbc))),
   ];
 }
@@ -164,5 +166,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.error(`Release check failed:\n  ${problemas.join('\n  ')}`);
     process.exit(1);
   }
-  console.log('Release check passed: permissions, cleartext, icons, splash, signing, version and bundle.');
+  console.log('Release check passed: permissions, cleartext, icons, icon font, splash, signing, version and bundle.');
 }

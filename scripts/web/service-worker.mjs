@@ -1,5 +1,5 @@
 // Writes the service worker into a web export: it precaches the app shell (index.html, the
-// bundle, fonts, pictures, manifest and icons) so that a second visit starts with no network.
+// bundle, pictures, manifest and icons) so that a second visit starts with no network.
 // Pages are asked of the server first; the precached shell only stands in when it cannot be
 // reached. The back end lives on another origin and nothing caches its answers.
 //
@@ -9,11 +9,6 @@ import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
-// The export carries every icon font of @expo/vector-icons; the app draws Ionicons only.
-function fonteSemUso(url) {
-  return /\/vector-icons\/.*\/Fonts\/.*\.ttf$/.test(url) && !/\/Fonts\/Ionicons\./.test(url);
-}
-
 export async function gerarServiceWorker(pasta) {
   const raiz = resolve(pasta);
   // index.html names the bundle by its content hash, so its own hash names the build; caches are
@@ -21,7 +16,7 @@ export async function gerarServiceWorker(pasta) {
   const build = createHash('sha256').update(readFileSync(join(raiz, 'index.html'))).digest('hex').slice(0, 12);
   const resultado = await generateSW({
     globDirectory: raiz,
-    globPatterns: ['**/*.{html,js,css,json,png,jpg,ttf,ico}'],
+    globPatterns: ['**/*.{html,js,css,json,png,jpg,ico}'],
     globIgnores: ['sw.js', 'workbox-*.js', 'portas-e2e.json', '**/*.map', 'metadata.json'],
     swDest: join(raiz, 'sw.js'),
     cacheId: `tarmox-${build}`,
@@ -45,7 +40,6 @@ export async function gerarServiceWorker(pasta) {
     // Names that carry their content's hash need no revision of their own, so the browser's
     // HTTP cache can fill the precache with what the first screen already loaded.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
-    manifestTransforms: [async (entradas) => ({ manifest: entradas.filter((e) => !fonteSemUso(e.url)), warnings: [] })],
   });
   for (const aviso of resultado.warnings) console.warn(`service worker: ${aviso}`);
   const sw = statSync(join(raiz, 'sw.js')).size;

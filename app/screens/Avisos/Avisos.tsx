@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
+import { Icone } from '../../components/Icone';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { PainelCarregando } from '../../components/PainelCarregando';
 import { Texto } from '../../components/Texto';
@@ -70,7 +70,7 @@ export default function Avisos({ navigation }: Props) {
         setModalVisible(true);
       }}
     >
-      <Ionicons name="help-circle" size={35} color={Cores.headerColor} />
+      <Icone name="help-circle" size={35} color={Cores.headerColor} />
     </Pressable>
   );
 

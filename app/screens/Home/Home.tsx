@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { BotaoMenu } from '../../components/BotaoMenu';
 import { Cores } from '../../components/Cores';
+import { Icone } from '../../components/Icone';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { estilosLogo } from '../../components/LayoutLogo';
@@ -75,7 +75,7 @@ export default function Home({ navigation }: Props) {
         onPress={() => void abrirPerfil()}
         hitSlop={8}
       >
-        <Ionicons name="person" size={34} color="#fff" />
+        <Icone name="person" size={34} color="#fff" />
       </Pressable>
       <Pressable
         testID="home-menu"
@@ -84,7 +84,7 @@ export default function Home({ navigation }: Props) {
         onPress={() => navigation.navigate('Menu')}
         hitSlop={8}
       >
-        <Ionicons name="menu" size={38} color="#fff" />
+        <Icone name="menu" size={38} color="#fff" />
       </Pressable>
     </View>
   );
@@ -137,7 +137,7 @@ export default function Home({ navigation }: Props) {
             onPress={() => void compartilhar()}
             hitSlop={8}
           >
-            <Ionicons name="share-social" size={32} color={Cores.headerColorAlternativo} />
+            <Icone name="share-social" size={32} color={Cores.headerColorAlternativo} />
           </Pressable>
         </View>
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
+import { Icone } from '../../components/Icone';
 import { LayoutLogo } from '../../components/LayoutLogo';
 import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Texto } from '../../components/Texto';
@@ -123,7 +123,7 @@ interface BotaoProps {
 function Botao({ icone, texto, onPress }: BotaoProps) {
   return (
     <Pressable accessibilityRole="button" style={estilos.botao} onPress={onPress}>
-      <Ionicons name={icone} size={26} color="#fff" style={estilos.icone} aria-hidden />
+      <Icone name={icone} size={26} color="#fff" style={estilos.icone} aria-hidden />
       <Texto style={estilos.textoBotao}>{texto}</Texto>
     </Pressable>
   );

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
+import { Icone } from '../../components/Icone';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
@@ -190,7 +190,7 @@ export default function Mensagem({ navigation }: Props) {
                   style={estilos.enviar}
                   hitSlop={6}
                 >
-                  <Ionicons name="send" size={35} color={Cores.headerColor} />
+                  <Icone name="send" size={35} color={Cores.headerColor} />
                 </Pressable>
               )}
             </View>

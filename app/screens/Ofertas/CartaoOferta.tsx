@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
+import { Icone } from '../../components/Icone';
 import { Texto } from '../../components/Texto';
 import type { ItemOferta } from '../../services/registros';
 import { celulaVazia, itemSelecionado, type CelulaOferta } from './ofertas';
@@ -21,7 +21,7 @@ function cartao(item: ItemOferta, forma: { cartao: object; foto: object; textos:
         </Texto>
         <Texto style={estilos.preco}>{'R$ ' + item.preco}</Texto>
       </View>
-      <Ionicons name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
+      <Icone name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
     </View>
   );
 }

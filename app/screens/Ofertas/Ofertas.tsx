@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CampoBusca } from '../../components/CampoBusca';
 import { Cores } from '../../components/Cores';
+import { Icone } from '../../components/Icone';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { PainelCarregando } from '../../components/PainelCarregando';
@@ -59,7 +59,7 @@ export default function Ofertas({ navigation }: Props) {
           style={estilos.faixaSorteios}
           onPress={() => navigation.navigate('Avisos')}
         >
-          <Ionicons name="gift" size={26} color="#fff" />
+          <Icone name="gift" size={26} color="#fff" />
           <Texto style={estilos.textoSorteios}>Participe dos sorteios</Texto>
         </Pressable>
         {mostrarOfertas ? (
@@ -75,7 +75,7 @@ export default function Ofertas({ navigation }: Props) {
                 hitSlop={8}
                 style={estilos.botaoLayout}
               >
-                <Ionicons name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color="#fff" />
+                <Icone name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color="#fff" />
               </Pressable>
             </View>
             <ListaOfertas dataSource={dataSource} filterText={filterText} ordem={st_OrdemLista} aoPressionar={abrirProduto} />

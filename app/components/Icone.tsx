@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+
+import { FAMILIA_ICONES, registrarFonteIcones } from '../platform/fonteIcones';
+import { GLIFOS } from './glifos';
+
+registrarFonteIcones();
+
+export type NomeIcone = keyof typeof GLIFOS;
+
+interface Props {
+  name: NomeIcone;
+  size: number;
+  color: ColorValue;
+  style?: StyleProp<TextStyle>;
+  'aria-hidden'?: boolean;
+}
+
+/** One glyph of the app's icon font, `size` high, in `color`. */
+export const Icone = memo(function Icone({ name, size, color, style, 'aria-hidden': escondido }: Props) {
+  return (
+    <Text selectable={false} aria-hidden={escondido} style={[{ color, fontSize: size }, style, estilos.glifo]}>
+      {String.fromCodePoint(GLIFOS[name])}
+    </Text>
+  );
+});
+
+const estilos = StyleSheet.create({
+  glifo: { fontFamily: FAMILIA_ICONES, fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -1,0 +1,17 @@
+import { FONTE_ICONES } from './fonteIconesDados';
+
+export const FAMILIA_ICONES = 'icones';
+
+let registrada = false;
+
+/**
+ * The browser learns the icon font from an @font-face rule in the page; the font travels inside the
+ * bundle, so the icons need no request of their own.
+ */
+export function registrarFonteIcones(): void {
+  if (registrada || typeof document === 'undefined') return;
+  registrada = true;
+  const estilo = document.createElement('style');
+  estilo.textContent = `@font-face{font-family:${FAMILIA_ICONES};src:url(${FONTE_ICONES}) format('woff2');font-display:block}`;
+  document.head.appendChild(estilo);
+}
