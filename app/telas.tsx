@@ -1,11 +1,13 @@
+import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Cores } from './components/Cores';
 import { sobDemanda } from './components/sobDemanda';
+import Home from './screens/Home/Home';
 
-// The web bundle holds the start-up and the loading screen; the screens come in chunks when first
-// needed: each first screen of a branch alone, the content screens together, the account screens
-// together.
+// The web bundle holds the start-up, the loading screen and the home screen, which nearly every
+// start opens, so it never waits for a download; the other screens come in chunks when first
+// needed: the city screen alone, the content screens together, the account screens together.
 
 function Espera() {
   return (
@@ -27,8 +29,13 @@ function conteudoQuandoOcioso() {
   else setTimeout(buscar, 1000);
 }
 
+function HomeInicial(props: ComponentProps<typeof Home>) {
+  useEffect(conteudoQuandoOcioso, []);
+  return <Home {...props} />;
+}
+
 const CARGAS = {
-  Home: sobDemanda(() => import('./screens/Home/Home'), espera, conteudoQuandoOcioso),
+  Home: { Componente: HomeInicial, carregar: () => Promise.resolve(HomeInicial) },
   CadastroAlterar: sobDemanda(() => contas().then((m) => ({ default: m.CadastroAlterar })), espera),
   Menu: sobDemanda(() => conteudo().then((m) => ({ default: m.Menu })), espera),
   Mensagem: sobDemanda(() => conteudo().then((m) => ({ default: m.Mensagem })), espera),
