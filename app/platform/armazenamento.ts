@@ -1,14 +1,15 @@
-// Device store on the web: AsyncStorage (localStorage), keys exactly as named.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// Device store on the web: the page's localStorage, keys exactly as named. Its calls are
+// synchronous; the store's operations stay asynchronous, and a refusal (storage turned off, quota
+// full) rejects instead of throwing.
 
-export function ler(chave: string): Promise<string | null> {
-  return AsyncStorage.getItem(chave);
+export async function ler(chave: string): Promise<string | null> {
+  return localStorage.getItem(chave);
 }
 
-export function gravar(chave: string, valor: string): Promise<void> {
-  return AsyncStorage.setItem(chave, valor);
+export async function gravar(chave: string, valor: string): Promise<void> {
+  localStorage.setItem(chave, valor);
 }
 
-export function remover(chave: string): Promise<void> {
-  return AsyncStorage.removeItem(chave);
+export async function remover(chave: string): Promise<void> {
+  localStorage.removeItem(chave);
 }

@@ -31,4 +31,19 @@ describe('the device store in the browser', () => {
     await expect(storageBuscar(CHAVES.USUARIOSENHA)).resolves.toBe('{"nome":"Bia"}');
     await expect(storageBuscar(CHAVES.TOKEN)).resolves.toBeNull();
   });
+
+  it('turns a refused storage call into a rejected operation, so the callers\' error paths run', async () => {
+    const recusa = new DOMException('storage full', 'QuotaExceededError');
+    const espioes = (['getItem', 'setItem', 'removeItem'] as const).map((metodo) =>
+      jest.spyOn(Storage.prototype, metodo).mockImplementation(() => {
+        throw recusa;
+      }),
+    );
+    try {
+      const operacoes = [() => ler(CHAVES.TOKEN), () => gravar(CHAVES.TOKEN, 'jwt'), () => remover(CHAVES.TOKEN)];
+      for (const operacao of operacoes) await expect(operacao()).rejects.toBe(recusa);
+    } finally {
+      for (const espiao of espioes) espiao.mockRestore();
+    }
+  });
 });
