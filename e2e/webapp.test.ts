@@ -67,6 +67,37 @@ test.describe('the home screen in a phone and in a desktop window', () => {
   });
 });
 
+test('each screen density gets the pictures drawn for it, and every picture arrives', async ({ browser }) => {
+  for (const [densidade, sufixo] of [
+    [1, ''],
+    [2, '@2x'],
+    [3, '@3x'],
+  ] as const) {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: densidade });
+    try {
+      const logos: { url: string; status: number }[] = [];
+      page.on('response', (r) => {
+        if (/\/logo\.[0-9a-f]+(@\dx)?\.png$/.test(r.url())) logos.push({ url: r.url(), status: r.status() });
+      });
+      await abrirHome(page);
+      expect(logos.length).toBeGreaterThan(0);
+      for (const logo of logos) {
+        expect(logo.url).toMatch(new RegExp(`/logo\\.[0-9a-f]+${sufixo}\\.png$`));
+        expect(logo.status).toBe(200);
+      }
+      // No picture of the home screen failed to load.
+      const quebradas = await page.evaluate(() =>
+        Array.from(document.images)
+          .filter((img) => img.complete && img.naturalWidth === 0)
+          .map((img) => img.src),
+      );
+      expect(quebradas).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }
+});
+
 test('a dialog on a wide window stays inside the frame', async ({ browser }) => {
   const desktop = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   try {
