@@ -1,43 +1,75 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Cores } from '../../components/Cores';
 import { Icone } from '../../components/Icone';
-import { Texto } from '../../components/Texto';
 import type { ItemOferta } from '../../services/registros';
-import { celulaVazia, itemSelecionado, type CelulaOferta } from './ofertas';
+import { celulaVazia, itemSelecionado, type CelulaOferta, type Ordem } from './ofertas';
 
-export type Ordem = 1 | 2;
+// The browser's cards are plain elements with class names: a search hands most visible cards
+// another offer at once, and then only their texts, picture and test id change. The rules are
+// the ones the UI kit gives its views and texts, so the cards look as the phone's do.
+const VISTA =
+  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;' +
+  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;' +
+  'margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0;';
+const TEXTO =
+  'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:black;display:inline;' +
+  'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;' +
+  'margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;' +
+  'overflow-wrap:break-word;';
+
+const REGRAS = `
+.oferta-celula{${VISTA}cursor:pointer;touch-action:manipulation;margin-bottom:8px}
+.oferta-celula.linha{margin-left:8px;margin-right:8px}
+.oferta-celula.coluna{flex:1 1 0%;margin-left:4px;margin-right:4px}
+.oferta-cartao{${VISTA}background-color:#fff;border-radius:8px;padding:6px;box-shadow:rgba(0,0,0,0.2) 0 1px 3px}
+.oferta-cartao.linha{height:70px;flex-direction:row}
+.oferta-cartao.coluna{height:150px}
+.oferta-foto{${VISTA}overflow:hidden;flex:1 1 0%}
+.coluna .oferta-foto{flex:4.5 1 0%}
+.oferta-foto>img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:contain;object-position:center}
+.oferta-textos{${VISTA}flex:5 1 0%;justify-content:center}
+.linha .oferta-textos{margin-left:8px}
+.coluna .oferta-textos{align-items:center}
+.oferta-descricao{${TEXTO}display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis;font-size:14px;color:#333;padding-right:16px}
+.coluna .oferta-descricao{text-align:center;padding-left:8px}
+.oferta-preco{${TEXTO}font-size:20px;font-weight:bold;color:${Cores.headerColor}}
+`;
+
+if (typeof document !== 'undefined') {
+  const folha = document.createElement('style');
+  folha.textContent = REGRAS;
+  document.head.appendChild(folha);
+}
 
 /** A card: the picture, the description on at most two lines, the price and the expand icon. */
-function cartao(item: ItemOferta, forma: { cartao: object; foto: object; textos: object; descricao: object }) {
+function cartao(item: ItemOferta, forma: 'linha' | 'coluna') {
+  const img = itemSelecionado(item).img;
   return (
-    <View style={[estilos.cartao, forma.cartao]}>
-      <Image source={{ uri: itemSelecionado(item).img }} style={forma.foto} contentFit="contain" accessibilityLabel="" />
-      <View style={forma.textos}>
-        <Texto style={[estilos.descricao, forma.descricao]} numberOfLines={2}>
+    <div className={'oferta-cartao ' + forma}>
+      <div className="oferta-foto">
+        {/* One element per address, so a card handed another offer never shows the last one's picture. */}
+        <img key={img} src={img} alt="" loading="lazy" />
+      </div>
+      <div className="oferta-textos">
+        <div dir="auto" className="oferta-descricao">
           {item.descricao}
-        </Texto>
-        <Texto style={estilos.preco}>{'R$ ' + item.preco}</Texto>
-      </View>
-      <Icone name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />
-    </View>
+        </div>
+        <div dir="auto" className="oferta-preco">
+          {'R$ ' + item.preco}
+        </div>
+      </div>
+      {expandir}
+    </div>
   );
 }
 
 /** The list card: picture on the left, description and price on the right. */
-export const produtoLinhas = (item: ItemOferta) =>
-  cartao(item, { cartao: estilos.cartaoLinha, foto: estilos.fotoLinha, textos: estilos.textosLinha, descricao: {} });
+export const produtoLinhas = (item: ItemOferta) => cartao(item, 'linha');
 
 /** The grid card: picture above, texts below. */
-export const produtoColunas = (item: ItemOferta) =>
-  cartao(item, {
-    cartao: estilos.cartaoColuna,
-    foto: estilos.fotoColuna,
-    textos: estilos.textosColuna,
-    descricao: estilos.descricaoColuna,
-  });
+export const produtoColunas = (item: ItemOferta) => cartao(item, 'coluna');
 
 export const produtos = (item: ItemOferta, ordem: Ordem) => (ordem === 1 ? produtoLinhas(item) : produtoColunas(item));
 
@@ -54,40 +86,23 @@ interface Props {
 export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, aoPressionar }: Props) {
   if (celulaVazia(item)) return <View style={estilos.vazia} pointerEvents="none" />;
   return (
-    <Pressable
-      testID={`oferta-${String(item.id ?? item.chave)}`}
-      accessibilityRole="button"
-      accessibilityHint="Amplia a oferta"
-      style={ordem === 1 ? estilos.celulaLinha : estilos.celulaColuna}
-      onPress={() => aoPressionar(item)}
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      data-testid={`oferta-${String(item.id ?? item.chave)}`}
+      className={ordem === 1 ? 'oferta-celula linha' : 'oferta-celula coluna'}
+      onClick={() => aoPressionar(item)}
     >
       {produtos(item, ordem)}
-    </Pressable>
+    </button>
   );
 });
 
 const estilos = StyleSheet.create({
-  celulaLinha: { marginHorizontal: 8, marginBottom: 8 },
-  celulaColuna: { flex: 1, marginHorizontal: 4, marginBottom: 8 },
   vazia: { height: 150, backgroundColor: 'transparent', flex: 1 },
-  cartao: {
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    padding: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
-  cartaoLinha: { height: 70, flexDirection: 'row' },
-  cartaoColuna: { height: 150 },
-  fotoLinha: { flex: 1 },
-  textosLinha: { flex: 5, marginLeft: 8, justifyContent: 'center' },
-  fotoColuna: { flex: 4.5 },
-  textosColuna: { flex: 5, justifyContent: 'center', alignItems: 'center' },
-  descricao: { fontSize: 14, color: '#333', paddingRight: 16 },
-  descricaoColuna: { textAlign: 'center', paddingHorizontal: 8 },
-  preco: { fontSize: 20, fontWeight: 'bold', color: Cores.headerColor },
   expandir: { position: 'absolute', top: 4, right: 4 },
 });
+
+// The same element on every card, so a card that is handed another offer leaves its icon alone.
+const expandir = <Icone name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />;

@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ItemOferta } from '../../services/registros';
-import { CelulaOfertaLista, type Ordem } from './CartaoOferta';
-import { chaveCelula, createRows, filtraIndice, indiceBusca, type CelulaOferta } from './ofertas';
+import { CelulaOfertaLista } from './CartaoOferta';
+import { chaveCelula, createRows, filtraIndice, indiceBusca, type CelulaOferta, type Ordem } from './ofertas';
 
 interface Props {
   dataSource: readonly ItemOferta[];
@@ -14,13 +14,13 @@ interface Props {
 }
 
 /**
- * The offers list under the search bar. Typing never waits on it: it follows the deferred search
- * text, filters once per text, and redraws only the cells whose offer changed.
+ * The offers list under the search bar. It filters once per search text and redraws only the
+ * cells whose offer changed, in the same drawing as the typed letter: a keystroke redraws only
+ * the search bar besides, so deferring the list would only show the filter a frame later.
  */
 export const ListaOfertas = memo(function ListaOfertas({ dataSource, filterText, ordem, aoPressionar }: Props) {
-  const textoBusca = useDeferredValue(filterText);
   const indice = useMemo(() => indiceBusca(dataSource), [dataSource]);
-  const filtradas = useMemo(() => filtraIndice(indice, textoBusca), [indice, textoBusca]);
+  const filtradas = useMemo(() => filtraIndice(indice, filterText), [indice, filterText]);
   const celulas = useMemo(() => createRows(filtradas, ordem), [filtradas, ordem]);
 
   const _itemListaOferta = useCallback(
@@ -28,21 +28,19 @@ export const ListaOfertas = memo(function ListaOfertas({ dataSource, filterText,
     [ordem, aoPressionar],
   );
 
-  // The same element while the deferred text stays, so the keystroke's own render skips the list.
-  return useMemo(
-    () => (
-      // A new key per layout: the column count is fixed for a list's life, and the list starts again at the top.
-      <FlashList
-        key={ordem}
-        data={celulas}
-        numColumns={ordem}
-        keyExtractor={chaveCelula}
-        renderItem={_itemListaOferta}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={estilos.lista}
-      />
-    ),
-    [ordem, celulas, _itemListaOferta],
+  return (
+    // A new key per layout: the column count is fixed for a list's life, and the list starts again at the top.
+    <FlashList
+      key={ordem}
+      data={celulas}
+      numColumns={ordem}
+      keyExtractor={chaveCelula}
+      renderItem={_itemListaOferta}
+      keyboardShouldPersistTaps="handled"
+      // About two rows beyond the visible ones: a search draws every cell it changes again.
+      drawDistance={150}
+      contentContainerStyle={estilos.lista}
+    />
   );
 });
 

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CampoBusca } from '../../components/CampoBusca';
 import { Cores } from '../../components/Cores';
 import { Icone } from '../../components/Icone';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
@@ -11,7 +10,7 @@ import { Texto } from '../../components/Texto';
 import { useCarga } from '../../components/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemOferta } from '../../services/registros';
-import { ListaOfertas } from './ListaOfertas';
+import { BuscaOfertas } from './BuscaOfertas';
 import { ModalProduto } from './ModalProduto';
 import {
   NENHUM_ITEM,
@@ -28,12 +27,8 @@ export default function Ofertas({ navigation }: Props) {
   const { loading, dados, usuarioLogado: st_usuarioLogado, foto } = useCarga(buscaOfertas, () => navigation.goBack());
   const dataSource = dados?.itens ?? [];
   const dataPromocao = dados?.dataPromocao ?? 'Buscando ofertas';
-  const [filterText, setFilterText] = useState('');
-  const [st_OrdemLista, setOrdemLista] = useState<1 | 2>(1);
   const [st_ItemSelecionado, setItemSelecionado] = useState<ItemSelecionado>(NENHUM_ITEM);
   const [st_ModalVisible, setModalVisible] = useState(false);
-
-  const onChangeFilterText = (texto: string) => setFilterText(texto);
 
   const abrirProduto = useCallback((item: ItemOferta) => {
     setItemSelecionado(itemSelecionado(item));
@@ -63,23 +58,7 @@ export default function Ofertas({ navigation }: Props) {
           <Texto style={estilos.textoSorteios}>Participe dos sorteios</Texto>
         </Pressable>
         {mostrarOfertas ? (
-          <View style={estilos.conteudo}>
-            <View style={estilos.barraBusca}>
-              <CampoBusca value={filterText} onChangeText={onChangeFilterText} />
-              <Pressable
-                testID="ofertas-layout"
-                accessibilityRole="switch"
-                accessibilityLabel="Mostrar em grade"
-                aria-checked={st_OrdemLista === 2}
-                onPress={() => setOrdemLista(st_OrdemLista === 1 ? 2 : 1)}
-                hitSlop={8}
-                style={estilos.botaoLayout}
-              >
-                <Icone name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color="#fff" />
-              </Pressable>
-            </View>
-            <ListaOfertas dataSource={dataSource} filterText={filterText} ordem={st_OrdemLista} aoPressionar={abrirProduto} />
-          </View>
+          <BuscaOfertas dataSource={dataSource} aoPressionar={abrirProduto} />
         ) : (
           <ListaEsqueleto />
         )}
@@ -107,13 +86,4 @@ const estilos = StyleSheet.create({
     width: '100%',
   },
   textoSorteios: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
-  barraBusca: {
-    backgroundColor: Cores.headerColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    marginTop: 6,
-  },
-  botaoLayout: { marginLeft: 10 },
 });

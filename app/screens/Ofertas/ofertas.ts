@@ -9,6 +9,9 @@ import { cidadeDaSessao, type Sessao } from '../../services/sessao';
 export const MSG_SEM_OFERTAS = 'Nenhuma oferta foi encontrada para sua cidade!';
 export const MSG_FALHA_OFERTAS = 'Ops \nNão conseguimos buscar as ofertas nesse momento.\nTente novamente!';
 
+/** The layout: 1 is the one-column list, 2 the two-column grid. */
+export type Ordem = 1 | 2;
+
 /** An invisible cell that completes the last row of the grid. */
 export interface CelulaVazia {
   id: string;

@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Cores } from '../../components/Cores';
+import { Icone } from '../../components/Icone';
+import { Texto } from '../../components/Texto';
+import type { ItemOferta } from '../../services/registros';
+import { celulaVazia, itemSelecionado, type CelulaOferta, type Ordem } from './ofertas';
+
+/** A card: the picture, the description on at most two lines, the price and the expand icon. */
+function cartao(item: ItemOferta, forma: { cartao: object; foto: object; textos: object; descricao: object }) {
+  return (
+    <View style={[estilos.cartao, forma.cartao]}>
+      <Image source={{ uri: itemSelecionado(item).img }} style={forma.foto} contentFit="contain" accessibilityLabel="" />
+      <View style={forma.textos}>
+        <Texto style={[estilos.descricao, forma.descricao]} numberOfLines={2}>
+          {item.descricao}
+        </Texto>
+        <Texto style={estilos.preco}>{'R$ ' + item.preco}</Texto>
+      </View>
+      {expandir}
+    </View>
+  );
+}
+
+/** The list card: picture on the left, description and price on the right. */
+export const produtoLinhas = (item: ItemOferta) =>
+  cartao(item, { cartao: estilos.cartaoLinha, foto: estilos.fotoLinha, textos: estilos.textosLinha, descricao: {} });
+
+/** The grid card: picture above, texts below. */
+export const produtoColunas = (item: ItemOferta) =>
+  cartao(item, {
+    cartao: estilos.cartaoColuna,
+    foto: estilos.fotoColuna,
+    textos: estilos.textosColuna,
+    descricao: estilos.descricaoColuna,
+  });
+
+export const produtos = (item: ItemOferta, ordem: Ordem) => (ordem === 1 ? produtoLinhas(item) : produtoColunas(item));
+
+interface Props {
+  item: CelulaOferta;
+  ordem: Ordem;
+  aoPressionar: (item: ItemOferta) => void;
+}
+
+/**
+ * One cell of the offers list: an invisible filler or a pressable card. Memoised, so a search
+ * redraws only the cells whose offer changed.
+ */
+export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, aoPressionar }: Props) {
+  if (celulaVazia(item)) return <View style={estilos.vazia} pointerEvents="none" />;
+  return (
+    <Pressable
+      testID={`oferta-${String(item.id ?? item.chave)}`}
+      accessibilityRole="button"
+      accessibilityHint="Amplia a oferta"
+      style={ordem === 1 ? estilos.celulaLinha : estilos.celulaColuna}
+      onPress={() => aoPressionar(item)}
+    >
+      {produtos(item, ordem)}
+    </Pressable>
+  );
+});
+
+const estilos = StyleSheet.create({
+  celulaLinha: { marginHorizontal: 8, marginBottom: 8 },
+  celulaColuna: { flex: 1, marginHorizontal: 4, marginBottom: 8 },
+  vazia: { height: 150, backgroundColor: 'transparent', flex: 1 },
+  cartao: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  cartaoLinha: { height: 70, flexDirection: 'row' },
+  cartaoColuna: { height: 150 },
+  fotoLinha: { flex: 1 },
+  textosLinha: { flex: 5, marginLeft: 8, justifyContent: 'center' },
+  fotoColuna: { flex: 4.5 },
+  textosColuna: { flex: 5, justifyContent: 'center', alignItems: 'center' },
+  descricao: { fontSize: 14, color: '#333', paddingRight: 16 },
+  descricaoColuna: { textAlign: 'center', paddingHorizontal: 8 },
+  preco: { fontSize: 20, fontWeight: 'bold', color: Cores.headerColor },
+  expandir: { position: 'absolute', top: 4, right: 4 },
+});
+
+// The same element on every card, so a card that is handed another offer leaves its icon alone.
+const expandir = <Icone name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />;
