@@ -72,7 +72,9 @@ test.describe('as a guest in Nova Olímpia', () => {
     await expect(cartoes).toHaveCount(comArroz.length);
     const [primeiro, segundo] = [cartoes.nth(0), cartoes.nth(1)];
     const linha = [await primeiro.boundingBox(), await segundo.boundingBox()];
-    expect(linha[1]!.y).toBeGreaterThan(linha[0]!.y);
+    // Rows follow one another at a card's height and the gap under it, with no overlap or hole.
+    expect(linha[0]!.height).toBeCloseTo(70, 0);
+    expect(linha[1]!.y - linha[0]!.y).toBeCloseTo(78, 0);
 
     await visivel(page, 'ofertas-layout').click();
     await expect(busca).toHaveValue('arroz');
@@ -95,6 +97,12 @@ test.describe('as a guest in Nova Olímpia', () => {
     await visivel(page, 'ofertas-layout').click();
     await busca.fill('');
     await expect(page.getByTestId(`oferta-${esperado.itens[0]!.id}`)).toBeVisible();
+
+    // Grid rows follow one another at a card's height and the gap under it.
+    await visivel(page, 'ofertas-layout').click();
+    const [um, tres] = [await cartoes.nth(0).boundingBox(), await cartoes.nth(2).boundingBox()];
+    expect(tres!.y - um!.y).toBeCloseTo(158, 0);
+    expect(tres!.x).toBeCloseTo(um!.x, 0);
   });
 
   test('an empty answer alerts and goes back to the home screen', async ({ page }) => {

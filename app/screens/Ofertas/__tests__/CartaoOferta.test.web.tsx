@@ -4,9 +4,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { CelulaOfertaLista } from '../CartaoOferta';
 import { itemSelecionado, type CelulaOferta, type Ordem } from '../ofertas';
 
-// The icon font is not served in jsdom; the icon is no part of what is tested here.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-
 const arroz = { chave: '1', id: 1, descricao: 'ARROZ TIPO 1 5KG', preco: '24,90', fotoUrl: '/f/1.png' };
 const cafe = { chave: '2', id: 2, descricao: 'CAFÉ SOLÚVEL 100G', preco: '13,90', fotoUrl: '/f/2.png' };
 
