@@ -22,6 +22,10 @@ export async function iniciarBackEnd(raiz, nome) {
       JWT_TTL: '86400',
       AUTO_REPLY_MS: '0',
       LOG_REQUESTS: '',
+      // The per-client rate limit would answer nearly all of a load test with 429: the figure is
+      // of the routes' own work.
+      RATE_API: '1000000000',
+      RATE_AUTH: '1000000000',
     },
   });
   const base = `http://127.0.0.1:${port}/api/`;
