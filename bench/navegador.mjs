@@ -40,15 +40,26 @@ async function novaPagina(navegador, { cpu, armazenamento, seletor }) {
   return { contexto, pagina };
 }
 
+/** A fresh page of the side, loaded until its first screen is drawn; the context is the caller's to close. */
+async function abrirPrimeiraTela(navegador, lado, cpu) {
+  const aberta = await novaPagina(navegador, { cpu, armazenamento: lado.armazenamento, seletor: lado.seletor });
+  try {
+    await aberta.pagina.goto(lado.url, { waitUntil: 'commit' });
+    await aberta.pagina.waitForFunction(() => window.__pronto !== undefined, null, { timeout: 60_000, polling: 50 });
+    return aberta;
+  } catch (erro) {
+    await aberta.contexto.close();
+    throw erro;
+  }
+}
+
 /**
  * Load until the first screen is drawn: its time from navigation start, and the bytes of every
  * request the page made until then (gzip as sent, raw after decoding).
  */
 export async function medirCarga(navegador, lado, cpu) {
-  const { contexto, pagina } = await novaPagina(navegador, { cpu, armazenamento: lado.armazenamento, seletor: lado.seletor });
+  const { contexto, pagina } = await abrirPrimeiraTela(navegador, lado, cpu);
   try {
-    await pagina.goto(lado.url, { waitUntil: 'commit' });
-    await pagina.waitForFunction(() => window.__pronto !== undefined, null, { timeout: 60_000, polling: 50 });
     // Requests begun before the frame may finish after it; their sizes are known once they end.
     await pagina.waitForTimeout(1000);
     return await pagina.evaluate(() => {
@@ -95,10 +106,8 @@ function filtrar(texto) {
  * the screen as it was (a widening search may) is left out.
  */
 export async function medirOfertas(navegador, lado, cpu) {
-  const { contexto, pagina } = await novaPagina(navegador, { cpu, armazenamento: lado.armazenamento, seletor: lado.seletor });
+  const { contexto, pagina } = await abrirPrimeiraTela(navegador, lado, cpu);
   try {
-    await pagina.goto(lado.url, { waitUntil: 'commit' });
-    await pagina.waitForFunction(() => window.__pronto !== undefined, null, { timeout: 60_000, polling: 50 });
     // As long as a person takes to look at the home screen and touch a tile.
     await pagina.waitForTimeout(1500);
     await pagina.evaluate(() => {

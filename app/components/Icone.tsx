@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { FAMILIA_ICONES, registrarFonteIcones } from '../platform/fonteIcones';
-import { GLIFOS } from './glifos';
+import { registrarFonteIcones } from '../platform/fonteIcones';
+import { FAMILIA_ICONES, GLIFOS } from './glifos';
 
-registrarFonteIcones();
+registrarFonteIcones(FAMILIA_ICONES);
 
 export type NomeIcone = keyof typeof GLIFOS;
 

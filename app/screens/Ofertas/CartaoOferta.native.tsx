@@ -6,7 +6,15 @@ import { Cores } from '../../components/Cores';
 import { Icone } from '../../components/Icone';
 import { Texto } from '../../components/Texto';
 import type { ItemOferta } from '../../services/registros';
-import { celulaVazia, itemSelecionado, type CelulaOferta, type Ordem } from './ofertas';
+import {
+  ALTURA_CARTAO,
+  celulaVazia,
+  ESPACO_CARTAO,
+  itemSelecionado,
+  testIdOferta,
+  type Ordem,
+  type PropsCelula,
+} from './ofertas';
 
 /** A card: the picture, the description on at most two lines, the price and the expand icon. */
 function cartao(item: ItemOferta, forma: { cartao: object; foto: object; textos: object; descricao: object }) {
@@ -39,21 +47,15 @@ export const produtoColunas = (item: ItemOferta) =>
 
 export const produtos = (item: ItemOferta, ordem: Ordem) => (ordem === 1 ? produtoLinhas(item) : produtoColunas(item));
 
-interface Props {
-  item: CelulaOferta;
-  ordem: Ordem;
-  aoPressionar: (item: ItemOferta) => void;
-}
-
 /**
  * One cell of the offers list: an invisible filler or a pressable card. Memoised, so a search
  * redraws only the cells whose offer changed.
  */
-export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, aoPressionar }: Props) {
+export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, aoPressionar }: PropsCelula) {
   if (celulaVazia(item)) return <View style={estilos.vazia} pointerEvents="none" />;
   return (
     <Pressable
-      testID={`oferta-${String(item.id ?? item.chave)}`}
+      testID={testIdOferta(item)}
       accessibilityRole="button"
       accessibilityHint="Amplia a oferta"
       style={ordem === 1 ? estilos.celulaLinha : estilos.celulaColuna}
@@ -65,9 +67,9 @@ export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, 
 });
 
 const estilos = StyleSheet.create({
-  celulaLinha: { marginHorizontal: 8, marginBottom: 8 },
-  celulaColuna: { flex: 1, marginHorizontal: 4, marginBottom: 8 },
-  vazia: { height: 150, backgroundColor: 'transparent', flex: 1 },
+  celulaLinha: { marginHorizontal: 8, marginBottom: ESPACO_CARTAO },
+  celulaColuna: { flex: 1, marginHorizontal: 4, marginBottom: ESPACO_CARTAO },
+  vazia: { height: ALTURA_CARTAO[2], backgroundColor: 'transparent', flex: 1 },
   cartao: {
     backgroundColor: '#fff',
     borderRadius: 8,
@@ -78,8 +80,8 @@ const estilos = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  cartaoLinha: { height: 70, flexDirection: 'row' },
-  cartaoColuna: { height: 150 },
+  cartaoLinha: { height: ALTURA_CARTAO[1], flexDirection: 'row' },
+  cartaoColuna: { height: ALTURA_CARTAO[2] },
   fotoLinha: { flex: 1 },
   textosLinha: { flex: 5, marginLeft: 8, justifyContent: 'center' },
   fotoColuna: { flex: 4.5 },

@@ -4,7 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { Cores } from '../../components/Cores';
 import { Icone } from '../../components/Icone';
 import type { ItemOferta } from '../../services/registros';
-import { celulaVazia, itemSelecionado, type CelulaOferta, type Ordem } from './ofertas';
+import {
+  ALTURA_CARTAO,
+  celulaVazia,
+  ESPACO_CARTAO,
+  itemSelecionado,
+  testIdOferta,
+  type Ordem,
+  type PropsCelula,
+} from './ofertas';
 
 // The browser's cards are plain elements with class names: a search hands most visible cards
 // another offer at once, and then only their texts, picture and test id change. The rules are
@@ -20,12 +28,12 @@ const TEXTO =
   'overflow-wrap:break-word;';
 
 const REGRAS = `
-.oferta-celula{${VISTA}cursor:pointer;touch-action:manipulation;margin-bottom:8px}
+.oferta-celula{${VISTA}cursor:pointer;touch-action:manipulation;margin-bottom:${ESPACO_CARTAO}px}
 .oferta-celula.linha{margin-left:8px;margin-right:8px}
 .oferta-celula.coluna{flex:1 1 0%;margin-left:4px;margin-right:4px}
 .oferta-cartao{${VISTA}background-color:#fff;border-radius:8px;padding:6px;box-shadow:rgba(0,0,0,0.2) 0 1px 3px}
-.oferta-cartao.linha{height:70px;flex-direction:row}
-.oferta-cartao.coluna{height:150px}
+.oferta-cartao.linha{height:${ALTURA_CARTAO[1]}px;flex-direction:row}
+.oferta-cartao.coluna{height:${ALTURA_CARTAO[2]}px}
 .oferta-foto{${VISTA}overflow:hidden;flex:1 1 0%}
 .coluna .oferta-foto{flex:4.5 1 0%}
 .oferta-foto>img{position:absolute;left:0;top:0;width:100%;height:100%;object-fit:contain;object-position:center}
@@ -73,24 +81,18 @@ export const produtoColunas = (item: ItemOferta) => cartao(item, 'coluna');
 
 export const produtos = (item: ItemOferta, ordem: Ordem) => (ordem === 1 ? produtoLinhas(item) : produtoColunas(item));
 
-interface Props {
-  item: CelulaOferta;
-  ordem: Ordem;
-  aoPressionar: (item: ItemOferta) => void;
-}
-
 /**
  * One cell of the offers list: an invisible filler or a pressable card. Memoised, so a search
  * redraws only the cells whose offer changed.
  */
-export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, aoPressionar }: Props) {
+export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, aoPressionar }: PropsCelula) {
   if (celulaVazia(item)) return <View style={estilos.vazia} pointerEvents="none" />;
   return (
     <button
       type="button"
       role="button"
       tabIndex={0}
-      data-testid={`oferta-${String(item.id ?? item.chave)}`}
+      data-testid={testIdOferta(item)}
       className={ordem === 1 ? 'oferta-celula linha' : 'oferta-celula coluna'}
       onClick={() => aoPressionar(item)}
     >
@@ -100,7 +102,7 @@ export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, 
 });
 
 const estilos = StyleSheet.create({
-  vazia: { height: 150, backgroundColor: 'transparent', flex: 1 },
+  vazia: { height: ALTURA_CARTAO[2], backgroundColor: 'transparent', flex: 1 },
   expandir: { position: 'absolute', top: 4, right: 4 },
 });
 

@@ -4,7 +4,15 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScroll
 import { useTamanhoTela } from '../../components/TamanhoTela';
 import type { ItemOferta } from '../../services/registros';
 import { CelulaOfertaLista } from './CartaoOferta';
-import { createRows, filtraIndice, indiceBusca, type CelulaOferta, type Ordem } from './ofertas';
+import {
+  ALTURA_CARTAO,
+  createRows,
+  ESPACO_CARTAO,
+  filtraIndice,
+  indiceBusca,
+  type CelulaOferta,
+  type Ordem,
+} from './ofertas';
 
 interface Props {
   dataSource: readonly ItemOferta[];
@@ -15,8 +23,8 @@ interface Props {
 
 /** The list's padding above the first row and below the last. */
 const MARGEM = 8;
-/** A row's height: a card (70 in the list, 150 in the grid) and the gap of 8 under it. */
-export const ALTURA_LINHA: Record<Ordem, number> = { 1: 78, 2: 158 };
+/** A row's height: a card and the gap under it. */
+const ALTURA_LINHA: Record<Ordem, number> = { 1: ALTURA_CARTAO[1] + ESPACO_CARTAO, 2: ALTURA_CARTAO[2] + ESPACO_CARTAO };
 /** Drawn beyond the visible rows, about two rows of the list, so a scroll rarely shows a gap. */
 const FOLGA = 150;
 

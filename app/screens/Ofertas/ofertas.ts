@@ -12,6 +12,10 @@ export const MSG_FALHA_OFERTAS = 'Ops \nNão conseguimos buscar as ofertas nesse
 /** The layout: 1 is the one-column list, 2 the two-column grid. */
 export type Ordem = 1 | 2;
 
+/** A card's height in each layout, and the gap under every card. */
+export const ALTURA_CARTAO: Record<Ordem, number> = { 1: 70, 2: 150 };
+export const ESPACO_CARTAO = 8;
+
 /** An invisible cell that completes the last row of the grid. */
 export interface CelulaVazia {
   id: string;
@@ -24,6 +28,16 @@ export type CelulaOferta = ItemOferta | CelulaVazia;
 export function celulaVazia(celula: CelulaOferta): celula is CelulaVazia {
   return 'empty' in celula && celula.empty === true;
 }
+
+/** What a cell of the offers list is drawn from, on the phone and in the browser. */
+export interface PropsCelula {
+  item: CelulaOferta;
+  ordem: Ordem;
+  aoPressionar: (item: ItemOferta) => void;
+}
+
+/** The test id of an offer's card. */
+export const testIdOferta = (item: ItemOferta): string => `oferta-${String(item.id ?? item.chave)}`;
 
 /** What the product dialog shows for a pressed offer. */
 export interface ItemSelecionado {
