@@ -64,15 +64,15 @@ contagem.failed += relatorioJest?.numFailedTests ?? 0;
 if (jest.codigo !== 0) falhar('unit tests');
 
 // node's test runner prints "ℹ pass N" to a terminal and TAP ("# pass N") into a pipe.
-const servidor = await executar('back-end tests', 'npm', ['run', '--silent', 'test:server'], { capturar: true });
-contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(servidor.saida)?.[1] ?? 0);
-contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(servidor.saida)?.[1] ?? 0);
-if (servidor.codigo !== 0) falhar('back-end tests');
-
-const regras = await executar('lint rule tests', 'npm', ['run', '--silent', 'test:lint'], { capturar: true });
-contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(regras.saida)?.[1] ?? 0);
-contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(regras.saida)?.[1] ?? 0);
-if (regras.codigo !== 0) falhar('lint rule tests');
+for (const [titulo, script] of [
+  ['back-end tests', 'test:server'],
+  ['lint rule tests', 'test:lint'],
+]) {
+  const { saida, codigo } = await executar(titulo, 'npm', ['run', '--silent', script], { capturar: true });
+  contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(saida)?.[1] ?? 0);
+  contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(saida)?.[1] ?? 0);
+  if (codigo !== 0) falhar(titulo);
+}
 
 // Android release: every SDK-pinned package at the SDK's version, then (scripts/release/android.mjs)
 // the checks' own tests, the Hermes bundle and a prebuild of a store build, and the release check.

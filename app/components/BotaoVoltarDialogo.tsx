@@ -1,21 +1,20 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BotaoIcone } from './BotaoIcone';
 import { Cores } from './Cores';
-import { Icone } from './Icone';
 
 /** The round back arrow at a dialog's top left. */
 export function BotaoVoltarDialogo({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
+    <BotaoIcone
       testID="dialogo-voltar"
-      accessibilityRole="button"
-      accessibilityLabel="Fechar"
-      onPress={onPress}
+      rotulo="Fechar"
+      icone="arrow-back-circle"
+      tamanho={40}
+      cor={Cores.headerColor}
       style={[estilos.botao, style]}
-      hitSlop={8}
-    >
-      <Icone name="arrow-back-circle" size={40} color={Cores.headerColor} />
-    </Pressable>
+      onPress={onPress}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
 // Pieces the three customer forms share: the frame with its top band, the busy layer, the
 // photo, the gender choice, the city picker and the masked inputs.
-import { Icone } from './Icone';
 import { Picker } from '@react-native-picker/picker';
 import MaskInput, { Masks } from 'react-native-mask-input';
 import type { ReactNode } from 'react';
@@ -17,6 +16,7 @@ import {
 
 import { BotaoIcone } from './BotaoIcone';
 import { Cores } from './Cores';
+import { Icone } from './Icone';
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
 import { SeletorFoto } from './SeletorFoto';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { CHAVES } from '../config/constantes';
-import { Icone } from './Icone';
+import { BotaoIcone } from './BotaoIcone';
 import { LayoutBase } from './LayoutBase';
 import { Texto, TITULO } from './Texto';
 
@@ -31,15 +31,16 @@ export function LayoutCabecalho({
   const header = (
     <View style={estilos.linha}>
       <View style={estilos.parteVoltar}>
-        <Pressable
+        <BotaoIcone
           testID="voltar"
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          onPress={navigation}
+          rotulo="Voltar"
+          icone="arrow-back"
+          tamanho={28}
+          cor="#6d6d6d"
+          hitSlop={0}
           style={estilos.botaoVoltar}
-        >
-          <Icone name="arrow-back" size={28} color="#6d6d6d" />
-        </Pressable>
+          onPress={navigation}
+        />
       </View>
       <Texto style={[estilos.titulo, estiloNomeTela]} numberOfLines={2} {...TITULO}>
         {nomeTela}

@@ -7,14 +7,9 @@ const NOVA_TENTATIVA_MS = 2000;
 
 /**
  * A component whose code is fetched the first time it is drawn (or `carregar` is called), showing
- * `espera` meanwhile. Once loaded it draws at once, with no waiting frame; `aoMostrar` runs after
- * each time it has been drawn loaded.
+ * `espera` meanwhile. Once loaded it draws at once, with no waiting frame.
  */
-export function sobDemanda<P extends object>(
-  importar: () => Promise<Modulo<P>>,
-  espera: () => ReactNode,
-  aoMostrar?: () => void,
-) {
+export function sobDemanda<P extends object>(importar: () => Promise<Modulo<P>>, espera: () => ReactNode) {
   let pronto: ComponentType<P> | null = null;
   let pedido: Promise<ComponentType<P>> | null = null;
 
@@ -35,10 +30,7 @@ export function sobDemanda<P extends object>(
   function Componente(props: P) {
     const [Carregado, setCarregado] = useState<ComponentType<P> | null>(() => pronto);
     useEffect(() => {
-      if (Carregado) {
-        aoMostrar?.();
-        return;
-      }
+      if (Carregado) return;
       let ativo = true;
       void carregar().then((c) => {
         if (ativo) setCarregado(() => c);

@@ -16,7 +16,7 @@ export interface Carga<T> {
   setDados: Dispatch<SetStateAction<T | null>>;
   /** Known as soon as the session is read, so the avatar shows while loading. */
   usuarioLogado: boolean;
-  /** The avatar: the customer's photo, or the built-in picture until it is known or when there is none. */
+  /** The avatar: the built-in picture until the session is read, then the customer's photo (empty without one, which the header draws as the built-in picture). */
   foto: string;
 }
 

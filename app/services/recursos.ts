@@ -22,8 +22,6 @@ import type {
 
 type Registro = Record<string, unknown>;
 
-export { caminho };
-
 export function ehRegistro(valor: unknown): valor is Registro {
   return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
 }

@@ -3,7 +3,6 @@
 import { CHAVES, type UsuarioOff } from '../config/constantes';
 import { usuarioLogado } from './api';
 import { lerRegistro, type Usuario } from './registros';
-import { texto } from './recursos';
 import { storageBuscar } from './storage';
 
 export type Sessao =
@@ -40,13 +39,13 @@ export function textoCidade(valor: unknown): string {
 
 /**
  * The city whose content a screen shows, as decimal text ("0" when the record has
- * none), and the customer's photo. Fails when the matching record is not stored.
+ * none). Fails when the matching record is not stored.
  */
-export function cidadeDaSessao(sessao: Sessao): { cidadeId: string; foto: string } {
+export function cidadeDaSessao(sessao: Sessao): { cidadeId: string } {
   if (sessao.logado) {
     if (!sessao.usuario) throw new Error('Cliente não encontrado no aparelho');
-    return { cidadeId: textoCidade(sessao.usuario.cidadeId) || '0', foto: texto(sessao.usuario.foto) };
+    return { cidadeId: textoCidade(sessao.usuario.cidadeId) || '0' };
   }
   if (!sessao.semConta) throw new Error('Cidade não encontrada no aparelho');
-  return { cidadeId: textoCidade(sessao.semConta.cidade) || '0', foto: '' };
+  return { cidadeId: textoCidade(sessao.semConta.cidade) || '0' };
 }

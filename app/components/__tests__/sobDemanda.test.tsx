@@ -51,12 +51,10 @@ describe('a component loaded on demand', () => {
     }
   });
 
-  it('preloading lets the first drawing skip the wait, and runs the after-drawing hook', async () => {
-    const aoMostrar = jest.fn();
-    const { Componente, carregar } = sobDemanda(async () => ({ default: Tela }), espera, aoMostrar);
+  it('preloading lets the first drawing skip the wait', async () => {
+    const { Componente, carregar } = sobDemanda(async () => ({ default: Tela }), espera);
     await carregar();
     render(<Componente nome="D" />);
     expect(screen.getByText('tela D')).toBeTruthy();
-    expect(aoMostrar).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { BotaoIcone } from '../../components/BotaoIcone';
 import { Cores } from '../../components/Cores';
-import { Icone } from '../../components/Icone';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { PainelCarregando } from '../../components/PainelCarregando';
 import { Texto } from '../../components/Texto';
@@ -60,18 +60,17 @@ export default function Avisos({ navigation }: Props) {
   }
 
   const ButtonInformacao = (item: ItemSorteio) => (
-    <Pressable
+    <BotaoIcone
       testID={`sorteio-${String(item.id)}-info`}
-      accessibilityRole="button"
-      accessibilityLabel="Informações do sorteio"
-      hitSlop={8}
+      rotulo="Informações do sorteio"
+      icone="help-circle"
+      tamanho={35}
+      cor={Cores.headerColor}
       onPress={() => {
         setInformacaoModal(item);
         setModalVisible(true);
       }}
-    >
-      <Icone name="help-circle" size={35} color={Cores.headerColor} />
-    </Pressable>
+    />
   );
 
   const renderItem = ({ item }: { item: ItemSorteio }) => (

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
+import { BotaoIcone } from '../../components/BotaoIcone';
 import { BotaoMenu } from '../../components/BotaoMenu';
 import { Cores } from '../../components/Cores';
-import { Icone } from '../../components/Icone';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { estilosLogo } from '../../components/LayoutLogo';
@@ -68,24 +68,8 @@ export default function Home({ navigation }: Props) {
 
   const header = (
     <View style={estilos.cabecalho}>
-      <Pressable
-        testID="home-perfil"
-        accessibilityRole="button"
-        accessibilityLabel="Perfil"
-        onPress={() => void abrirPerfil()}
-        hitSlop={8}
-      >
-        <Icone name="person" size={34} color="#fff" />
-      </Pressable>
-      <Pressable
-        testID="home-menu"
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        onPress={() => navigation.navigate('Menu')}
-        hitSlop={8}
-      >
-        <Icone name="menu" size={38} color="#fff" />
-      </Pressable>
+      <BotaoIcone testID="home-perfil" rotulo="Perfil" icone="person" tamanho={34} onPress={() => void abrirPerfil()} />
+      <BotaoIcone testID="home-menu" rotulo="Menu" icone="menu" tamanho={38} onPress={() => navigation.navigate('Menu')} />
     </View>
   );
 
@@ -130,15 +114,14 @@ export default function Home({ navigation }: Props) {
         )}
 
         <View style={[estilos.linhaCompartilhar, { paddingRight: width * 0.05 }]}>
-          <Pressable
+          <BotaoIcone
             testID="home-compartilhar"
-            accessibilityRole="button"
-            accessibilityLabel="Compartilhar"
+            rotulo="Compartilhar"
+            icone="share-social"
+            tamanho={32}
+            cor={Cores.headerColorAlternativo}
             onPress={() => void compartilhar()}
-            hitSlop={8}
-          >
-            <Icone name="share-social" size={32} color={Cores.headerColorAlternativo} />
-          </Pressable>
+          />
         </View>
 
         <View style={estilos.tiles}>

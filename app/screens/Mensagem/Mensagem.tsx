@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { BotaoIcone } from '../../components/BotaoIcone';
 import { Cores } from '../../components/Cores';
-import { Icone } from '../../components/Icone';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
@@ -182,16 +182,16 @@ export default function Mensagem({ navigation }: Props) {
               {enviandoMsg ? (
                 <ActivityIndicator size="large" color="#000" style={estilos.enviar} />
               ) : (
-                <Pressable
+                <BotaoIcone
                   testID="mensagem-enviar"
-                  accessibilityRole="button"
-                  accessibilityLabel="Enviar mensagem"
-                  onPress={() => void enviarMensagem()}
-                  style={estilos.enviar}
+                  rotulo="Enviar mensagem"
+                  icone="send"
+                  tamanho={35}
+                  cor={Cores.headerColor}
                   hitSlop={6}
-                >
-                  <Icone name="send" size={35} color={Cores.headerColor} />
-                </Pressable>
+                  style={estilos.enviar}
+                  onPress={() => void enviarMensagem()}
+                />
               )}
             </View>
           </>

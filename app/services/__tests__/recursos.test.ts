@@ -1,7 +1,7 @@
 import type { RespostaJson } from '../api';
+import { caminho } from '../caminho';
 import { lerData, formatarData } from '../datas';
 import {
-  caminho,
   enviarNovoUsuario,
   lerMensagens,
   lerNotificacoes,
