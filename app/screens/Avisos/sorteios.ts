@@ -1,6 +1,7 @@
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { alerta as alertaPadrao } from '../../platform/alerta';
-import { esperar, pronto, sair, type Desfecho } from '../../services/conteudo';
+import { sessaoEncerrada } from '../../services/api';
+import { esperar, falhaDaCarga, pronto, sair, type Desfecho } from '../../services/conteudo';
 import { formatarData, lerData } from '../../services/datas';
 import { gravarCupom, imagemSorteio, sorteiosDaCidade } from '../../services/recursos';
 import type { Cupom, Id, ItemSorteio } from '../../services/registros';
@@ -111,6 +112,7 @@ export async function coletarCupom(item: ItemSorteio, deps: DepsCupom): Promise<
     alerta(TITULOALERT, MSG_CUPOM_COLETADO);
     return coletado;
   } catch (erro) {
+    if (sessaoEncerrada(erro)) return null;
     const mensagem = erro instanceof Error ? erro.message : '';
     alerta(TITULOALERT, mensagem !== '' ? mensagem : MSG_CUPOM_NAO_COLETADO);
     return null;
@@ -152,7 +154,7 @@ export async function buscaSorteios(
   try {
     const itens = await sorteios(consulta.cidade, consulta.usuarioid);
     return itens.length === 0 ? sair(MSG_SEM_SORTEIOS) : pronto(itens);
-  } catch {
-    return sair(MSG_SEM_SORTEIOS);
+  } catch (erro) {
+    return falhaDaCarga(erro, MSG_SEM_SORTEIOS);
   }
 }

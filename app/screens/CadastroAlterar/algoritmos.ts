@@ -2,6 +2,8 @@ import { CHAVES, TITULOALERT } from '../../config/constantes';
 import type { Id, RespostaUsuario, Usuario, UsuarioAlterado } from '../../services/registros';
 import type { ResultadoLeitura } from '../../services/storage';
 import { textoCidade } from '../../services/sessao';
+import { sessaoEncerrada } from '../../services/api';
+import { ehRegistro } from '../../services/recursos';
 import { validaInformacao } from '../../services/validacao';
 import { apenasDigitos, textoSexo } from '../../services/cliente';
 
@@ -112,7 +114,8 @@ export async function alterar(form: FormularioAlteracao, userOld: object, passos
   let resposta: RespostaUsuario;
   try {
     resposta = await passos.enviarUsuarioAlterado(registro);
-  } catch {
+  } catch (falha) {
+    if (sessaoEncerrada(falha)) return;
     passos.alerta(TITULOALERT, 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!');
     passos.voltar();
     return;
@@ -120,7 +123,8 @@ export async function alterar(form: FormularioAlteracao, userOld: object, passos
   if (String(resposta.status) === '200') {
     passos.alerta(TITULOALERT, 'Seus dados foram atualizados.');
     // Issued before the refresh, which reads the record back.
-    void passos.gravar(CHAVES.USUARIOSENHA, resposta.result === undefined ? undefined : JSON.stringify(resposta.result));
+    // Only a customer record replaces the stored one; anything else counts as no record at all.
+    void passos.gravar(CHAVES.USUARIOSENHA, ehRegistro(resposta.result) ? JSON.stringify(resposta.result) : undefined);
     if (typeof passos.refresh === 'function') (passos.refresh as () => void)();
     passos.voltar();
     return;

@@ -90,7 +90,13 @@ export async function acessarApp(mail: string, pass: string, uid: string, passos
     passos.voltar();
     return;
   }
-  await passos.gravarLogin(resposta);
+  try {
+    await passos.gravarLogin(resposta);
+  } catch {
+    passos.alerta(TITULOALERT, 'Não foi possível realizar o acesso!');
+    passos.voltar();
+    return;
+  }
   if (await passos.usuarioLogado()) {
     passos.entrarNoApp();
     return;

@@ -19,7 +19,7 @@ import {
 } from '../../platform/firebase';
 import { gravarLogin, pedirToken, usuarioLogado } from '../../services/api';
 import { storageGravar, storageRemover } from '../../services/storage';
-import { logarEmailSenha, logarFirebase, pedirNovaSenha, type PassosLogin } from './algoritmos';
+import { logarEmailSenha, logarFirebase, pedirNovaSenha, umLoginPorVez, type PassosLogin } from './algoritmos';
 import { DialogoAcesso } from './DialogoAcesso';
 
 interface Props {
@@ -34,6 +34,7 @@ export default function Login({ navigation }: Props) {
   const [aguardePrincipal, setAguardePrincipal] = useState(false);
   const [aguardeTexto, setAguardeTexto] = useState('Aguarde');
   const { height } = useTamanhoTela();
+  const [logar] = useState(umLoginPorVez);
 
   useEffect(() => {
     // Fetch the sign-in code while the customer chooses how to enter.
@@ -87,7 +88,7 @@ export default function Login({ navigation }: Props) {
           ) : null}
           <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
             <Botao icone="mail" texto="Entrar com o email" onPress={() => setModalVisible(true)} />
-            <Botao icone="logo-facebook" texto="Entrar com o Facebook" onPress={() => void logarFirebase(passos)} />
+            <Botao icone="logo-facebook" texto="Entrar com o Facebook" onPress={() => logar(() => logarFirebase(passos))} />
             <Botao
               icone="arrow-back"
               texto="Voltar"
@@ -105,7 +106,7 @@ export default function Login({ navigation }: Props) {
           setSenha={setVSenha}
           fechar={() => setModalVisible(false)}
           esqueciSenha={() => pedirNovaSenha(vEmail, passos)}
-          entrar={() => void logarEmailSenha(vEmail, vSenha, passos)}
+          entrar={() => logar(() => logarEmailSenha(vEmail, vSenha, passos))}
           cadastrar={cadastrar}
         />
       ) : null}

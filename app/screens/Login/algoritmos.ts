@@ -3,6 +3,7 @@ import type { BotaoAlerta } from '../../platform/alerta';
 import type { ResultadoFacebook } from '../../platform/facebook';
 import type { ContaFirebase, ResultadoFirebase } from '../../platform/firebase';
 import { codigoFirebase } from '../../platform/firebaseTipos';
+import { log } from '../../services/log';
 import type { RespostaLogin, UsuarioFirebase } from '../../services/registros';
 
 const MENSAGENS_ACESSO: Record<string, string> = {
@@ -88,14 +89,17 @@ export async function fazerLogin(
   resultado: ResultadoFirebase,
   passos: PassosLogin,
 ): Promise<void> {
-  let resposta: RespostaLogin;
-  try {
-    resposta = await passos.pedirToken(mail, pass, uid);
-  } catch (falha) {
+  const falhou = (falha: unknown) => {
     passos.setAguardePrincipal(false);
     passos.setAguarde(false);
     passos.fecharDialogo();
     passos.alerta(TITULOALERT, 'Ops, não foi possível acessar Tarmox!' + String(falha));
+  };
+  let resposta: RespostaLogin;
+  try {
+    resposta = await passos.pedirToken(mail, pass, uid);
+  } catch (falha) {
+    falhou(falha);
     return;
   }
   if (resposta.error) {
@@ -112,7 +116,13 @@ export async function fazerLogin(
     passos.setAguardePrincipal(false);
     return;
   }
-  await passos.gravarLogin(resposta);
+  try {
+    // A login the device cannot keep whole is not kept at all.
+    await passos.gravarLogin(resposta);
+  } catch (falha) {
+    falhou(falha);
+    return;
+  }
   if (await passos.usuarioLogado()) {
     passos.entrarNoApp();
     return;
@@ -191,6 +201,24 @@ export async function esqueciSenha(email: string, passos: PassosLogin): Promise<
     'Email enviado para ' + email + '\nVerifique em sua caixa de entrada um email do Tarmox para redefinir sua senha!',
   );
   passos.fecharDialogo();
+}
+
+/**
+ * Runs one login at a time: a second tap on "Entrar" or on the Facebook button while a
+ * login is under way starts nothing.
+ */
+export function umLoginPorVez(): (login: () => Promise<void>) => void {
+  let emCurso = false;
+  return (login) => {
+    if (emCurso) return;
+    emCurso = true;
+    // The logins tell their own failures; anything else is a fault of ours, logged.
+    void login()
+      .catch((erro: unknown) => log.erro(`Falha no acesso: ${erro instanceof Error ? erro.name : typeof erro}`))
+      .finally(() => {
+        emCurso = false;
+      });
+  };
 }
 
 export async function logarFirebase(passos: PassosLogin): Promise<void> {

@@ -1,5 +1,5 @@
 import { CHAVES } from '../../config/constantes';
-import { usuarioLogado } from '../../services/api';
+import { sessaoEncerrada, usuarioLogado } from '../../services/api';
 import { criarMensagem, mensagensDoCliente } from '../../services/recursos';
 import { lerRegistro, type ItemMensagem, type NovaMensagem, type Usuario } from '../../services/registros';
 import { textoId } from '../../services/sessao';
@@ -57,15 +57,20 @@ export async function buscarMensagensApi(): Promise<Conversa> {
   return { usuario, mensagens: await mensagensDoCliente(textoId(usuario.id)) };
 }
 
-export type Abertura = { tipo: 'convidado' } | { tipo: 'conversa'; conversa: Conversa } | { tipo: 'falha' };
+/** `encerrada`: the load ended the session, which tells the customer itself. */
+export type Abertura =
+  | { tipo: 'convidado' }
+  | { tipo: 'conversa'; conversa: Conversa }
+  | { tipo: 'falha' }
+  | { tipo: 'encerrada' };
 
 /** What the screen meets when first shown: a guest, the conversation, or a failed load. */
 export async function abrirConversa(): Promise<Abertura> {
   if (!(await usuarioLogado())) return { tipo: 'convidado' };
   try {
     return { tipo: 'conversa', conversa: await buscarMensagensApi() };
-  } catch {
-    return { tipo: 'falha' };
+  } catch (erro) {
+    return sessaoEncerrada(erro) ? { tipo: 'encerrada' } : { tipo: 'falha' };
   }
 }
 

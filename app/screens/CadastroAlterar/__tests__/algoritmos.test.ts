@@ -144,6 +144,20 @@ describe('alterar', () => {
     expect(passos.voltar).toHaveBeenCalled();
   });
 
+  it.each<[string, unknown]>([
+    ['a text', 'ok'],
+    ['a number', 7],
+    ['a list', [{ id: 1 }]],
+    ['null', null],
+  ])('an answer whose result is %s replaces nothing stored', async (_caso, result) => {
+    const { formulario, userOld } = await carregar();
+    const { passos } = passosFalsos({ enviarUsuarioAlterado: jest.fn(async () => ({ status: 200, result })) });
+    await alterar({ ...formulario, nome: 'Outra' }, userOld, passos);
+    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Seus dados foram atualizados.');
+    // A write without a value: the store keeps the old record.
+    expect(passos.gravar).toHaveBeenCalledWith('@appTarmox:USUARIOSENHA', undefined);
+  });
+
   it('without a refresh action it still goes back', async () => {
     const { formulario, userOld } = await carregar();
     const { passos } = passosFalsos({ refresh: 'não é ação' });
