@@ -17,9 +17,10 @@ import { AlertaHost, alerta } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
 import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';
-import { MSG_SESSAO_EXPIRADA, aoEncerrarSessao } from './services/api';
+import { MSG_SESSAO_EXPIRADA } from './services/api';
 import { telas } from './telas';
 import { opcoesDaTela, tituloDocumento } from './titulos';
+import { aoEncerrarSessao } from './sessao/sessao';
 
 // On the web a card grows with its content unless held to the window's height.
 const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } };

@@ -1,17 +1,17 @@
 // The one client for every back-end call. Each request reads the token afresh
 // from the store; an expired token is renewed once and the request repeated.
-import { CHAVES, type UsuarioOff } from '../config/constantes';
 import { TEMPO_LIMITE_REQUISICAO_MS, URL_API } from '../config/configuracao';
 import { tokenIdentidade } from '../platform/firebase';
+import { lerToken, lerUsuario } from '../sessao/guardados';
+import { encerrarSessao, gravarLogin, usuarioLogado } from '../sessao/sessao';
 import { caminho } from './caminho';
-import { lerRegistro, type RespostaLogin, type Usuario } from './registros';
-import { storageBuscar, storageGravar, storageGravarConfirmando, storageRemover } from './storage';
+import type { RespostaLogin } from './registros';
 
 /**
  * Why a call failed: no whole answer in time, no connection (or a back end that is
  * throttling or failing), a refusal by the back end, a token that could not be renewed,
- * an answer that is not what the contract says, a login the device could not keep, the
- * Firebase identity refused at a renewal, or the session ended by that refusal.
+ * an answer that is not what the contract says, the Firebase identity refused at a renewal,
+ * or the session ended by that refusal.
  */
 export type TipoFalha =
   | 'tempo'
@@ -19,7 +19,6 @@ export type TipoFalha =
   | 'recusa'
   | 'expirado'
   | 'resposta'
-  | 'armazenamento'
   | 'identidade'
   | 'sessao';
 
@@ -106,7 +105,7 @@ function lerJson({ status, texto }: Resposta): unknown {
 }
 
 async function cabecalhoToken(): Promise<string> {
-  return String(await storageBuscar(CHAVES.TOKEN));
+  return String(await lerToken());
 }
 
 async function executar(req: Requisicao, renovou: boolean): Promise<RespostaJson> {
@@ -147,18 +146,8 @@ export function sessaoEncerrada(falha: unknown): boolean {
   return falha instanceof FalhaApi && falha.tipo === 'sessao';
 }
 
-let aoEncerrar: (() => void) | null = null;
-
-/** Who tells the customer that the session ended and takes the navigation back to the start. */
-export function aoEncerrarSessao(ouvinte: () => void): () => void {
-  aoEncerrar = ouvinte;
-  return () => {
-    if (aoEncerrar === ouvinte) aoEncerrar = null;
-  };
-}
-
 async function renovar(): Promise<void> {
-  const usuario = lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA));
+  const usuario = await lerUsuario();
   if (!usuario) throw new FalhaApi('Nenhum usuário salvo para renovar o acesso', { tipo: 'expirado' });
   const idFirebase =
     typeof usuario.tokenFireBase === 'string' && usuario.tokenFireBase !== '' ? usuario.tokenFireBase : '';
@@ -168,8 +157,7 @@ async function renovar(): Promise<void> {
     if (!(falha instanceof FalhaApi) || falha.tipo !== 'identidade') throw falha;
     // Firebase no longer proves who this customer is: the token is of no use any more, and
     // the customer enters again instead of meeting an error on every screen.
-    await usuarioSair();
-    aoEncerrar?.();
+    await encerrarSessao();
     throw falhaSessao();
   }
 }
@@ -279,21 +267,6 @@ export async function pedirToken(mail: string, pass: string, tokenFireBase: stri
 }
 
 /**
- * Stores a login: the customer record first, the token only once that write is done. A record
- * the device cannot keep (too large for its store) fails the login and no token is written, so
- * no session stands without its customer.
- */
-export async function gravarLogin(resposta: RespostaLogin): Promise<void> {
-  if (resposta.user === undefined) {
-    await storageGravar(CHAVES.USUARIOSENHA, undefined);
-  } else {
-    const falha = await storageGravarConfirmando(CHAVES.USUARIOSENHA, JSON.stringify(resposta.user));
-    if (falha) throw new FalhaApi(falha.message, { tipo: 'armazenamento', nome: falha.name });
-  }
-  await storageGravar(CHAVES.TOKEN, resposta['jwt-token']);
-}
-
-/**
  * The renewal's login. An answer refused for identity (401: no Firebase session proves the id)
  * fails it before anything is written.
  */
@@ -305,25 +278,4 @@ export async function loginUser(mail: string, pass: string, tokenFireBase: strin
   }
   await gravarLogin(resposta);
   return resposta;
-}
-
-export async function usuarioLogado(): Promise<boolean> {
-  const token = await storageBuscar(CHAVES.TOKEN);
-  return typeof token === 'string' && token !== '';
-}
-
-export async function cidadeSelecionada(): Promise<boolean> {
-  const registro = lerRegistro<Partial<UsuarioOff>>(await storageBuscar(CHAVES.USUARIOOFF));
-  return numeroPositivo(registro?.cidade);
-}
-
-export async function usuarioSair(): Promise<void> {
-  await storageRemover(CHAVES.TOKEN);
-}
-
-/** True for a number, or a decimal text, greater than 0. */
-export function numeroPositivo(valor: unknown): boolean {
-  if (typeof valor !== 'number' && typeof valor !== 'string') return false;
-  if (typeof valor === 'string' && valor.trim() === '') return false;
-  return Number(valor) > 0;
 }

@@ -5,7 +5,8 @@ import { esperar, falhaDaCarga, pronto, sair, type Desfecho } from '../../servic
 import { formatarData, lerData } from '../../services/datas';
 import { gravarCupom, imagemSorteio, sorteiosDaCidade } from '../../services/recursos';
 import type { Cupom, Id, ItemSorteio } from '../../services/registros';
-import { textoCidade, textoId, type Sessao } from '../../services/sessao';
+import { texto, textoCidade } from '../../services/leitores';
+import { type Sessao } from '../../sessao/sessao';
 
 export const MSG_SEM_SORTEIOS = 'Nenhum sorteio foi encontrado para sua cidade!';
 export const MSG_ENCERRADO =
@@ -136,7 +137,7 @@ export function consultaSorteios(sessao: Sessao): { cidade: string; usuarioid: s
   if (!registro) return null;
   const cidade = sessao.logado ? textoCidade(sessao.usuario?.cidadeId) : textoCidade(sessao.semConta?.cidade);
   if (cidade === '') return null;
-  const usuarioid = sessao.logado ? textoId(sessao.usuario?.id) || '-1' : '-1';
+  const usuarioid = sessao.logado ? texto(sessao.usuario?.id) || '-1' : '-1';
   return { cidade, usuarioid };
 }
 

@@ -1,11 +1,9 @@
-import { CHAVES, TITULOALERT } from '../../config/constantes';
+import { TITULOALERT } from '../../config/constantes';
 import type { Id, RespostaUsuario, Usuario, UsuarioAlterado } from '../../services/registros';
-import type { ResultadoLeitura } from '../../services/storage';
-import { textoCidade } from '../../services/sessao';
 import { sessaoEncerrada } from '../../services/api';
-import { ehRegistro } from '../../services/recursos';
 import { validaInformacao } from '../../services/validacao';
 import { apenasDigitos, textoSexo } from '../../services/cliente';
+import { ehRegistro, textoCidade } from '../../services/leitores';
 
 /**
  * The form as filled from the stored record. Members the customer has not
@@ -27,17 +25,12 @@ export interface DadosCarregados {
   userOld: Record<string, unknown>;
 }
 
+/** The form filled from the stored customer; fails when none can be read (`lerUsuarioOuFalha`). */
 export async function carregarDados(
-  lerUsuario: () => Promise<ResultadoLeitura>,
+  lerUsuario: () => Promise<Usuario & Record<string, unknown>>,
   nomeCidade: (id: string) => Promise<string>,
 ): Promise<DadosCarregados> {
-  const lido = await lerUsuario();
-  if (typeof lido !== 'string') throw lido ?? new Error('Nenhum usuário salvo.');
-  const registro: unknown = JSON.parse(lido);
-  if (registro === null || typeof registro !== 'object' || Array.isArray(registro)) {
-    throw new Error('Usuário salvo inválido.');
-  }
-  const usuario = registro as Usuario & Record<string, unknown>;
+  const usuario = await lerUsuario();
   const idCidade = textoCidade(usuario.cidadeId);
   return {
     formulario: {
@@ -92,7 +85,7 @@ function comoTexto(valor: unknown): string {
 
 export interface PassosAlteracao {
   enviarUsuarioAlterado(alterado: UsuarioAlterado): Promise<RespostaUsuario>;
-  gravar(chave: string, valor: string | undefined): Promise<void>;
+  gravarUsuario(usuario: object | undefined): Promise<void>;
   alerta(titulo: string, mensagem?: string): void;
   voltar(): void;
   refresh: unknown;
@@ -124,7 +117,7 @@ export async function alterar(form: FormularioAlteracao, userOld: object, passos
     passos.alerta(TITULOALERT, 'Seus dados foram atualizados.');
     // Issued before the refresh, which reads the record back.
     // Only a customer record replaces the stored one; anything else counts as no record at all.
-    void passos.gravar(CHAVES.USUARIOSENHA, ehRegistro(resposta.result) ? JSON.stringify(resposta.result) : undefined);
+    void passos.gravarUsuario(ehRegistro(resposta.result) ? resposta.result : undefined);
     if (typeof passos.refresh === 'function') (passos.refresh as () => void)();
     passos.voltar();
     return;

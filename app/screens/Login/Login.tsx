@@ -6,7 +6,6 @@ import { Icone } from '../../components/Icone';
 import { LayoutLogo } from '../../components/LayoutLogo';
 import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Texto } from '../../components/Texto';
-import { CHAVES } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { DialogoFacebook, PERMISSOES_FACEBOOK, entrarFacebook } from '../../platform/facebook';
@@ -17,10 +16,11 @@ import {
   enviarEmailRedefinicao,
   prepararFirebase,
 } from '../../platform/firebase';
-import { gravarLogin, pedirToken, usuarioLogado } from '../../services/api';
-import { storageGravar, storageRemover } from '../../services/storage';
+import { pedirToken } from '../../services/api';
+import { gravarUsuarioFirebase, removerUsuarioFirebase } from '../../sessao/guardados';
 import { logarEmailSenha, logarFirebase, pedirNovaSenha, umLoginPorVez, type PassosLogin } from './algoritmos';
 import { DialogoAcesso } from './DialogoAcesso';
+import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'Login'>;
@@ -59,8 +59,8 @@ export default function Login({ navigation }: Props) {
     pedirToken,
     gravarLogin,
     usuarioLogado,
-    gravarUsuarioFirebase: (texto) => storageGravar(CHAVES.USUARIOFIREBASE, texto),
-    removerUsuarioFirebase: () => storageRemover(CHAVES.USUARIOFIREBASE),
+    gravarUsuarioFirebase,
+    removerUsuarioFirebase,
     alerta,
     entrarNoApp: () => substituirPorRamo(navigation, '_RouteLogged'),
     abrirCadastroFirebase: () => navigation.navigate('CadastroFirebase'),

@@ -68,7 +68,7 @@ export interface PassosLogin {
   pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin>;
   gravarLogin(resposta: RespostaLogin): Promise<void>;
   usuarioLogado(): Promise<boolean>;
-  gravarUsuarioFirebase(texto: string): Promise<void>;
+  gravarUsuarioFirebase(registro: UsuarioFirebase): Promise<void>;
   removerUsuarioFirebase(): Promise<void>;
   alerta(titulo: string, mensagem?: string, botoes?: BotaoAlerta[]): void;
   entrarNoApp(): void;
@@ -110,7 +110,7 @@ export async function fazerLogin(
     passos.alerta(TITULOALERT, 'Usuário ainda não cadastrado!\nPreencha algumas informações.');
     const conta = resultado.user;
     const registro = conta ? registroUsuarioFirebase(conta) : { token: uid, nome: null, email: null };
-    const gravacao = passos.gravarUsuarioFirebase(JSON.stringify(registro));
+    const gravacao = passos.gravarUsuarioFirebase(registro);
     passos.abrirCadastroFirebase();
     await gravacao;
     passos.setAguardePrincipal(false);

@@ -11,7 +11,6 @@ import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { sessaoEncerrada } from '../../services/api';
 import { formatarData } from '../../services/datas';
-import { texto } from '../../services/recursos';
 import type { ItemMensagem } from '../../services/registros';
 import { BalaoMensagem } from './BalaoMensagem';
 import {
@@ -27,6 +26,7 @@ import {
   type Conversa,
   type ValorAba,
 } from './mensagens';
+import { texto } from '../../services/leitores';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Mensagem'>;

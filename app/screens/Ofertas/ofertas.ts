@@ -4,7 +4,7 @@ import { falhaDaCarga, pronto, sair, type Desfecho } from '../../services/conteu
 import { formatarData } from '../../services/datas';
 import { ultimasOfertas } from '../../services/recursos';
 import type { ItemOferta } from '../../services/registros';
-import { cidadeDaSessao, type Sessao } from '../../services/sessao';
+import { cidadeDaSessao, type Sessao } from '../../sessao/sessao';
 
 export const MSG_SEM_OFERTAS = 'Nenhuma oferta foi encontrada para sua cidade!';
 export const MSG_FALHA_OFERTAS = 'Ops \nNão conseguimos buscar as ofertas nesse momento.\nTente novamente!';

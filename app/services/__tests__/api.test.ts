@@ -3,20 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { CHAVES } from '../../config/constantes';
 import { tokenIdentidade } from '../../platform/firebase';
-import {
-  FalhaApi,
-  GETApi,
-  POSTApi,
-  aoEncerrarSessao,
-  cidadeSelecionada,
-  gravarLogin,
-  loginUser,
-  pedirToken,
-  sessaoEncerrada,
-  usuarioLogado,
-  usuarioSair,
-} from '../api';
+import { FalhaApi, GETApi, POSTApi, loginUser, pedirToken, sessaoEncerrada } from '../api';
 import { storageBuscar, storageGravar } from '../storage';
+import { aoEncerrarSessao, cidadeSelecionada, gravarLogin, usuarioLogado, usuarioSair } from '../../sessao/sessao';
 
 // The Firebase session kept on the device: none unless a test signs one in.
 jest.mock('../../platform/firebase', () => ({ tokenIdentidade: jest.fn(async () => null) }));
@@ -390,8 +379,7 @@ describe('a login the device cannot keep', () => {
     const falha = await gravarLogin({ user: { ...usuario, foto: 'x'.repeat(100) }, 'jwt-token': 'novo' }).catch(
       (e: unknown) => e,
     );
-    expect(falha).toMatchObject({ tipo: 'armazenamento', message: 'quota' });
-    expect(String(falha)).toBe('QuotaExceededError: quota');
+    expect(falha).toBe(cheio);
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
     expect(await usuarioLogado()).toBe(false);
     // The warning names the key and never the value.

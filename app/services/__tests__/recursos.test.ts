@@ -1,18 +1,8 @@
 import type { RespostaJson } from '../api';
 import { caminho } from '../caminho';
 import { lerData, formatarData } from '../datas';
-import {
-  enviarNovoUsuario,
-  lerMensagens,
-  lerNotificacoes,
-  lerOfertas,
-  lerSorteios,
-  listarCidades,
-  mensagensDoCliente,
-  sorteiosDaCidade,
-  ultimasOfertas,
-} from '../recursos';
-import { textoCidade, textoId } from '../sessao';
+import { enviarNovoUsuario, lerMensagens, lerNotificacoes, lerOfertas, lerSorteios, listarCidades, mensagensDoCliente, sorteiosDaCidade, ultimasOfertas } from '../recursos';
+import { texto, textoCidade } from '../leitores';
 
 /** A GET or POST that answers `resposta` as it came on the wire. */
 const responde = (resposta: unknown) => jest.fn(async (..._args: unknown[]) => resposta as RespostaJson);
@@ -206,7 +196,7 @@ describe('ids in paths', () => {
     [{ id: 2 }, '', ''],
     [Number.NaN, '', ''],
   ])('%p is the id %p and the city %p', (valor, id, cidade) => {
-    expect(textoId(valor)).toBe(id);
+    expect(texto(valor)).toBe(id);
     expect(textoCidade(valor)).toBe(cidade);
   });
 });

@@ -112,7 +112,10 @@ describe('fazerLogin', () => {
     const { passos, ordem } = passosFalsos({ pedirToken: jest.fn(async () => ({ error: true })) });
     await fazerLogin('', '', 'uid-1', true, resultado({ ...conta(), email: null }), passos);
     expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Usuário ainda não cadastrado!\nPreencha algumas informações.');
-    expect(passos.gravarUsuarioFirebase).toHaveBeenCalledWith('{"token":"uid-1","nome":"Ana Lima","email":null}');
+    // Stored as its compact JSON, members in this order.
+    expect(JSON.stringify(jest.mocked(passos.gravarUsuarioFirebase).mock.calls[0]![0])).toBe(
+      '{"token":"uid-1","nome":"Ana Lima","email":null}',
+    );
     expect(ordem).toEqual(['gravarUsuarioFirebase', 'abrirCadastroFirebase']);
     expect(passos.setAguardePrincipal).toHaveBeenLastCalledWith(false);
   });
@@ -148,7 +151,7 @@ describe('fazerLogin', () => {
     [
       'e-mail, a record the device cannot keep',
       false,
-      { gravarLogin: jest.fn(async () => Promise.reject(new FalhaApi('quota', { tipo: 'armazenamento', nome: 'QuotaExceededError' }))) },
+      { gravarLogin: jest.fn(async () => Promise.reject(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }))) },
       'QuotaExceededError: quota',
     ],
   ])('%s: the reach-failure alert, and nothing entered', async (_caso, facebook, sobre, descricao) => {
