@@ -67,7 +67,9 @@ test.describe('as a guest in Nova Olímpia', () => {
     const erros = semErros(page);
     await page.route('**/api/sorteio/sorteioCidade**', (route) =>
       route.fulfill({
-        json: [{ id: 81, titulo: 'Sorteio Longo', idusuario: -1, cidadenome: 'Nova Olímpia', observacao: LONGO('Regra', 5000) }],
+        json: [
+          { id: 81, titulo: 'Sorteio Longo', idusuario: -1, cidadenome: 'Nova Olímpia', observacao: LONGO('Regra', 5000) },
+        ],
       }),
     );
     await page.goto('/');
@@ -112,7 +114,9 @@ test.describe('as a guest in Nova Olímpia', () => {
       // Written out by hand: JSON.stringify would escape the lone surrogate, the wire carries it as such.
       route.fulfill({
         contentType: 'application/json',
-        body: '[{"id":"9\\ud800","titulo":"Sorteio Partido","imagem":1,"idusuario":-1,"cidadenome":"Nova Ol\\udfffmpia"}]',
+        body:
+          '[{"id":"9\\ud800","titulo":"Sorteio Partido","imagem":1,"idusuario":-1,' +
+          '"cidadenome":"Nova Ol\\udfffmpia"}]',
       }),
     );
     await page.goto('/');
