@@ -3,7 +3,7 @@
 // Left out: the contact form, whose texts follow the system's setting, and the notice a build
 // without its settings shows in place of the app.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert } from 'react-native';
@@ -54,6 +54,12 @@ jest.mock('../../platform/firebase', () => ({
   prepararFirebase: jest.fn(async () => undefined),
   sairDoFirebase: jest.fn(),
   tokenIdentidade: jest.fn(async () => null),
+}));
+
+// The pages' pictures are files the bundler gives; any address serves here.
+jest.mock('../../screens/Informativo/paginas', () => ({
+  ...jest.requireActual('../../screens/Informativo/paginas'),
+  carregaPagina: jest.fn(async () => 'data:image/png;base64,'),
 }));
 
 // The account screens reach the Facebook SDK, whose native module the tests do not have.
@@ -179,7 +185,7 @@ const CASOS: [string, () => Promise<unknown> | unknown][] = [
   ['the login', () => tela(<Login navigation={navegacao()} />, /Facebook/)],
   [
     'the e-mail login dialog',
-    () =>
+    async () => {
       render(
         <DialogoAcesso
           vEmail=""
@@ -192,7 +198,10 @@ const CASOS: [string, () => Promise<unknown> | unknown][] = [
           esqueciSenha={semAcao}
           cadastrar={semAcao}
         />,
-      ),
+      );
+      // Lets its fade-in end within act.
+      await act(() => new Promise((ok) => setTimeout(ok, 300)));
+    },
   ],
   ['the sign-up', () => tela(<Cadastro navigation={navegacao()} />, 'Usuário')],
   ['the Facebook sign-up', () => tela(<CadastroFirebase navigation={navegacao()} />, 'Usuário')],
