@@ -28,19 +28,16 @@ export function lerData(valor: unknown): Dayjs | null {
   const diaExiste =
     calendario.getUTCFullYear() === a && calendario.getUTCMonth() === m - 1 && calendario.getUTCDate() === d;
   if (!diaExiste || h > 23 || min > 59 || s > 59) return null;
-  let data: Date;
   if (fuso === undefined) {
-    data = new Date(0);
-    data.setFullYear(a, m - 1, d);
-    data.setHours(h, min, s, ms);
-  } else {
-    const sinal = fuso.startsWith('-') ? -1 : 1;
-    const offsetMin = fuso === 'Z' ? 0 : sinal * (Number(fuso.slice(1, 3)) * 60 + Number(fuso.slice(-2)));
-    calendario.setUTCHours(h, min - offsetMin, s, ms);
-    data = calendario;
+    const local = new Date(0);
+    local.setFullYear(a, m - 1, d);
+    local.setHours(h, min, s, ms);
+    return dayjs(local);
   }
-  const lida = dayjs(data);
-  return lida.isValid() ? lida : null;
+  const sinal = fuso.startsWith('-') ? -1 : 1;
+  const offsetMin = fuso === 'Z' ? 0 : sinal * (Number(fuso.slice(1, 3)) * 60 + Number(fuso.slice(-2)));
+  calendario.setUTCHours(h, min - offsetMin, s, ms);
+  return dayjs(calendario);
 }
 
 /**
