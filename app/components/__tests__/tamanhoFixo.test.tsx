@@ -36,7 +36,7 @@ import { DialogoLeitura } from '../DialogoLeitura';
 import { Icone } from '../Icone';
 import { IMAGENS } from '../imagens';
 import { LimiteErro } from '../LimiteErro';
-import { PainelCarregando } from '../PainelCarregando';
+import { CamadaAguarde } from '../CamadaAguarde';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -134,7 +134,7 @@ const CASOS: [string, () => Promise<unknown> | unknown][] = [
     () =>
       render(<BotaoMenu onPress={semAcao} icon={IMAGENS.ofertas} title="Oferta" descricao="do dia" descFontSize={14} />),
   ],
-  ['the busy view', () => render(<PainelCarregando estaCarregando titulo="Buscando as promoções" />)],
+  ['the busy view', () => render(<CamadaAguarde visivel texto="Buscando as promoções" claro={false} />)],
   ['a reading dialog', () => render(<DialogoLeitura visivel titulo="Título" aoFechar={semAcao} />)],
   [
     'the error net',

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
+import { CamadaAguarde } from '../../components/CamadaAguarde';
 import {
   BotoesSexo,
   Campo,
   CampoMascara,
-  CamadaAguarde,
   FotoUsuario,
   MolduraFormulario,
 } from '../../components/FormularioCliente';

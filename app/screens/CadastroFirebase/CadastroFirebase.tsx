@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
-import { CamadaAguarde, MolduraFormulario } from '../../components/FormularioCliente';
+import { CamadaAguarde } from '../../components/CamadaAguarde';
+import { MolduraFormulario } from '../../components/FormularioCliente';
 import { useCarga } from '../../components/useCarga';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
