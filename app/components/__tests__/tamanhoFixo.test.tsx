@@ -65,8 +65,8 @@ jest.mock('../../platform/firebase', () => ({
 }));
 
 // The pages' pictures are files the bundler gives; any address serves here.
-jest.mock('../../screens/Informativo/paginas', () => ({
-  ...jest.requireActual('../../screens/Informativo/paginas'),
+jest.mock('../../screens/Informativo/algoritmos', () => ({
+  ...jest.requireActual('../../screens/Informativo/algoritmos'),
   carregaPagina: jest.fn(async () => 'data:image/png;base64,'),
 }));
 

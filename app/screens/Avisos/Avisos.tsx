@@ -22,7 +22,7 @@ import {
   coletarCupom as coletar,
   enderecoImagem,
   escolheBotao,
-} from './sorteios';
+} from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Avisos'>;

@@ -7,7 +7,7 @@ import { useCarga } from '../../components/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import { pronto } from '../../services/conteudo';
 import { log } from '../../services/log';
-import { carregaPagina, escolhePagina, tituloInformativo } from './paginas';
+import { carregaPagina, escolhePagina, tituloInformativo } from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Informativo'>;

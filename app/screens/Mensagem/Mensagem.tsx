@@ -22,7 +22,7 @@ import {
   textoAposEnvio,
   type Aba,
   type ValorAba,
-} from './mensagens';
+} from './algoritmos';
 import { sair } from '../../services/conteudo';
 
 interface Props {

@@ -7,7 +7,7 @@ import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { useCarga } from '../../components/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import { pronto } from '../../services/conteudo';
-import { montaEntradas, type EntradaMenu } from './menu';
+import { montaEntradas, type EntradaMenu } from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Menu'>;

@@ -17,7 +17,7 @@ import {
   buscaOfertas,
   itemSelecionado,
   type ItemSelecionado,
-} from './ofertas';
+} from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Ofertas'>;

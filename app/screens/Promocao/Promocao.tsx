@@ -13,7 +13,7 @@ import { useCarga } from '../../components/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemNotificacao } from '../../services/registros';
 import { ModalPromocao } from './ModalPromocao';
-import { buscaNotificacoes, filtraPromocoes, tamanhoTexto } from './promocao';
+import { buscaNotificacoes, filtraPromocoes, tamanhoTexto } from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Promocao'>;
