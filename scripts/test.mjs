@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then checks that no two paths differ only in letter case, type checks, lint, unit tests, back-end tests,
-// lint rule tests, the Android release checks, web build and browser tests. Stops at the first failing step.
+// `npm test`: installs what is missing, then checks that no two paths differ only in letter case,
+// type checks, lint, unit tests, back-end tests, lint rule tests, the Android release checks, web
+// build and browser tests. Stops at the first failing step.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
