@@ -13,7 +13,8 @@ import {
   substituirPorRamo,
   type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
 import { TITULOALERT } from './config/constantes';
-import { AlertaHost, alerta } from './platform/alerta';
+import { AlertaHost } from './components/AlertaHost';
+import { alerta } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
 import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';

@@ -19,8 +19,7 @@ jest.mock('../Carregando', () => {
   };
 });
 
-jest.mock('../platform/alerta', () => ({
-  ...jest.requireActual('../platform/alerta'),
+jest.mock('../components/AlertaHost', () => ({
   AlertaHost: function AlertaHostFalso() {
     if (falhas.alertas) {
       throw new Error('falhou');

@@ -9,7 +9,8 @@ import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Texto } from '../../components/Texto';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
-import { DialogoFacebook, PERMISSOES_FACEBOOK, entrarFacebook } from '../../platform/facebook';
+import { DialogoFacebook } from '../../components/DialogoFacebook';
+import { PERMISSOES_FACEBOOK, entrarFacebook } from '../../platform/facebook';
 import {
   entrarComEmail,
   entrarComFacebook,
