@@ -18,7 +18,7 @@ import { Icone } from './Icone';
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
 import { SeletorFoto } from './SeletorFoto';
-import { useTamanhoTela } from './TamanhoTela';
+import { useTamanhoTela } from '../hooks/useTamanhoTela';
 import { CampoTexto, Texto, TITULO } from './Texto';
 import { CHAVES } from '../config/constantes';
 import { comPrefixoFoto, type EntradaCidade } from '../services/cliente';

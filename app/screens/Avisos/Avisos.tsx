@@ -7,7 +7,7 @@ import { Cores } from '../../components/Cores';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Texto } from '../../components/Texto';
-import { useCarga } from '../../components/useCarga';
+import { useCarga } from '../../hooks/useCarga';
 import { TITULOALERT } from '../../config/constantes';
 import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';

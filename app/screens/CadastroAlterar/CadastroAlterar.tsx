@@ -8,7 +8,7 @@ import {
   FotoUsuario,
   MolduraFormulario,
 } from '../../components/FormularioCliente';
-import { useCarga } from '../../components/useCarga';
+import { useCarga } from '../../hooks/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { getNomeCidade } from '../../services/cidades';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
 import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { MolduraFormulario } from '../../components/FormularioCliente';
-import { useCarga } from '../../components/useCarga';
+import { useCarga } from '../../hooks/useCarga';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { pedirToken, provaIdentidade } from '../../services/api';

@@ -7,7 +7,7 @@ import { BotaoIcone } from '../../components/BotaoIcone';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { TITULO } from '../../components/Texto';
-import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { useTelaAtiva } from '../../hooks/useTelaAtiva';
 import { TITULOALERT } from '../../config/constantes';
 import type { Navegacao, RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { useCarga } from '../../components/useCarga';
+import { useCarga } from '../../hooks/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import { pronto } from '../../services/conteudo';
 import { log } from '../../services/log';

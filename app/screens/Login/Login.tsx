@@ -5,7 +5,7 @@ import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Cores } from '../../components/Cores';
 import { Icone } from '../../components/Icone';
 import { LayoutLogo } from '../../components/LayoutLogo';
-import { useTamanhoTela } from '../../components/TamanhoTela';
+import { useTamanhoTela } from '../../hooks/useTamanhoTela';
 import { Texto } from '../../components/Texto';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';

@@ -5,7 +5,7 @@ import { BotaoIcone } from '../../components/BotaoIcone';
 import { Cores } from '../../components/Cores';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { CampoTexto, Texto } from '../../components/Texto';
-import { useCarga } from '../../components/useCarga';
+import { useCarga } from '../../hooks/useCarga';
 import { TITULOALERT } from '../../config/constantes';
 import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';

@@ -7,7 +7,7 @@ import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Texto } from '../../components/Texto';
-import { useCarga } from '../../components/useCarga';
+import { useCarga } from '../../hooks/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemOferta } from '../../services/registros';
 import { BuscaOfertas } from './BuscaOfertas';

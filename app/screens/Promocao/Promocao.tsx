@@ -9,7 +9,7 @@ import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Texto } from '../../components/Texto';
-import { useCarga } from '../../components/useCarga';
+import { useCarga } from '../../hooks/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import type { ItemNotificacao } from '../../services/registros';
 import { ModalPromocao } from './ModalPromocao';

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { ContextoTamanhoTela } from '../../../components/TamanhoTela';
+import { ContextoTamanhoTela } from '../../../hooks/useTamanhoTela';
 import type { ItemOferta } from '../../../services/registros';
 import { ListaOfertas, linhasVisiveis } from '../ListaOfertas';
 import type { Ordem } from '../algoritmos';
