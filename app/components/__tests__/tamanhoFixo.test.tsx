@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert } from 'react-native';
 
-import Carregando from '../../Carregando';
+import Carregando from '../../screens/Carregando/Carregando';
 import { CHAVES } from '../../config/constantes';
 import Avisos from '../../screens/Avisos/Avisos';
 import { ModalSorteio } from '../../screens/Avisos/ModalSorteio';

@@ -9,7 +9,7 @@ import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Texto } from '../../components/Texto';
 import { useCarga } from '../../hooks/useCarga';
 import { TITULOALERT } from '../../config/constantes';
-import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
+import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import type { ItemSorteio } from '../../services/registros';
 import { ModalSorteio } from './ModalSorteio';

@@ -9,7 +9,7 @@ import {
   MolduraFormulario,
 } from '../../components/FormularioCliente';
 import { useCarga } from '../../hooks/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao';
+import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import { getNomeCidade } from '../../services/cidades';
 import { pronto, sair } from '../../services/conteudo';

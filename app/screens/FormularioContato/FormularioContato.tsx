@@ -9,7 +9,7 @@ import { LayoutBase } from '../../components/LayoutBase';
 import { TITULO } from '../../components/Texto';
 import { useTelaAtiva } from '../../hooks/useTelaAtiva';
 import { TITULOALERT } from '../../config/constantes';
-import type { Navegacao, RotasNaoLogado } from '../../navegacao';
+import type { Navegacao, RotasNaoLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import { abrirLink } from '../../platform/links';
 import { MSG_SEM_APP_EMAIL } from '../../services/email';

@@ -10,7 +10,7 @@ import { estilosLogo } from '../../components/LayoutLogo';
 import { useTamanhoTela } from '../../hooks/useTamanhoTela';
 import { Texto, TITULO } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
-import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao';
+import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao/navegacao';
 import { pedirPermissaoNotificacoes } from '../../platform/push';
 import { useCarga } from '../../hooks/useCarga';
 import { compartilhar, montaTela, trocarUsuario } from './algoritmos';

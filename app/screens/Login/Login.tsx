@@ -7,7 +7,7 @@ import { Icone } from '../../components/Icone';
 import { LayoutLogo } from '../../components/LayoutLogo';
 import { useTamanhoTela } from '../../hooks/useTamanhoTela';
 import { Texto } from '../../components/Texto';
-import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
+import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import { DialogoFacebook } from '../../components/DialogoFacebook';
 import { PERMISSOES_FACEBOOK, entrarFacebook } from '../../platform/facebook';

@@ -7,7 +7,7 @@ import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { useCarga } from '../../hooks/useCarga';
 import { TITULOALERT } from '../../config/constantes';
-import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
+import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import { sessaoEncerrada } from '../../services/api';
 import { formatarData } from '../../services/datas';

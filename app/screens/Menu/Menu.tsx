@@ -5,7 +5,7 @@ import { BotaoMenu } from '../../components/BotaoMenu';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { useCarga } from '../../hooks/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao';
+import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import { pronto } from '../../services/conteudo';
 import { montaEntradas, type EntradaMenu } from './algoritmos';
 

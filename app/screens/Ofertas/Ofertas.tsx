@@ -8,7 +8,7 @@ import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Texto } from '../../components/Texto';
 import { useCarga } from '../../hooks/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao';
+import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import type { ItemOferta } from '../../services/registros';
 import { BuscaOfertas } from './BuscaOfertas';
 import { ModalProduto } from './ModalProduto';

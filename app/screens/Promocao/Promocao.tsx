@@ -10,7 +10,7 @@ import { ListaEsqueleto } from '../../components/ListaEsqueleto';
 import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Texto } from '../../components/Texto';
 import { useCarga } from '../../hooks/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao';
+import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import type { ItemNotificacao } from '../../services/registros';
 import { ModalPromocao } from './ModalPromocao';
 import { buscaNotificacoes, filtraPromocoes, tamanhoTexto } from './algoritmos';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import type { Navegacao, RotasNaoLogado } from '../../../navegacao';
+import type { Navegacao, RotasNaoLogado } from '../../../navegacao/navegacao';
 import FormularioContato from '../FormularioContato';
 import { montaEmailFormulario } from '../algoritmos';
 
