@@ -18,6 +18,9 @@ const CONVERSA = lista({
   },
 });
 
+export const MSG_LIMITE_DIA =
+  'Você atingiu o limite de mensagens de hoje. Tente novamente amanhã.';
+
 export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
   const conversa = ctx.db.prepare(
     `SELECT id, tipo_mensagem_id AS tipoMensagemId, tipo, texto, datahora
@@ -26,8 +29,19 @@ export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
   const inserir = ctx.db.prepare(
     "INSERT INTO mensagem (usuario_id, tipo_mensagem_id, tipo, texto, datahora) VALUES (?, ?, 'Pergunta', ?, ?)",
   );
-  // The question and its pending reply are stored together or not at all.
+  const doDia = ctx.db.prepare(
+    `SELECT COUNT(*) AS quantas, COALESCE(SUM(length(texto)), 0) AS caracteres
+     FROM mensagem WHERE usuario_id = ? AND datahora >= ? AND tipo = 'Pergunta'`,
+  );
+  const { mensagensDia, caracteresDia } = ctx.settings;
+  // The question and its pending reply are stored together or not at all. The day's bound is
+  // checked in the same transaction, so messages sent at once, or through another server on the
+  // same database, cannot pass it together.
   const gravar = criarLote(ctx.db, ([usuarioId, assunto, texto, datahora]: [number, 1 | 2 | 3, string, string]) => {
+    const hoje = doDia.get(usuarioId, `${datahora.slice(0, 10)}T00:00:00`) as { quantas: number; caracteres: number };
+    if (hoje.quantas >= mensagensDia || hoje.caracteres + texto.length > caracteresDia) {
+      throw new Recusa(429, MSG_LIMITE_DIA);
+    }
     const id = Number(inserir.run(usuarioId, assunto, texto, datahora).lastInsertRowid);
     return { id, pendente: ctx.pendencias.guardar(usuarioId, assunto) };
   });
