@@ -84,8 +84,15 @@ CREATE TABLE IF NOT EXISTS mensagem (
   datahora          TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS mensagem_usuario ON mensagem (usuario_id);
--- A customer's messages of one day, counted at every new one.
-CREATE INDEX IF NOT EXISTS mensagem_usuario_dia ON mensagem (usuario_id, datahora);
+
+-- What each customer has sent on each of the stores' days, against the daily bound.
+CREATE TABLE IF NOT EXISTS mensagem_dia (
+  usuario_id  INTEGER NOT NULL REFERENCES usuario(id),
+  dia         TEXT NOT NULL,
+  quantas     INTEGER NOT NULL,
+  caracteres  INTEGER NOT NULL,
+  PRIMARY KEY (usuario_id, dia)
+) WITHOUT ROWID;
 
 -- The store's automatic replies that are still to be sent, so a restart does not lose them.
 CREATE TABLE IF NOT EXISTS resposta_pendente (
@@ -114,7 +121,7 @@ function esperarSincrono(ms: number): void {
 
 function ocupado(erro: unknown): boolean {
   const codigo = (erro as { code?: unknown }).code;
-  return typeof codigo === 'string' && (codigo === 'SQLITE_BUSY' || codigo.startsWith('SQLITE_BUSY_') || codigo === 'SQLITE_LOCKED');
+  return typeof codigo === 'string' && codigo.startsWith('SQLITE_BUSY');
 }
 
 /** WAL mode, waiting for another connection's write to end, within the same bound as busy_timeout. */
