@@ -158,8 +158,10 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (request.url.startsWith('/api/')) {
-      // Any answer of the API may be a refusal of the token that came with it.
-      reply.header('Vary', 'JWT-Token');
+      // Any answer of the API may be a refusal of the token that came with it. Added to what CORS
+      // put there (Origin), never in its place.
+      const vary = reply.getHeader('vary');
+      reply.header('Vary', vary === undefined ? 'JWT-Token' : `${String(vary)}, JWT-Token`);
       if (!publica(request, reply.statusCode)) reply.header('Cache-Control', 'no-store');
     }
     done(null, payload);

@@ -6,7 +6,10 @@ export interface Tokens {
   emitir(usuarioId: number): Promise<string>;
   /** The customer id in a valid token; throws a Recusa for an expired or bad one. Synchronous: it runs on every request. */
   verificar(token: string): number;
-  /** The customer of a token we signed, expired or not; null for any other. It says whom to count a request against, never who may see what. */
+  /**
+   * The customer of a token we signed, expired or not; null for any other. It says whom to count a
+   * request against, never who may see what.
+   */
   dono(token: string): number | null;
 }
 

@@ -48,17 +48,17 @@ describe('Firebase ID tokens', () => {
     jwks = { keys: [{ ...(await exportJWK(par.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' }] };
   });
 
-  const emitir = ({ chave: k = chave, sub = MARIA, aud = PROJETO, exp = INICIO_S + 3600, iat = exp - 3600, kid = 'k1', email, provedor }: Emissao = {}) =>
+  const emitir = ({ chave: k = chave, sub = MARIA, aud = PROJETO, exp = INICIO_S + 3600, kid = 'k1', ...e }: Emissao = {}) =>
     new SignJWT({
       auth_time: INICIO_S - 60,
-      ...(email === undefined ? {} : { email }),
-      ...(provedor === undefined ? {} : { firebase: { sign_in_provider: provedor } }),
+      ...(e.email === undefined ? {} : { email: e.email }),
+      ...(e.provedor === undefined ? {} : { firebase: { sign_in_provider: e.provedor } }),
     })
       .setProtectedHeader({ alg: 'RS256', kid })
       .setIssuer(`https://securetoken.google.com/${aud}`)
       .setAudience(aud)
       .setSubject(sub)
-      .setIssuedAt(iat)
+      .setIssuedAt(e.iat ?? exp - 3600)
       .setExpirationTime(exp)
       .sign(k);
   const semAssinatura = (sub = MARIA, aud = PROJETO) =>
@@ -159,12 +159,13 @@ describe('Firebase ID tokens', () => {
     const existe = async (uid: string) => (await login(app, uid, await emitir({ sub: uid }))).json.error === undefined;
 
     it('an e-mail and password account signs up with its own address only, letter case aside', async () => {
-      const outro = await cadastro('uid-senha', 'vitima@exemplo.com', await emitir({ sub: 'uid-senha', email: 'golpe@exemplo.com', provedor: 'password' }));
+      const daConta = () => emitir({ sub: 'uid-senha', email: 'golpe@exemplo.com', provedor: 'password' });
+      const outro = await cadastro('uid-senha', 'vitima@exemplo.com', await daConta());
       assert.equal(outro.status, 403);
       assert.equal(typeof outro.json.message, 'string');
       assert.equal(await existe('uid-senha'), false);
 
-      const proprio = await cadastro('uid-senha', 'Golpe@Exemplo.com', await emitir({ sub: 'uid-senha', email: 'golpe@exemplo.com', provedor: 'password' }));
+      const proprio = await cadastro('uid-senha', 'Golpe@Exemplo.com', await daConta());
       assert.equal(proprio.json.status, 200);
     });
 
@@ -273,7 +274,8 @@ describe('rate limits', () => {
       ]) {
         conferir(await get(app, url, eu.token), url);
       }
-      conferir(await post(app, '/api/mensagem/Criar', { texto: 'Bom dia!', usuarioId: eu.id, tipoMensagemId: 1 }, eu.token), 'message');
+      const mensagem = { texto: 'Bom dia!', usuarioId: eu.id, tipoMensagemId: 1 };
+      conferir(await post(app, '/api/mensagem/Criar', mensagem, eu.token), 'message');
     }
     assert.deepEqual(recusas, []);
   });
@@ -290,10 +292,9 @@ describe('rate limits', () => {
 
     const token = logins[0]['jwt-token'];
     const status = async (url: string, quem?: string) => (await get(app, url, quem)).status;
-    assert.deepEqual(
-      [await status('/api/cidade/listar', token), await status('/api/cidade/listar', token), await status('/api/cidade/listar', token)],
-      [200, 200, 429],
-    );
+    const seguidas = [];
+    for (let i = 0; i < 3; i++) seguidas.push(await status('/api/cidade/listar', token));
+    assert.deepEqual(seguidas, [200, 200, 429]);
     assert.equal(await status('/api/cidade/listar', joao.token), 200, 'another customer behind the same address');
 
     // Guests, preflights and unknown addresses share the address's bound.
@@ -316,7 +317,9 @@ describe('rate limits', () => {
     const app = criarApp({ rateAuth: 100, rateAuthEndereco: 3 });
     t.after(() => app.close());
     const status = [];
-    for (const uid of [MARIA, JOAO, 'uid-a', 'uid-b']) status.push((await get(app, `/api/auth/token?mail=&pass=&tokenFireBase=${uid}`)).status);
+    for (const uid of [MARIA, JOAO, 'uid-a', 'uid-b']) {
+      status.push((await get(app, `/api/auth/token?mail=&pass=&tokenFireBase=${uid}`)).status);
+    }
     assert.deepEqual(status, [200, 200, 200, 429]);
   });
 
@@ -485,34 +488,48 @@ describe('caches', () => {
     t.after(() => app.close());
     const rotas: string[] = [];
     app.addHook('onRoute', (rota) => {
-      for (const metodo of [rota.method].flat()) if (metodo !== 'HEAD' && metodo !== 'OPTIONS') rotas.push(`${metodo} ${rota.url}`);
+      for (const metodo of [rota.method].flat()) {
+        if (metodo !== 'HEAD' && metodo !== 'OPTIONS') rotas.push(`${metodo} ${rota.url}`);
+      }
     });
     const maria = await entrar(app, MARIA);
-    const id = maria.id;
+    const { id, token } = maria;
     // Per route, the requests that its answers depend on; `publica` says whether a shared cache may keep it.
     const pedidos: { rota: string; url: string; corpo?: unknown; token?: string | null; publica: boolean }[] = [
       { rota: 'GET /api/auth/token', url: `/api/auth/token?mail=&pass=&tokenFireBase=${MARIA}`, publica: false },
-      { rota: 'GET /api/cidade/listar', url: '/api/cidade/listar', token: maria.token, publica: true },
-      { rota: 'GET /api/promocao/ultima2', url: '/api/promocao/ultima2?cidadeId=2', token: maria.token, publica: true },
+      { rota: 'GET /api/cidade/listar', url: '/api/cidade/listar', token, publica: true },
+      { rota: 'GET /api/promocao/ultima2', url: '/api/promocao/ultima2?cidadeId=2', token, publica: true },
       { rota: 'GET /api/notificacoes/listarPorCidade', url: '/api/notificacoes/listarPorCidade?cidadeId=2', publica: true },
       { rota: 'GET /api/sorteio/sorteioCidade', url: '/api/sorteio/sorteioCidade?id=2&usuarioid=-1', token: null, publica: true },
-      { rota: 'GET /api/sorteio/sorteioCidade', url: `/api/sorteio/sorteioCidade?id=2&usuarioid=${id}`, token: maria.token, publica: false },
+      { rota: 'GET /api/sorteio/sorteioCidade', url: `/api/sorteio/sorteioCidade?id=2&usuarioid=${id}`, token, publica: false },
       { rota: 'GET /api/sorteio/sorteioImagem', url: '/api/sorteio/sorteioImagem?sorteioId=1', publica: true },
-      { rota: 'GET /api/mensagem/mensagem', url: `/api/mensagem/mensagem?userId=${id}`, token: maria.token, publica: false },
-      { rota: 'POST /api/mensagem/Criar', url: '/api/mensagem/Criar', corpo: { texto: 'oi', usuarioId: id, tipoMensagemId: 1 }, token: maria.token, publica: false },
-      { rota: 'POST /api/sorteioCupom/gravar', url: '/api/sorteioCupom/gravar', corpo: { usuario: id, sorteio: 1 }, token: maria.token, publica: false },
+      { rota: 'GET /api/mensagem/mensagem', url: `/api/mensagem/mensagem?userId=${id}`, token, publica: false },
+      {
+        rota: 'POST /api/mensagem/Criar',
+        url: '/api/mensagem/Criar',
+        corpo: { texto: 'oi', usuarioId: id, tipoMensagemId: 1 },
+        token,
+        publica: false,
+      },
+      {
+        rota: 'POST /api/sorteioCupom/gravar',
+        url: '/api/sorteioCupom/gravar',
+        corpo: { usuario: id, sorteio: 1 },
+        token,
+        publica: false,
+      },
       { rota: 'POST /api/Usuario/Criar', url: '/api/Usuario/Criar', corpo: { nome: 'x' }, publica: false },
       {
         rota: 'POST /api/Usuario/update',
         url: '/api/Usuario/update',
         corpo: { id, nome: 'Maria', telefone: '', sexo: 'F', cpf: '', foto: '' },
-        token: maria.token,
+        token,
         publica: false,
       },
       { rota: 'GET /fotos/:arquivo', url: '/fotos/1.png', publica: true },
       // Refusals never stay in a cache either: an expired token's, another customer's.
       { rota: 'GET /api/promocao/ultima2', url: '/api/promocao/ultima2?cidadeId=2', token: 'vencido.ou.falso', publica: false },
-      { rota: 'GET /api/sorteio/sorteioCidade', url: `/api/sorteio/sorteioCidade?id=2&usuarioid=${id + 1}`, token: maria.token, publica: false },
+      { rota: 'GET /api/sorteio/sorteioCidade', url: `/api/sorteio/sorteioCidade?id=2&usuarioid=${id + 1}`, token, publica: false },
     ];
     assert.deepEqual([...new Set(pedidos.map((p) => p.rota))].sort(), [...new Set(rotas)].sort(), 'every route is walked');
 
