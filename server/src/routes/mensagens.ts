@@ -18,8 +18,7 @@ const CONVERSA = lista({
   },
 });
 
-export const MSG_LIMITE_DIA =
-  'Você atingiu o limite de mensagens de hoje. Tente novamente amanhã.';
+export const MSG_LIMITE_DIA = 'Você atingiu o limite de mensagens de hoje. Tente novamente amanhã.';
 
 export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
   const conversa = ctx.db.prepare(

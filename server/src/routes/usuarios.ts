@@ -76,8 +76,8 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
       let id: number;
       try {
         const agora = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
-        const linha = [nome, email, proprio ? 1 : 0, sexo, telefone, cpf, cidadeId, foto, uid, agora];
-        id = Number(inserir.run(...linha).lastInsertRowid);
+        const novoId = inserir.run(nome, email, proprio ? 1 : 0, sexo, telefone, cpf, cidadeId, foto, uid, agora).lastInsertRowid;
+        id = Number(novoId);
       } catch (erro) {
         if (erro instanceof SqliteError && erro.code === 'SQLITE_CONSTRAINT_UNIQUE') return JA_CADASTRADO;
         throw erro;
