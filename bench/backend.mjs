@@ -1,15 +1,31 @@
 // Requests per second on loopback: a checkout's back end on two routes, with a customer's token,
 // and a bare Fastify answering the same routes.
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 import { RAIZ, freePort, startProcess, waitForHttp } from '../scripts/stack.mjs';
 
 const CLIENTE = 'demo-uid-maria';
 
-/** Starts a checkout's back end on a fresh in-memory database and logs the demo customer in. */
+/**
+ * A fresh database on disk, already in WAL mode as after any restart: writes then pay for their
+ * syncs as in production, and each checkout runs with the sync setting it gives a reopened file.
+ */
+function pastaDeDados() {
+  const pasta = mkdtempSync(join(tmpdir(), 'tarmox-bench-'));
+  process.on('exit', () => rmSync(pasta, { recursive: true, force: true }));
+  const db = new Database(join(pasta, 'tarmox.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.close();
+  return pasta;
+}
+
+/** Starts a checkout's back end on a fresh database and logs the demo customer in. */
 export async function iniciarBackEnd(raiz, nome) {
   const port = await freePort();
   const registro = startProcess(nome, join(raiz, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
@@ -17,15 +33,19 @@ export async function iniciarBackEnd(raiz, nome) {
     env: {
       HOST: '127.0.0.1',
       PORT: String(port),
-      DATA_DIR: ':memory:',
+      DATA_DIR: pastaDeDados(),
       JWT_SECRET: randomBytes(32).toString('hex'),
       JWT_TTL: '86400',
       AUTO_REPLY_MS: '0',
       LOG_REQUESTS: '',
-      // The per-client rate limit would answer nearly all of a load test with 429: the figure is
-      // of the routes' own work.
+      // The rate limits and the daily bound on messages would answer nearly all of a load test with
+      // 429: the figure is of the routes' own work.
       RATE_API: '1000000000',
       RATE_AUTH: '1000000000',
+      RATE_AUTH_ADDRESS: '1000000000',
+      RATE_GUEST: '1000000000',
+      MESSAGES_PER_DAY: '1000000',
+      MESSAGE_CHARS_PER_DAY: '1000000000',
     },
   });
   const base = `http://127.0.0.1:${port}/api/`;

@@ -18,6 +18,8 @@ const CONVERSA = lista({
   },
 });
 
+export const MSG_LIMITE_DIA = 'Você atingiu o limite de mensagens de hoje. Tente novamente amanhã.';
+
 export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
   const conversa = ctx.db.prepare(
     `SELECT id, tipo_mensagem_id AS tipoMensagemId, tipo, texto, datahora
@@ -26,8 +28,18 @@ export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
   const inserir = ctx.db.prepare(
     "INSERT INTO mensagem (usuario_id, tipo_mensagem_id, tipo, texto, datahora) VALUES (?, ?, 'Pergunta', ?, ?)",
   );
-  // The question and its pending reply are stored together or not at all.
+  const contar = ctx.db.prepare(
+    `INSERT INTO mensagem_dia (usuario_id, dia, quantas, caracteres) VALUES (?, ?, 1, ?)
+     ON CONFLICT (usuario_id, dia) DO UPDATE SET quantas = quantas + 1, caracteres = caracteres + excluded.caracteres
+     RETURNING quantas, caracteres`,
+  );
+  const { mensagensDia, caracteresDia } = ctx.settings;
+  // The question and its pending reply are stored together or not at all. The day's count goes up
+  // in the same transaction, so messages sent at once, or through another server on the same
+  // database, cannot pass the bound together; a refused one takes its count back with it.
   const gravar = criarLote(ctx.db, ([usuarioId, assunto, texto, datahora]: [number, 1 | 2 | 3, string, string]) => {
+    const hoje = contar.get(usuarioId, datahora.slice(0, 10), texto.length) as { quantas: number; caracteres: number };
+    if (hoje.quantas > mensagensDia || hoje.caracteres > caracteresDia) throw new Recusa(429, MSG_LIMITE_DIA);
     const id = Number(inserir.run(usuarioId, assunto, texto, datahora).lastInsertRowid);
     return { id, pendente: ctx.pendencias.guardar(usuarioId, assunto) };
   });

@@ -3,6 +3,8 @@ import { SqliteError } from 'better-sqlite3';
 
 import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
 import { lerCpf, lerFoto, lerId, lerSexo, lerTexto, type Objeto } from '../entrada.js';
+import type { Prova } from '../identidade.js';
+import { limiteDeIdentidade } from '../limites.js';
 import { Recusa } from '../recusa.js';
 import { CAMPOS, objeto } from '../schemas.js';
 import { horaLocal } from '../tempo.js';
@@ -12,14 +14,29 @@ import { consultasUsuario, paraUsuario } from '../usuario.js';
 // a `message` member would turn the answer into a refusal there, so there is none.
 const JA_CADASTRADO = { status: 409, result: 'Email já cadastrado' } as const;
 
+/**
+ * Whether the address is the account's own: the one its ID token carries (letter case aside).
+ * Where nothing is proven (identity not required) every address counts as its customer's, as it
+ * always did. An e-mail and password account must sign up with its own address; another one (the
+ * Facebook completion lets the customer type one) is kept as typed, never blocking its owner.
+ */
+function enderecoProprio(prova: Prova | null, email: string): boolean {
+  if (prova === null) return true;
+  if (prova.email !== null && prova.email.toLowerCase() === email.toLowerCase()) return true;
+  if (prova.provedor === 'password') throw new Recusa(403, 'O e-mail informado não é o da conta com que você entrou.');
+  return false;
+}
+
 export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
   const usuarios = consultasUsuario(ctx.db);
   const cidadeExiste = ctx.db.prepare('SELECT 1 FROM cidade WHERE id = ?').pluck();
-  const jaExiste = ctx.db.prepare('SELECT 1 FROM usuario WHERE email = ? OR token_firebase = ?').pluck();
+  const uidExiste = ctx.db.prepare('SELECT 1 FROM usuario WHERE token_firebase = ?').pluck();
+  const emailExiste = ctx.db.prepare('SELECT 1 FROM usuario WHERE email = ? AND email_provado = 1').pluck();
   const inserir = ctx.db.prepare(
-    `INSERT INTO usuario (nome, email, sexo, telefone, cpf, admin, cidade_id, foto, token_firebase, criado_em)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+    `INSERT INTO usuario (nome, email, email_provado, sexo, telefone, cpf, admin, cidade_id, foto, token_firebase, criado_em)
+     VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
   );
+  const limite = limiteDeIdentidade(app, ctx.settings, 'cadastro');
   const alterar = ctx.db.prepare('UPDATE usuario SET nome = ?, telefone = ?, sexo = ?, cpf = ?, foto = ? WHERE id = ?');
 
   const c = CAMPOS;
@@ -33,11 +50,11 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
 
   app.post(
     '/Usuario/Criar',
-    { config: { rateLimit: { max: ctx.settings.rateAuth, timeWindow: 60_000 } }, schema: { body: novo } },
+    { config: { rateLimit: limite.porEndereco }, schema: { body: novo } },
     async (request) => {
       const corpo = request.body as Objeto;
       const nome = lerTexto(corpo, 'nome', { campo: 'o nome', max: 120, obrigatorio: true }).trim();
-      const email = lerTexto(corpo, 'email', { campo: 'o e-mail', max: 254, obrigatorio: true }).trim();
+      const email = lerTexto(corpo, 'email', { campo: 'o e-mail', max: 254 }).trim();
       const sexo = lerSexo(corpo);
       const telefone = lerTexto(corpo, 'telefone', { campo: 'o telefone', max: 20 });
       const cpf = lerCpf(corpo);
@@ -47,13 +64,20 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
       const uid = lerTexto(corpo, 'tokenFireBase', { campo: 'o usuário do Firebase', max: 128, obrigatorio: true }).trim();
       // `admin` is never taken from the client: every customer the app creates is an ordinary one.
       // Nobody may claim a Firebase id that is not theirs before its owner signs up.
-      await ctx.identidade.confirmar(corpo.idToken, uid);
+      const prova = await ctx.identidade.confirmar(corpo.idToken, uid);
+      await limite.contar(request, uid);
+      const proprio = enderecoProprio(prova, email);
+      // A Facebook account may have no address at all; an address of its own is never empty.
+      if (proprio && email === '') throw new Recusa(400, 'Informe o e-mail.');
 
-      if (jaExiste.get(email, uid)) return JA_CADASTRADO;
+      // Only an address the caller has proven to be theirs is looked up, so the answer tells nobody
+      // whether someone else's address belongs to a customer.
+      if (uidExiste.get(uid) || (proprio && emailExiste.get(email))) return JA_CADASTRADO;
       let id: number;
       try {
         const agora = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
-        id = Number(inserir.run(nome, email, sexo, telefone, cpf, cidadeId, foto, uid, agora).lastInsertRowid);
+        const novoId = inserir.run(nome, email, proprio ? 1 : 0, sexo, telefone, cpf, cidadeId, foto, uid, agora).lastInsertRowid;
+        id = Number(novoId);
       } catch (erro) {
         if (erro instanceof SqliteError && erro.code === 'SQLITE_CONSTRAINT_UNIQUE') return JA_CADASTRADO;
         throw erro;
