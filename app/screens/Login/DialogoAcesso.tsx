@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Cores } from '../../components/Cores';
+import { Cores } from '../../tema/cores';
 import { useMargensSeguras } from '../../hooks/useMargensSeguras';
 import { CampoTexto, Texto, TITULO } from '../../components/Texto';
 import { useFocoNoDialogo, useVoltarFechaDialogo } from '../../platform/dialogoTeclado';

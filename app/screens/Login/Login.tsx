@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Cores } from '../../components/Cores';
+import { Cores } from '../../tema/cores';
 import { Icone } from '../../components/Icone';
 import { LayoutLogo } from '../../components/LayoutLogo';
 import { useTamanhoTela } from '../../hooks/useTamanhoTela';
