@@ -11,7 +11,13 @@ import { cidadeList } from '../../services/cliente';
 import { enviarNovoUsuario, listarCidades } from '../../services/recursos';
 import { pronto, sair } from '../../services/conteudo';
 import { lerUsuarioFirebase } from '../../sessao/guardados';
-import { carregarCadastro, gravarUsuarioFacebook, type CadastroCarregado, type PassosFacebook } from './algoritmos';
+import {
+  carregarCadastro,
+  gravarUsuarioFacebook,
+  type CadastroCarregado,
+  type DesfechoFacebook,
+  type PassosFacebook,
+} from './algoritmos';
 import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
 
 interface Props {
@@ -44,15 +50,21 @@ export default function CadastroFirebase({ navigation }: Props) {
     pedirToken,
     gravarLogin,
     usuarioLogado,
-    alerta,
-    voltar: () => navigation.goBack(),
-    entrarNoApp: () => substituirPorRamo(navigation, '_RouteLogged'),
-    setSalvando: setGSalvando,
   };
+
+  function mostrar(desfecho: DesfechoFacebook): void {
+    if (desfecho.tipo === 'entrar') {
+      substituirPorRamo(navigation, '_RouteLogged');
+      return;
+    }
+    if (desfecho.tipo !== 'voltar') setGSalvando(false);
+    alerta(desfecho.aviso.titulo, desfecho.aviso.mensagem);
+    if (desfecho.tipo !== 'alerta') navigation.goBack();
+  }
 
   function confirmar() {
     const { cpf: CPF, ...dados } = cliente.dados;
-    void gravarUsuarioFacebook({ tokenFireBase, ...dados, CPF }, passos);
+    void gravarUsuarioFacebook({ tokenFireBase, ...dados, CPF }, passos, () => setGSalvando(true)).then(mostrar);
   }
 
   return (
