@@ -11,6 +11,7 @@ import { provaIdentidade } from '../../services/api';
 import { cidadeList } from '../../services/cliente';
 import { enviarNovoUsuario } from '../../services/recursos';
 import { criarUsuario, type AvancoCadastro, type DesfechoCadastro, type PassosCadastro } from './algoritmos';
+import { Tons } from '../../tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'Cadastro'>;
@@ -60,7 +61,7 @@ export default function Cadastro({ navigation }: Props) {
     <MolduraFormulario
       voltar={() => navigation.goBack()}
       confirmar={confirmar}
-      aguarde={<CamadaAguarde visivel={gSalvando} texto={gSalvandoTexto} fundo="rgba(0,0,0,0.6)" />}
+      aguarde={<CamadaAguarde visivel={gSalvando} texto={gSalvandoTexto} fundo={Tons.veu60} />}
     >
       <CamposCliente {...cliente.campos} cidades={cidadeList(dsCidades)} />
       <Campo placeholder="Senha" secureTextEntry value={senha} onChangeText={setSenha} />

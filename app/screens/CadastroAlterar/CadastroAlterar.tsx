@@ -22,6 +22,7 @@ import {
   type DesfechoAlteracao,
   type FormularioAlteracao,
 } from './algoritmos';
+import { Tons } from '../../tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'CadastroAlterar'>;
@@ -84,7 +85,7 @@ export default function CadastroAlterar({ navigation, route }: Props) {
     <MolduraFormulario
       voltar={() => navigation.goBack()}
       confirmar={confirmar}
-      aguarde={<CamadaAguarde visivel={gSalvando} fundo="rgba(0,0,0,0.3)" />}
+      aguarde={<CamadaAguarde visivel={gSalvando} fundo={Tons.veu30} />}
     >
       <FotoUsuario foto={texto(form.foto)} aoEscolher={mudar('foto')} quality={70} maxHeight={100} />
       <Campo placeholder="Nome" autoCapitalize="words" value={texto(form.nome)} onChangeText={mudar('nome')} />

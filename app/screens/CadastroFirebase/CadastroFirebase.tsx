@@ -19,6 +19,7 @@ import {
   type PassosFacebook,
 } from './algoritmos';
 import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
+import { Tons } from '../../tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'CadastroFirebase'>;
@@ -71,7 +72,7 @@ export default function CadastroFirebase({ navigation }: Props) {
     <MolduraFormulario
       voltar={() => navigation.goBack()}
       confirmar={confirmar}
-      aguarde={<CamadaAguarde visivel={loading || gSalvando} fundo="rgba(0,0,0,0.3)" />}
+      aguarde={<CamadaAguarde visivel={loading || gSalvando} fundo={Tons.veu30} />}
     >
       <CamposCliente {...cliente.campos} cidades={cidadeList(dsCidades)} />
     </MolduraFormulario>

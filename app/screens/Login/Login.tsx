@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Cores } from '../../tema/cores';
+import { Cores, Tons } from '../../tema/cores';
 import { Icone } from '../../components/Icone';
 import { LayoutLogo } from '../../components/LayoutLogo';
 import { useTamanhoTela } from '../../hooks/useTamanhoTela';
@@ -144,7 +144,7 @@ export default function Login({ navigation }: Props) {
           <CamadaAguarde
             visivel={aguardePrincipal}
             texto={aguardeTexto}
-            fundo="rgba(0,0,0,0.6)"
+            fundo={Tons.veu60}
             style={estilos.aguardePrincipal}
           />
           <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
@@ -185,7 +185,7 @@ interface BotaoProps {
 function Botao({ icone, texto, onPress }: BotaoProps) {
   return (
     <Pressable accessibilityRole="button" style={estilos.botao} onPress={onPress}>
-      <Icone name={icone} size={26} color="#fff" style={estilos.icone} aria-hidden />
+      <Icone name={icone} size={26} color={Tons.branco} style={estilos.icone} aria-hidden />
       <Texto style={estilos.textoBotao}>{texto}</Texto>
     </Pressable>
   );
@@ -208,5 +208,5 @@ const estilos = StyleSheet.create({
     marginVertical: 8,
   },
   icone: { marginRight: 14 },
-  textoBotao: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  textoBotao: { color: Tons.branco, fontSize: 17, fontWeight: 'bold' },
 });
