@@ -11,6 +11,12 @@ import { fileURLToPath } from 'node:url';
 export const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BIN = join(RAIZ, 'node_modules', '.bin');
 
+/** The back end's data folder of `npm start` (its own default) and, beside it, the emulator's accounts. */
+export const DADOS_BACK_END = join(RAIZ, 'server', '.data');
+export const DADOS_EMULADOR = join(RAIZ, 'server', '.data-auth');
+/** The password of the demo customers' e-mail accounts in the local emulator (the README gives it). */
+export const SENHA_DEMO = 'tarmox-demo';
+
 /** @type {Set<{ nome: string, filho: import('node:child_process').ChildProcess, saiu: Promise<void> }>} */
 const filhos = new Set();
 
@@ -164,9 +170,18 @@ async function aguardarPronto(registro, url, timeoutMs, aceitar) {
   }
 }
 
-/** The Firebase Auth emulator of project demo-tarmox, offline (no UI, CI=true skips update checks). */
-export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostrar = false } = {}) {
+/**
+ * The Firebase Auth emulator of project demo-tarmox, offline (no UI, CI=true skips update checks).
+ * With `dados`, its accounts are read from that folder at start and written back to it on a clean
+ * exit (SIGINT or SIGTERM), so they live as long as the back end's data beside them.
+ */
+export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostrar = false, dados } = {}) {
   const args = ['emulators:start', '--only', 'auth', '--project', 'demo-tarmox'];
+  if (dados) {
+    // A first start has nothing to import; the emulator would only warn about the missing export.
+    if (existsSync(join(dados, 'firebase-export-metadata.json'))) args.push('--import', dados);
+    args.push('--export-on-exit', dados);
+  }
   if (port !== 9099) {
     // firebase.json fixes 9099; another port needs a config of its own.
     const pasta = mkdtempSync(join(tmpdir(), 'tarmox-firebase-'));
@@ -186,6 +201,40 @@ export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostr
     }
   });
   return registro;
+}
+
+/**
+ * Gives each demo customer of the back end's seed an e-mail account in the emulator, with a
+ * confirmed address, the given password and the Firebase id the seed knows. An account that
+ * exists already (kept from an earlier run) is left as it is.
+ */
+export async function criarContasDemo(emulador, senha) {
+  // tsx only once the dependencies are installed: this module is loaded before that.
+  const { tsImport } = await import('tsx/esm/api');
+  const { CLIENTES_DEMO } = await tsImport('../server/src/dados.ts', import.meta.url);
+  const criadas = [];
+  for (const cliente of CLIENTES_DEMO) {
+    const resposta = await fetch(`${emulador}/identitytoolkit.googleapis.com/v1/projects/demo-tarmox/accounts`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        localId: cliente.tokenFireBase,
+        email: cliente.email,
+        password: senha,
+        displayName: cliente.nome,
+        emailVerified: true,
+      }),
+    });
+    if (resposta.ok) {
+      criadas.push(cliente.email);
+      continue;
+    }
+    const erro = (await resposta.json().catch(() => ({})))?.error?.message ?? `HTTP ${resposta.status}`;
+    if (!/^(DUPLICATE_LOCAL_ID|EMAIL_EXISTS)/.test(erro)) {
+      throw new Error(`o emulador recusou a conta de demonstração ${cliente.email}: ${erro}`);
+    }
+  }
+  return { clientes: CLIENTES_DEMO, criadas };
 }
 
 /** The reference back end (tsx server/src/main.ts), ready once it answers cidade/listar. */

@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { instalarDependencias } from './instalar.mjs';
+
 const inicio = Date.now();
 const contagem = { passed: 0, failed: 0 };
 
@@ -43,7 +45,8 @@ function lerJson(arquivo) {
 }
 
 if (!existsSync('node_modules/.package-lock.json')) {
-  if ((await executar('install dependencies', 'npm', ['ci', '--no-audit', '--no-fund'])).codigo !== 0) falhar('npm ci');
+  console.log('\n▶ install dependencies');
+  if ((await instalarDependencias(process.cwd())) !== 0) falhar('npm ci');
 }
 mkdirSync('test-results', { recursive: true });
 
