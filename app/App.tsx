@@ -10,6 +10,7 @@ import { Moldura } from './components/Moldura';
 import { substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
 import { AlertaHost } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
+import { useHistoricoNavegador } from './platform/historico';
 import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';
 import { telas } from './telas';
@@ -89,6 +90,7 @@ export default function App() {
   // A new generation draws the route tree afresh, from the loading screen.
   const [geracao, setGeracao] = useState(0);
   const recomecar = useCallback(() => setGeracao((g) => g + 1), []);
+  const historico = useHistoricoNavegador();
 
   useEffect(() => {
     registrarPush();
@@ -101,7 +103,7 @@ export default function App() {
         <Moldura>
           <View style={estilos.raiz}>
             <LimiteErro onde="App" aoVoltar={recomecar}>
-              <NavigationContainer key={geracao} documentTitle={{ formatter: tituloDocumento }}>
+              <NavigationContainer key={geracao} documentTitle={{ formatter: tituloDocumento }} {...historico}>
                 <Rotas />
               </NavigationContainer>
               <AlertaHost />

@@ -10,7 +10,16 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { RAIZ, assertPortFree, freePort, startAuthEmulator, startBackend, stopAll } from './stack.mjs';
+import {
+  RAIZ,
+  SENHA_DEMO,
+  assertPortFree,
+  criarContasDemo,
+  freePort,
+  startAuthEmulator,
+  startBackend,
+  stopAll,
+} from './stack.mjs';
 import { servirWeb } from './servir-web.mjs';
 import { gerarServiceWorker } from './web/service-worker.mjs';
 
@@ -46,6 +55,28 @@ async function escolherPortas() {
 }
 
 const dados = mkdtempSync(join(tmpdir(), 'tarmox-e2e-'));
+const ARQUIVO_REINICIOS = join(dados, 'reinicios.json');
+
+/**
+ * A test that needs the stack restarted sends SIGUSR2: the emulator and the back end are stopped
+ * as Ctrl-C stops npm start (stopAll), the ports are checked free, and both start again on the
+ * same ports and folders. Each restart is appended to ARQUIVO_REINICIOS, which the test waits for.
+ */
+function reiniciarComSinal(iniciar, portasPilha) {
+  const feitos = [];
+  let fila = Promise.resolve();
+  process.on('SIGUSR2', () => {
+    fila = fila.then(async () => {
+      await stopAll();
+      const ocupadas = [];
+      for (const porta of portasPilha) await assertPortFree(porta, 'a pilha').catch(() => ocupadas.push(porta));
+      await iniciar();
+      feitos.push({ ocupadas });
+    }).catch((erro) => {
+      feitos.push({ erro: String(erro?.message ?? erro) });
+    }).finally(() => writeFileSync(ARQUIVO_REINICIOS, JSON.stringify(feitos)));
+  });
+}
 const segredo = randomBytes(32).toString('hex');
 let web;
 let codigo = 1;
@@ -69,28 +100,34 @@ try {
     mkdirSync(PASTA_BUILD, { recursive: true });
     writeFileSync(PORTAS_BUILD, JSON.stringify(portas));
   }
-  await startAuthEmulator({ port: portas.emulador });
-  await startBackend({
-    port: portas.backEnd,
-    env: {
-      DATA_DIR: dados,
-      JWT_SECRET: segredo,
-      AUTO_REPLY_MS: '1500',
-      JWT_TTL: '3600',
-      CORS_ORIGINS: `${urls.WEB},http://127.0.0.1:${portas.web}`,
-      // Identity verified as in production, against the emulator's unsigned ID tokens.
-      FIREBASE_ID_TOKEN: 'required',
-      FIREBASE_PROJECT_ID: 'demo-tarmox',
-      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${portas.emulador}`,
-      // Every test signs up and logs in from this one address, far more than a customer would.
-      RATE_AUTH: '100000',
-      RATE_API: '1000000',
-    },
-  });
+  // The stack as npm start runs it: accounts kept in a folder, demo customers with e-mail accounts.
+  const pilha = { emulador: portas.emulador, dados: join(dados, 'auth-emulador'), url: urls.EMULADOR };
+  const ambienteBackEnd = {
+    DATA_DIR: join(dados, 'back-end'),
+    JWT_SECRET: segredo,
+    AUTO_REPLY_MS: '1500',
+    JWT_TTL: '3600',
+    CORS_ORIGINS: `${urls.WEB},http://127.0.0.1:${portas.web}`,
+    // Identity verified as in production, against the emulator's unsigned ID tokens.
+    FIREBASE_ID_TOKEN: 'required',
+    FIREBASE_PROJECT_ID: 'demo-tarmox',
+    FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${portas.emulador}`,
+    // Every test signs up and logs in from this one address, far more than a customer would.
+    RATE_AUTH: '100000',
+    RATE_API: '1000000',
+  };
+  const iniciarPilha = async () => {
+    await startAuthEmulator({ port: pilha.emulador, dados: pilha.dados });
+    await startBackend({ port: portas.backEnd, env: ambienteBackEnd });
+    await criarContasDemo(pilha.url, SENHA_DEMO);
+  };
+  await iniciarPilha();
+  reiniciarComSinal(iniciarPilha, [pilha.emulador, portas.backEnd]);
   web = await servirWeb({ pasta: PASTA_BUILD, port: portas.web });
   codigo = await executar('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     E2E_JWT_SECRET: segredo,
-    E2E_DATA_DIR: dados,
+    E2E_PID_PILHA: String(process.pid),
+    E2E_REINICIOS: ARQUIVO_REINICIOS,
     E2E_BASE_URL: urls.WEB,
     E2E_API: urls.API,
     E2E_FOTO: urls.FOTO,
