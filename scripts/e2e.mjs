@@ -23,12 +23,43 @@ import {
 import { servirWeb } from './servir-web.mjs';
 import { gerarServiceWorker } from './web/service-worker.mjs';
 
-function executar(comando, args, env = {}) {
+/** Runs a command; with `mostrar`, only the lines of its output that it accepts are copied to ours. */
+function executar(comando, args, env = {}, mostrar) {
   return new Promise((ok, falha) => {
-    const filho = spawn(comando, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    const filho = spawn(comando, args, {
+      stdio: mostrar ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    for (const [origem, destino] of mostrar ? [[filho.stdout, process.stdout], [filho.stderr, process.stderr]] : []) {
+      let resto = '';
+      origem.on('data', (parte) => {
+        const linhas = (resto + parte.toString()).split('\n');
+        resto = linhas.pop() ?? '';
+        for (const linha of linhas) if (mostrar(linha)) destino.write(`${linha}\n`);
+      });
+      origem.on('end', () => resto && mostrar(resto) && destino.write(`${resto}\n`));
+    }
     filho.on('error', falha);
     filho.on('exit', (codigo, sinal) => ok(codigo ?? (sinal ? 1 : 0)));
   });
+}
+
+const CORES = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+/**
+ * The export's report without the list of every picture and its variations (the same in each
+ * build) and without the notice that the bundler's cache is empty, which `--clear` empties on
+ * purpose: the EXPO_PUBLIC_* values change with the ports.
+ */
+function relatorioDoExport() {
+  let naLista = false;
+  return (bruta) => {
+    const linha = bruta.replace(CORES, '');
+    if (/^› Assets \(\d+\):/.test(linha)) naLista = true;
+    else if (naLista && !linha.trim()) naLista = false;
+    else if (!naLista) return !/^warning: Bundler cache is empty/.test(linha);
+    return false;
+  };
 }
 
 // One build folder per checkout, so two clones never share one.
@@ -94,7 +125,7 @@ try {
       EXPO_PUBLIC_URL_API: urls.API,
       EXPO_PUBLIC_URL_FOTO: urls.FOTO,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: urls.EMULADOR,
-    });
+    }, relatorioDoExport());
     if (build !== 0) throw new Error('web build failed');
     await gerarServiceWorker(PASTA_BUILD);
     mkdirSync(PASTA_BUILD, { recursive: true });
