@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Carregando from './Carregando';
 import { LimiteErro } from './components/LimiteErro';
 import { Moldura } from './components/Moldura';
-import { substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
+import { navegacaoRaiz, substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
 import { AlertaHost } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
 import { useHistoricoNavegador } from './platform/historico';
@@ -90,7 +90,7 @@ export default function App() {
   // A new generation draws the route tree afresh, from the loading screen.
   const [geracao, setGeracao] = useState(0);
   const recomecar = useCallback(() => setGeracao((g) => g + 1), []);
-  const historico = useHistoricoNavegador();
+  const historico = useHistoricoNavegador(navegacaoRaiz);
 
   useEffect(() => {
     registrarPush();
@@ -103,7 +103,12 @@ export default function App() {
         <Moldura>
           <View style={estilos.raiz}>
             <LimiteErro onde="App" aoVoltar={recomecar}>
-              <NavigationContainer key={geracao} documentTitle={{ formatter: tituloDocumento }} {...historico}>
+              <NavigationContainer
+                key={geracao}
+                ref={navegacaoRaiz}
+                documentTitle={{ formatter: tituloDocumento }}
+                {...historico}
+              >
                 <Rotas />
               </NavigationContainer>
               <AlertaHost />

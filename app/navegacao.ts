@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 export type RotasAcesso = {
@@ -31,6 +31,9 @@ export type RotasRaiz = {
 };
 
 export type Ramo = keyof RotasRaiz;
+
+/** The route tree's container, for what acts on the navigation from outside any screen. */
+export const navegacaoRaiz = createNavigationContainerRef<RotasRaiz>();
 
 /** Navigation as a screen of any branch sees it. */
 export type Navegacao<R extends Record<string, object | undefined>, T extends keyof R = keyof R> = StackNavigationProp<

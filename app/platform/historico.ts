@@ -1,4 +1,4 @@
-import { useNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { enderecoDoEstado, profundidade } from '../enderecos';
@@ -17,6 +17,7 @@ interface Entrada {
 }
 
 export interface Navegavel {
+  isReady(): boolean;
   getRootState(): NavigationState | undefined;
   canGoBack(): boolean;
   goBack(): void;
@@ -61,6 +62,8 @@ export function criarHistorico(janela: Janela, navegacao: Navegavel) {
   }
 
   async function acompanhar(): Promise<void> {
+    // Between the container's remount and its first drawing there is nothing to follow.
+    if (!navegacao.isReady()) return;
     const estado = navegacao.getRootState();
     const primeira = estado?.routes[0];
     if (!estado || !primeira) return;
@@ -104,7 +107,7 @@ export function criarHistorico(janela: Janela, navegacao: Navegavel) {
 
   /** The browser's Back or Forward. */
   function aoNavegar(evento: PopStateEvent): void {
-    if (indo || !atual) return;
+    if (indo || !atual || !navegacao.isReady()) return;
     const entrada = lerEntrada(evento.state);
     if (!entrada) return;
     const passos = atual.indice - entrada.indice;
@@ -129,11 +132,10 @@ export function criarHistorico(janela: Janela, navegacao: Navegavel) {
   };
 }
 
-/** The navigation container's props that tie it to the browser's history. */
-export function useHistoricoNavegador() {
-  const navegacao = useNavigationContainerRef();
+/** The props that tie the navigation container whose handle is `navegacao` to the browser's history. */
+export function useHistoricoNavegador(navegacao: Navegavel) {
   const [historico] = useState(() => criarHistorico(window, navegacao));
   useEffect(() => historico.ouvir(), [historico]);
   const sincronizar = () => void historico.sincronizar();
-  return { ref: navegacao, onReady: sincronizar, onStateChange: sincronizar };
+  return { onReady: sincronizar, onStateChange: sincronizar };
 }

@@ -62,6 +62,7 @@ class NavegacaoFalsa implements Navegavel {
   constructor(...telas: string[]) {
     this.estado = { key: 'raiz', index: 0, routes: [ramo(...telas)] };
   }
+  isReady = () => true;
   getRootState = () => this.estado as unknown as NavigationState;
   canGoBack = () => profundidade(this.getRootState()) > 0;
   goBack = jest.fn(() => {
