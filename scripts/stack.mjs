@@ -2,7 +2,7 @@
 // else a script starts through here. Every child runs in its own process group, so stopping it
 // also stops what it started (the emulator and tsx both spawn children of their own).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -182,9 +182,12 @@ export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostr
     if (existsSync(join(dados, 'firebase-export-metadata.json'))) args.push('--import', dados);
     args.push('--export-on-exit', dados);
   }
+  // A temporary folder of its own: the emulator finds its hub (which exports the accounts) through
+  // a file named after the project in the temporary folder, and every other emulator of
+  // demo-tarmox on this machine (npm test's beside npm start's) would otherwise share that file.
+  const pasta = mkdtempSync(join(tmpdir(), 'tarmox-firebase-'));
   if (port !== 9099) {
     // firebase.json fixes 9099; another port needs a config of its own.
-    const pasta = mkdtempSync(join(tmpdir(), 'tarmox-firebase-'));
     const config = join(pasta, 'firebase.json');
     writeFileSync(
       config,
@@ -192,7 +195,11 @@ export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostr
     );
     args.push('--config', config);
   }
-  const registro = startProcess('auth-emulator', join(BIN, 'firebase'), args, { env: { CI: 'true' }, mostrar });
+  const registro = startProcess('auth-emulator', join(BIN, 'firebase'), args, {
+    env: { CI: 'true', TMPDIR: pasta },
+    mostrar,
+  });
+  registro.saiu.then(() => rmSync(pasta, { recursive: true, force: true }));
   await aguardarPronto(registro, `http://127.0.0.1:${port}/`, timeoutMs, (status, corpo) => {
     try {
       return status === 200 && JSON.parse(corpo).authEmulator?.ready === true;
