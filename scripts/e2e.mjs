@@ -1,7 +1,7 @@
-// Browser tests: builds the web app, starts the Auth emulator, a fresh back end and a static
-// server for the build, runs Playwright, and stops all it started. Everything listens on free
-// ports chosen now and the build goes to a folder of its own under the system's temp folder, so
-// the tests run beside `npm start` and never touch dist/.
+// Browser tests: builds the web app, starts the Auth emulator (with the demo customers' accounts),
+// a fresh back end and a static server for the build, runs Playwright, and stops all it started.
+// Everything listens on free ports chosen now and the build goes to a folder of its own under the
+// system's temp folder, so the tests run beside `npm start` and never touch dist/.
 // Extra arguments go to Playwright (e.g. a file or --grep). E2E_SKIP_BUILD=1 reuses the last test
 // build, on the ports it was made for.
 import { spawn } from 'node:child_process';
@@ -97,17 +97,19 @@ function reiniciarComSinal(iniciar, portasPilha) {
   const feitos = [];
   let fila = Promise.resolve();
   process.on('SIGUSR2', () => {
-    fila = fila.then(async () => {
-      await stopAll();
-      const ocupadas = [];
-      for (const porta of portasPilha) await assertPortFree(porta, 'a pilha').catch(() => ocupadas.push(porta));
-      await iniciar();
-      feitos.push({ ocupadas });
-    }).catch((erro) => {
-      feitos.push({ erro: String(erro?.message ?? erro) });
-    }).finally(() => writeFileSync(ARQUIVO_REINICIOS, JSON.stringify(feitos)));
+    fila = fila
+      .then(async () => {
+        await stopAll();
+        const ocupadas = [];
+        for (const porta of portasPilha) await assertPortFree(porta, 'a pilha').catch(() => ocupadas.push(porta));
+        await iniciar();
+        feitos.push({ ocupadas });
+      })
+      .catch((erro) => feitos.push({ erro: String(erro?.message ?? erro) }))
+      .finally(() => writeFileSync(ARQUIVO_REINICIOS, JSON.stringify(feitos)));
   });
 }
+
 const segredo = randomBytes(32).toString('hex');
 let web;
 let codigo = 1;

@@ -213,13 +213,12 @@ export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostr
 /**
  * Gives each demo customer of the back end's seed an e-mail account in the emulator, with a
  * confirmed address, the given password and the Firebase id the seed knows. An account that
- * exists already (kept from an earlier run) is left as it is.
+ * exists already (kept from an earlier run) is left as it is. Returns the demo customers.
  */
 export async function criarContasDemo(emulador, senha) {
   // tsx only once the dependencies are installed: this module is loaded before that.
   const { tsImport } = await import('tsx/esm/api');
   const { CLIENTES_DEMO } = await tsImport('../server/src/dados.ts', import.meta.url);
-  const criadas = [];
   for (const cliente of CLIENTES_DEMO) {
     const resposta = await fetch(`${emulador}/identitytoolkit.googleapis.com/v1/projects/demo-tarmox/accounts`, {
       method: 'POST',
@@ -232,16 +231,13 @@ export async function criarContasDemo(emulador, senha) {
         emailVerified: true,
       }),
     });
-    if (resposta.ok) {
-      criadas.push(cliente.email);
-      continue;
-    }
+    if (resposta.ok) continue;
     const erro = (await resposta.json().catch(() => ({})))?.error?.message ?? `HTTP ${resposta.status}`;
     if (!/^(DUPLICATE_LOCAL_ID|EMAIL_EXISTS)/.test(erro)) {
       throw new Error(`o emulador recusou a conta de demonstração ${cliente.email}: ${erro}`);
     }
   }
-  return { clientes: CLIENTES_DEMO, criadas };
+  return CLIENTES_DEMO;
 }
 
 /** The reference back end (tsx server/src/main.ts), ready once it answers cidade/listar. */

@@ -68,7 +68,7 @@ async function principal() {
     }),
   ]);
   console.log(`Emulador (127.0.0.1:9099) e back end (127.0.0.1:4010) prontos em ${segundos(inicio)} s.`);
-  const { clientes } = await criarContasDemo('http://127.0.0.1:9099', SENHA_DEMO);
+  const clientes = await criarContasDemo('http://127.0.0.1:9099', SENHA_DEMO);
 
   const web = startProcess('web', join(RAIZ, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', '8081'], {
     env: ambienteWeb,
