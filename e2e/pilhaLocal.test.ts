@@ -88,6 +88,9 @@ test('a demo customer logs in with the README\'s words alone and finds her messa
   expect(controles.slice(0, 3)).toEqual(['Cadastro', 'Entrar com o email', 'Entrar']);
   expect(email).toMatch(/@/);
 
+  // Started as npm start starts it, whatever earlier tests did to the emulator's accounts.
+  test.setTimeout(150_000);
+  expect(await reiniciarPilha()).toEqual({ ocupadas: [] });
   await page.goto('about:blank');
   await page.goto('/');
   await entrarComEmail(page, email!, senha!);

@@ -212,29 +212,36 @@ export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostr
 
 /**
  * Gives each demo customer of the back end's seed an e-mail account in the emulator, with a
- * confirmed address, the given password and the Firebase id the seed knows. An account that
- * exists already (kept from an earlier run) is left as it is. Returns the demo customers.
+ * confirmed address, the given password and the Firebase id the seed knows. An account of that id
+ * kept from an earlier run (or made by a sign-in with a custom token, which has no e-mail) gets the
+ * e-mail and password back, so that the README's login always works. Returns the demo customers.
  */
 export async function criarContasDemo(emulador, senha) {
   // tsx only once the dependencies are installed: this module is loaded before that.
   const { tsImport } = await import('tsx/esm/api');
   const { CLIENTES_DEMO } = await tsImport('../server/src/dados.ts', import.meta.url);
-  for (const cliente of CLIENTES_DEMO) {
-    const resposta = await fetch(`${emulador}/identitytoolkit.googleapis.com/v1/projects/demo-tarmox/accounts`, {
+  const admin = (recurso, corpo) =>
+    fetch(`${emulador}/identitytoolkit.googleapis.com/v1/projects/demo-tarmox/${recurso}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({
-        localId: cliente.tokenFireBase,
-        email: cliente.email,
-        password: senha,
-        displayName: cliente.nome,
-        emailVerified: true,
-      }),
+      body: JSON.stringify(corpo),
     });
-    if (resposta.ok) continue;
-    const erro = (await resposta.json().catch(() => ({})))?.error?.message ?? `HTTP ${resposta.status}`;
-    if (!/^(DUPLICATE_LOCAL_ID|EMAIL_EXISTS)/.test(erro)) {
-      throw new Error(`o emulador recusou a conta de demonstração ${cliente.email}: ${erro}`);
+  const motivo = async (resposta) =>
+    resposta.ok ? '' : ((await resposta.json().catch(() => ({})))?.error?.message ?? `HTTP ${resposta.status}`);
+  for (const cliente of CLIENTES_DEMO) {
+    const conta = {
+      localId: cliente.tokenFireBase,
+      email: cliente.email,
+      password: senha,
+      displayName: cliente.nome,
+      emailVerified: true,
+    };
+    let erro = await motivo(await admin('accounts', conta));
+    if (erro.startsWith('DUPLICATE_LOCAL_ID')) erro = await motivo(await admin('accounts:update', conta));
+    if (erro) {
+      throw new Error(
+        `o emulador recusou a conta de demonstração ${cliente.email} (${erro}); npm run reset começa as contas do zero`,
+      );
     }
   }
   return CLIENTES_DEMO;
