@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const DURACAO_USUAL = 'costuma levar de 2 a 4 minutos na primeira vez';
+const INTERVALO_MS = 10_000;
 
 // A lock entry for another system or processor (os, cpu, libc; "!x" excludes x) is never downloaded here.
 const serve = (lista, valor) =>
@@ -30,10 +31,11 @@ const tempo = (ms) => {
 };
 
 /**
- * `npm ci` (or `npm install` without a lock), printing how many packages have arrived every few
- * seconds. Resolves with npm's exit code; npm's own errors and warnings are passed on.
+ * `npm ci` (or `npm install` without a lock), printing how many packages have arrived every ten
+ * seconds. Resolves with npm's exit code; npm's errors and warnings are passed on, all but the
+ * engine notices below.
  */
-export function instalarDependencias(raiz, { intervaloMs = 10_000 } = {}) {
+export function instalarDependencias(raiz) {
   const comando = existsSync(join(raiz, 'package-lock.json')) ? 'ci' : 'install';
   const total = pacotesDoLock(raiz);
   console.log(`Instalando as dependências (npm ${comando}${total ? `, ${total} pacotes` : ''}); ${DURACAO_USUAL}...`);
@@ -50,7 +52,7 @@ export function instalarDependencias(raiz, { intervaloMs = 10_000 } = {}) {
     const de = total ? ` de ${total}` : '';
     console.log(`  ${baixados}${de} pacotes baixados (${tempo(Date.now() - inicio)})`);
   };
-  const relogio = setInterval(mostrar, intervaloMs);
+  const relogio = setInterval(mostrar, INTERVALO_MS);
   let resto = '';
   filho.stderr.on('data', (parte) => {
     const linhas = (resto + parte.toString()).split('\n');
