@@ -41,16 +41,15 @@ export function instalarDependencias(raiz) {
   console.log(`Instalando as dependências (npm ${comando}${total ? `, ${total} pacotes` : ''}); ${DURACAO_USUAL}...`);
   const inicio = Date.now();
   let baixados = 0;
-  let mostrados = -1;
   const filho = spawn('npm', [comando, '--no-audit', '--no-fund', '--loglevel=http'], {
     cwd: raiz,
     stdio: ['ignore', 'inherit', 'pipe'],
   });
   const mostrar = () => {
-    if (baixados === mostrados) return;
-    mostrados = baixados;
     const de = total ? ` de ${total}` : '';
-    console.log(`  ${baixados}${de} pacotes baixados (${tempo(Date.now() - inicio)})`);
+    // Once everything has arrived, npm still lays out node_modules and runs the install scripts.
+    const depois = total && baixados >= total ? '; montando node_modules' : '';
+    console.log(`  ${baixados}${de} pacotes baixados${depois} (${tempo(Date.now() - inicio)})`);
   };
   const relogio = setInterval(mostrar, INTERVALO_MS);
   let resto = '';
@@ -70,11 +69,14 @@ export function instalarDependencias(raiz) {
     }
   });
   return new Promise((ok) => {
-    filho.once('error', () => ok(1));
+    filho.once('error', (erro) => {
+      clearInterval(relogio);
+      console.error(`não foi possível executar o npm: ${erro.message}`);
+      ok(1);
+    });
     filho.once('exit', (codigo, sinal) => {
       clearInterval(relogio);
       if (resto) process.stderr.write(`${resto}\n`);
-      mostrar();
       console.log(`npm ${comando} terminou em ${tempo(Date.now() - inicio)}.`);
       ok(codigo ?? (sinal ? 1 : 0));
     });
