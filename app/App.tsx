@@ -7,7 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Carregando from './Carregando';
 import { LimiteErro } from './components/LimiteErro';
 import { Moldura } from './components/Moldura';
-import { navegacaoRaiz, substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
+import {
+  navegacaoRaiz,
+  substituirPorRamo,
+  type RotasAcesso,
+  type RotasLogado,
+  type RotasNaoLogado,
+  type RotasRaiz,
+} from './navegacao';
 import { AlertaHost } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
 import { useHistoricoNavegador } from './platform/historico';

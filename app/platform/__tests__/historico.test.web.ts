@@ -53,7 +53,11 @@ function ramo(...telas: string[]) {
   return {
     key: `ramo-${chaves}`,
     name: telas[0] === 'SelecaoCidade' ? '_RouteNologged' : '_RouteLogged',
-    state: { key: `pilha-${chaves}`, index: telas.length - 1, routes: telas.map((name, i) => ({ key: `${name}-${chaves}-${i}`, name })) },
+    state: {
+      key: `pilha-${chaves}`,
+      index: telas.length - 1,
+      routes: telas.map((name, i) => ({ key: `${name}-${chaves}-${i}`, name })),
+    },
   };
 }
 
