@@ -10,6 +10,7 @@ import { Moldura } from './components/Moldura';
 import { substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
 import { AlertaHost } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
+import { metricasIniciais } from './platform/paginaInicial';
 import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';
 import { telas } from './telas';
@@ -89,6 +90,8 @@ export default function App() {
   // A new generation draws the route tree afresh, from the loading screen.
   const [geracao, setGeracao] = useState(0);
   const recomecar = useCallback(() => setGeracao((g) => g + 1), []);
+  // Known margins let the first frame draw the screen instead of waiting for their measure.
+  const [metricas] = useState(metricasIniciais);
 
   useEffect(() => {
     registrarPush();
@@ -97,7 +100,7 @@ export default function App() {
 
   return (
     <RaizGestos style={estilos.raiz}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metricas}>
         <Moldura>
           <View style={estilos.raiz}>
             <LimiteErro onde="App" aoVoltar={recomecar}>

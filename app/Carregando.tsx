@@ -1,10 +1,6 @@
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Cores } from './components/Cores';
-import { LayoutLogo } from './components/LayoutLogo';
-import { Texto } from './components/Texto';
-import { CHAVES } from './config/constantes';
+import { CarregandoVista } from './CarregandoVista';
 import { substituirPorRamo, type Navegacao, type RotasAcesso } from './navegacao';
 import { cidadeSelecionada, usuarioLogado } from './services/api';
 import { precarregarTela } from './telas';
@@ -41,23 +37,5 @@ export default function Carregando({ navigation }: Props) {
     );
   }, [navigation]);
 
-  return (
-    <LayoutLogo hideFooter>
-      <View style={estilos.coluna}>
-        <View style={estilos.spinner}>
-          <ActivityIndicator size="large" color={Cores.headerColor} />
-        </View>
-        <View style={estilos.texto}>
-          <Texto style={estilos.carregando}>{`Carregando informações... \nTarmox ${CHAVES.VERSAO}`}</Texto>
-        </View>
-      </View>
-    </LayoutLogo>
-  );
+  return <CarregandoVista />;
 }
-
-const estilos = StyleSheet.create({
-  coluna: { flex: 1 },
-  spinner: { flex: 1, justifyContent: 'center' },
-  texto: { flex: 3, alignItems: 'center' },
-  carregando: { color: '#fff', fontStyle: 'italic', textAlign: 'center', fontSize: 18 },
-});

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import { RAIZ, assertPortFree, freePort, startAuthEmulator, startBackend, stopAll } from './stack.mjs';
 import { servirWeb } from './servir-web.mjs';
+import { prepararPagina } from './web/pagina.mjs';
 import { gerarServiceWorker } from './web/service-worker.mjs';
 
 function executar(comando, args, env = {}) {
@@ -65,6 +66,7 @@ try {
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: urls.EMULADOR,
     });
     if (build !== 0) throw new Error('web build failed');
+    await prepararPagina(PASTA_BUILD);
     await gerarServiceWorker(PASTA_BUILD);
     mkdirSync(PASTA_BUILD, { recursive: true });
     writeFileSync(PORTAS_BUILD, JSON.stringify(portas));
