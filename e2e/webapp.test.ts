@@ -67,17 +67,21 @@ test.describe('the home screen in a phone and in a desktop window', () => {
   });
 });
 
-test('each screen density gets the pictures drawn for it, and every picture arrives', async ({ browser }) => {
+test('each screen density gets the pictures drawn for it, once, and every picture arrives', async ({ browser }) => {
   for (const [densidade, sufixo] of [
     [1, ''],
     [2, '@2x'],
+    [2.625, '@3x'],
     [3, '@3x'],
   ] as const) {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: densidade });
     try {
       const logos: { url: string; status: number }[] = [];
+      const densidadesPorImagem = new Map<string, Set<string>>();
       page.on('response', (r) => {
         if (/\/logo\.[0-9a-f]+(@\dx)?\.png$/.test(r.url())) logos.push({ url: r.url(), status: r.status() });
+        const imagem = /\/assets\/app\/(.+?)(@\dx)?\.png$/.exec(new URL(r.url()).pathname);
+        if (imagem) densidadesPorImagem.set(imagem[1]!, (densidadesPorImagem.get(imagem[1]!) ?? new Set()).add(imagem[2] ?? '1x'));
       });
       await abrirHome(page);
       expect(logos.length).toBeGreaterThan(0);
@@ -85,6 +89,8 @@ test('each screen density gets the pictures drawn for it, and every picture arri
         expect(logo.url).toMatch(new RegExp(`/logo\\.[0-9a-f]+${sufixo}\\.png$`));
         expect(logo.status).toBe(200);
       }
+      // What the page preloads and what the app then draws are the same file: no picture comes twice.
+      for (const [imagem, vistas] of densidadesPorImagem) expect({ imagem, densidades: vistas.size }).toEqual({ imagem, densidades: 1 });
       // No picture of the home screen failed to load.
       const quebradas = await page.evaluate(() =>
         Array.from(document.images)
