@@ -2,8 +2,8 @@ import { useLayoutEffect } from 'react';
 
 import { CarregandoVista } from './CarregandoVista';
 import { substituirPorRamo, type Navegacao, type RotasAcesso } from './navegacao';
-import { cidadeSelecionada, usuarioLogado } from './services/api';
 import { precarregarTela } from './telas';
+import { cidadeSelecionada, usuarioLogado } from './sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasAcesso, 'Carregando'>;

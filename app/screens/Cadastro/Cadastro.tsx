@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
-import { CamadaAguarde, Campo, MolduraFormulario } from '../../components/FormularioCliente';
+import { CamadaAguarde } from '../../components/CamadaAguarde';
+import { Campo, MolduraFormulario } from '../../components/FormularioCliente';
 import { TITULOALERT, cidades } from '../../config/constantes';
 import type { Navegacao, RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';

@@ -1,20 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { CamadaAguarde } from '../../components/CamadaAguarde';
 import {
   BotoesSexo,
   Campo,
   CampoMascara,
-  CamadaAguarde,
   FotoUsuario,
   MolduraFormulario,
 } from '../../components/FormularioCliente';
-import { useTelaAtiva } from '../../components/useTelaAtiva';
-import { CHAVES, TITULOALERT } from '../../config/constantes';
+import { useCarga } from '../../components/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { getNomeCidade } from '../../services/cidades';
+import { pronto, sair } from '../../services/conteudo';
 import { enviarUsuarioAlterado } from '../../services/recursos';
-import { storageBuscar, storageGravar } from '../../services/storage';
+import { gravarUsuario, lerUsuarioOuFalha } from '../../sessao/guardados';
 import { alterar, carregarDados, type DadosCarregados, type FormularioAlteracao } from './algoritmos';
 
 interface Props {
@@ -41,19 +41,19 @@ export default function CadastroAlterar({ navigation, route }: Props) {
   const [form, setForm] = useState<FormularioAlteracao>(VAZIO);
   const [userOld, setUserOld] = useState<object>({});
   const [gSalvando, setGSalvando] = useState(false);
-  const telaAtiva = useTelaAtiva();
-
-  useEffect(() => {
-    const aplicar = (dados: DadosCarregados) => {
-      setForm(dados.formulario);
-      setUserOld(dados.userOld);
-    };
-    void carregarDados(() => storageBuscar(CHAVES.USUARIOSENHA), getNomeCidade).then(aplicar, (falha: unknown) => {
-      if (!telaAtiva()) return;
-      alerta(TITULOALERT, 'Desculpe não conseguimos buscar seus dados!' + String(falha));
-      navigation.goBack();
-    });
-  }, [navigation, telaAtiva]);
+  useCarga(
+    () =>
+      carregarDados(lerUsuarioOuFalha, getNomeCidade).then(pronto, (falha: unknown) =>
+        sair('Desculpe não conseguimos buscar seus dados!' + String(falha)),
+      ),
+    () => navigation.goBack(),
+    {
+      aoCarregar: (dados: DadosCarregados) => {
+        setForm(dados.formulario);
+        setUserOld(dados.userOld);
+      },
+    },
+  );
 
   const mudar = (membro: keyof FormularioAlteracao) => (valor: string | number) =>
     setForm((atual) => ({ ...atual, [membro]: valor }));
@@ -61,7 +61,7 @@ export default function CadastroAlterar({ navigation, route }: Props) {
   function confirmar() {
     void alterar(form, userOld, {
       enviarUsuarioAlterado,
-      gravar: storageGravar,
+      gravarUsuario,
       alerta,
       voltar: () => navigation.goBack(),
       refresh: route.params?.refresh,

@@ -13,7 +13,7 @@ import type { Navegacao, RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { abrirLink } from '../../platform/links';
 import { MSG_SEM_APP_EMAIL } from '../../services/email';
-import { montaEmailFormulario } from './formulario';
+import { montaEmailFormulario } from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'FormularioContato'>;

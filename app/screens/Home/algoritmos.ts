@@ -1,13 +1,12 @@
 import { URL_LOJA_ANDROID, URL_LOJA_APPLE } from '../../config/configuracao';
-import { CHAVES, TITULOALERT, type UsuarioOff } from '../../config/constantes';
+import { TITULOALERT } from '../../config/constantes';
 import { alerta } from '../../platform/alerta';
 import { compartilharMensagem } from '../../platform/compartilhamento';
 import { sairDoFirebase } from '../../platform/firebase';
 import { enviarTag } from '../../platform/push';
-import { numeroPositivo, usuarioLogado, usuarioSair } from '../../services/api';
-import { texto } from '../../services/recursos';
-import { lerRegistro, type Usuario } from '../../services/registros';
-import { storageBuscar, storageRemover } from '../../services/storage';
+import { numeroPositivo, texto } from '../../services/leitores';
+import { pronto, sair, type Desfecho } from '../../services/conteudo';
+import { trocarDeUsuario, usuarioSair, type Sessao } from '../../sessao/sessao';
 
 /** Tells the push service whether a customer is logged in and which city applies. */
 export function processoOnesignal(cidadeId: unknown, logado: 0 | 1, tag = enviarTag): void {
@@ -44,24 +43,22 @@ export interface ViewHome {
 }
 
 /**
- * Reads the login state and sends the push tags. Without a customer and without
- * a city, the guard alerts, logs out and sends the customer back through loading.
+ * Sets up the view for who is looking and sends the push tags. Without a customer and
+ * without a city, the customer is logged out and sent back through loading, with an alert.
  */
-export async function montaTela(voltarAoCarregamento: () => void, tag = enviarTag): Promise<ViewHome> {
-  if (await usuarioLogado()) {
-    const usuario = lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA)) ?? {};
+export async function montaTela(sessao: Sessao, tag = enviarTag): Promise<Desfecho<ViewHome>> {
+  if (sessao.logado) {
+    const usuario = sessao.usuario ?? {};
     processoOnesignal(usuario.cidadeId, 1, tag);
-    return { usuarioLogado: true, foto: texto(usuario.foto), nomeUsuario: primeiroNome(usuario.nome) };
+    return pronto({ usuarioLogado: true, foto: texto(usuario.foto), nomeUsuario: primeiroNome(usuario.nome) });
   }
-  const semConta = lerRegistro<Partial<UsuarioOff>>(await storageBuscar(CHAVES.USUARIOOFF));
+  const { semConta } = sessao;
   if (semConta && numeroPositivo(semConta.cidade)) {
     processoOnesignal(semConta.cidade, 0, tag);
-  } else {
-    alerta(TITULOALERT, 'Por favor selecione a cidade antes de continuar!');
-    await usuarioSair();
-    voltarAoCarregamento();
+    return pronto({ usuarioLogado: false });
   }
-  return { usuarioLogado: false };
+  await usuarioSair();
+  return sair('Por favor selecione a cidade antes de continuar!');
 }
 
 /**
@@ -69,8 +66,7 @@ export async function montaTela(voltarAoCarregamento: () => void, tag = enviarTa
  * (the next customer must not renew as this one), then let the loading screen decide.
  */
 export async function trocarUsuario(voltarAoCarregamento: () => void, sairFirebase = sairDoFirebase): Promise<void> {
-  await usuarioSair();
-  await storageRemover(CHAVES.USUARIOOFF);
+  await trocarDeUsuario();
   await sairFirebase().catch(() => undefined);
   voltarAoCarregamento();
 }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Cores } from '../../components/Cores';
 import { Icone } from '../../components/Icone';
 import { LayoutLogo } from '../../components/LayoutLogo';
 import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Texto } from '../../components/Texto';
-import { CHAVES } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { DialogoFacebook, PERMISSOES_FACEBOOK, entrarFacebook } from '../../platform/facebook';
@@ -17,10 +17,11 @@ import {
   enviarEmailRedefinicao,
   prepararFirebase,
 } from '../../platform/firebase';
-import { gravarLogin, pedirToken, usuarioLogado } from '../../services/api';
-import { storageGravar, storageRemover } from '../../services/storage';
-import { logarEmailSenha, logarFirebase, pedirNovaSenha, type PassosLogin } from './algoritmos';
+import { pedirToken } from '../../services/api';
+import { gravarUsuarioFirebase, removerUsuarioFirebase } from '../../sessao/guardados';
+import { logarEmailSenha, logarFirebase, pedirNovaSenha, umLoginPorVez, type PassosLogin } from './algoritmos';
 import { DialogoAcesso } from './DialogoAcesso';
+import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'Login'>;
@@ -34,6 +35,7 @@ export default function Login({ navigation }: Props) {
   const [aguardePrincipal, setAguardePrincipal] = useState(false);
   const [aguardeTexto, setAguardeTexto] = useState('Aguarde');
   const { height } = useTamanhoTela();
+  const [logar] = useState(umLoginPorVez);
 
   useEffect(() => {
     // Fetch the sign-in code while the customer chooses how to enter.
@@ -58,8 +60,8 @@ export default function Login({ navigation }: Props) {
     pedirToken,
     gravarLogin,
     usuarioLogado,
-    gravarUsuarioFirebase: (texto) => storageGravar(CHAVES.USUARIOFIREBASE, texto),
-    removerUsuarioFirebase: () => storageRemover(CHAVES.USUARIOFIREBASE),
+    gravarUsuarioFirebase,
+    removerUsuarioFirebase,
     alerta,
     entrarNoApp: () => substituirPorRamo(navigation, '_RouteLogged'),
     abrirCadastroFirebase: () => navigation.navigate('CadastroFirebase'),
@@ -79,15 +81,15 @@ export default function Login({ navigation }: Props) {
     <View style={estilos.tela}>
       <LayoutLogo hideFooter>
         <View style={estilos.conteudo}>
-          {aguardePrincipal ? (
-            <View style={estilos.aguardePrincipal} testID="aguarde">
-              <ActivityIndicator size="large" color="#fff" />
-              <Texto style={estilos.textoAguarde}>{aguardeTexto}</Texto>
-            </View>
-          ) : null}
+          <CamadaAguarde
+            visivel={aguardePrincipal}
+            texto={aguardeTexto}
+            fundo="rgba(0,0,0,0.6)"
+            style={estilos.aguardePrincipal}
+          />
           <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
             <Botao icone="mail" texto="Entrar com o email" onPress={() => setModalVisible(true)} />
-            <Botao icone="logo-facebook" texto="Entrar com o Facebook" onPress={() => void logarFirebase(passos)} />
+            <Botao icone="logo-facebook" texto="Entrar com o Facebook" onPress={() => logar(() => logarFirebase(passos))} />
             <Botao
               icone="arrow-back"
               texto="Voltar"
@@ -105,7 +107,7 @@ export default function Login({ navigation }: Props) {
           setSenha={setVSenha}
           fechar={() => setModalVisible(false)}
           esqueciSenha={() => pedirNovaSenha(vEmail, passos)}
-          entrar={() => void logarEmailSenha(vEmail, vSenha, passos)}
+          entrar={() => logar(() => logarEmailSenha(vEmail, vSenha, passos))}
           cadastrar={cadastrar}
         />
       ) : null}
@@ -133,19 +135,8 @@ const estilos = StyleSheet.create({
   tela: { flex: 1 },
   conteudo: { flex: 1 },
   coluna: { paddingHorizontal: 20, paddingBottom: 20 },
-  aguardePrincipal: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: '70%',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-    elevation: 100,
-  },
-  textoAguarde: { color: '#fff', fontSize: 18, marginTop: 16, textAlign: 'center' },
+  // Across the full width and 70 % of the content's height, over the buttons.
+  aguardePrincipal: { bottom: '30%' },
   // The palette's darker red, on which white text is readable.
   botao: {
     flexDirection: 'row',

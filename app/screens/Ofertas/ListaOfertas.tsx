@@ -12,7 +12,7 @@ import {
   indiceBusca,
   type CelulaOferta,
   type Ordem,
-} from './ofertas';
+} from './algoritmos';
 
 interface Props {
   dataSource: readonly ItemOferta[];

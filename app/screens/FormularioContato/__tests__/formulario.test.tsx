@@ -3,7 +3,7 @@ import { Alert, Linking } from 'react-native';
 
 import type { Navegacao, RotasNaoLogado } from '../../../navegacao';
 import FormularioContato from '../FormularioContato';
-import { montaEmailFormulario } from '../formulario';
+import { montaEmailFormulario } from '../algoritmos';
 
 describe('montaEmailFormulario', () => {
   it.each([
