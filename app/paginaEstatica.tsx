@@ -16,7 +16,7 @@ import { marcarImagensProntas } from './platform/imagensProntas';
  * The page's height while rendering. Lengths the screen takes from the height come out as this
  * many pixels times their share, and the page turns them back into shares of the viewport.
  */
-export const ALTURA_DE_REFERENCIA = 100_000;
+const ALTURA_DE_REFERENCIA = 100_000;
 
 const uri = (fonte: ImageSourcePropType) => (fonte as { uri: string }).uri;
 
@@ -50,6 +50,7 @@ interface AppRegistryWeb {
 
 export interface PaginaEstatica {
   marcacao: string;
+  alturaDeReferencia: number;
   estilos: string;
   imagensDaHome: string[];
 }
@@ -59,8 +60,12 @@ export function renderizarPagina(): PaginaEstatica {
   marcarImagensProntas(Object.values(IMAGENS).map(uri));
   AppRegistry.registerComponent('PaginaEstatica', () => Pagina);
   const { element, getStyleElement } = (AppRegistry as unknown as AppRegistryWeb).getApplication('PaginaEstatica', {});
-  const marcacao = renderToStaticMarkup(element);
-  return { marcacao, estilos: renderToStaticMarkup(getStyleElement()) + `<style>${CSS_MOLDURA}</style>`, imagensDaHome: IMAGENS_DA_HOME };
+  return {
+    marcacao: renderToStaticMarkup(element),
+    alturaDeReferencia: ALTURA_DE_REFERENCIA,
+    estilos: `${renderToStaticMarkup(getStyleElement())}<style>${CSS_MOLDURA}</style>`,
+    imagensDaHome: IMAGENS_DA_HOME,
+  };
 }
 
 const estilos = StyleSheet.create({

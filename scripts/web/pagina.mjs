@@ -19,8 +19,6 @@ const ENTRADA = 'app/paginaEstatica.tsx';
 const PASTA_JS = '_expo/static/js/web';
 // The screens whose chunks a first screen needs; the home screen is in the main bundle.
 const TELAS_INICIAIS = ['SelecaoCidade'];
-// Must match ALTURA_DE_REFERENCIA in the entry: lengths taken from the page's height.
-const ALTURA_DE_REFERENCIA = 100_000;
 
 function executar(comando, args) {
   return new Promise((ok, falha) => {
@@ -75,7 +73,7 @@ async function renderizar() {
  * the media query under which the app asks for it (the smallest density that covers the screen's
  * pixel ratio, the largest where none does).
  */
-export function densidades(raiz, endereco) {
+function densidades(raiz, endereco) {
   const escalas = [1];
   for (const n of [2, 3, 4]) if (existsSync(join(raiz, comEscala(endereco, n)))) escalas.push(n);
   return escalas.map((escala, i) => ({ escala, endereco: comEscala(endereco, escala), media: midia(escalas, i) }));
@@ -104,7 +102,7 @@ function preloadImagem({ endereco, media }, prioridade) {
  * menu goes (it would fetch the 1x file on any screen), and each picture's background moves to a
  * class that picks its density by media query, as the app does.
  */
-export function marcacaoEstatica(raiz, marcacao) {
+function marcacaoEstatica(raiz, { marcacao, alturaDeReferencia }) {
   const regras = [];
   const imagens = [];
   let html = marcacao.replace(/<link rel="preload" as="image"[^>]*\/>/g, '').replace(/<img [^>]*\/>/g, '');
@@ -122,8 +120,8 @@ export function marcacaoEstatica(raiz, marcacao) {
   // the browser knows it), as the app measures the window.
   html = html.replace(/style="([^"]*)"/g, (_, estilo) =>
     `style="${estilo.replace(/(height|min-height|max-height):(\d+(?:\.\d+)?)px/g, (m, prop, px) => {
-      if (Number(px) < ALTURA_DE_REFERENCIA / 100) return m;
-      const vh = (Number(px) / ALTURA_DE_REFERENCIA) * 100;
+      if (Number(px) < alturaDeReferencia / 100) return m;
+      const vh = (Number(px) / alturaDeReferencia) * 100;
       return `${prop}:${vh}vh;${prop}:${vh}dvh`;
     })}"`,
   );
@@ -143,13 +141,14 @@ export async function prepararPagina(pasta) {
   const pagina = readFileSync(arquivo, 'utf8');
   if (!pagina.includes('<div id="root"></div>')) throw new Error(`${arquivo} não tem o #root vazio do modelo`);
 
-  const { marcacao, estilos, imagensDaHome } = await renderizar();
-  const estatica = marcacaoEstatica(raiz, marcacao);
+  const renderizada = await renderizar();
+  const { estilos, imagensDaHome } = renderizada;
+  const estatica = marcacaoEstatica(raiz, renderizada);
   const vistos = new Set(estatica.imagens.flat().map((v) => v.endereco));
   const dicas = [
     ...TELAS_INICIAIS.map((tela) => `<link rel="preload" as="script" href="${chunkDaTela(raiz, tela)}" />`),
     ...estatica.imagens.flat().map((v) => preloadImagem(v)),
-    // Below the first frame's own pictures, which the loading screen shows first.
+    // Behind the bundle: a returning visit draws them only once the bundle has run, a first visit not at all.
     ...imagensDaHome.flatMap((e) => densidades(raiz, e).filter((v) => !vistos.has(v.endereco)).map((v) => preloadImagem(v, 'low'))),
   ];
   for (const d of estatica.imagens.flat().concat(imagensDaHome.flatMap((e) => densidades(raiz, e)))) {
