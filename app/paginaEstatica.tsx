@@ -21,7 +21,7 @@ const ALTURA_DE_REFERENCIA = 100_000;
 const uri = (fonte: ImageSourcePropType) => (fonte as { uri: string }).uri;
 
 // The home screen's own pictures, beyond the logo and the app picture the loading screen shows:
-// a returning visit draws them next, so the page asks for them beside the bundle.
+// a returning visit draws them next, so the page names them too.
 const IMAGENS_DA_HOME = [IMAGENS.message, IMAGENS.cart, IMAGENS.alarm].map(uri);
 
 const SEM_MARGENS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -48,14 +48,14 @@ interface AppRegistryWeb {
   getApplication(nome: string, opcoes: object): { element: ReactElement; getStyleElement(): ReactElement };
 }
 
-export interface PaginaEstatica {
+interface PaginaEstatica {
   marcacao: string;
   alturaDeReferencia: number;
   estilos: string;
   imagensDaHome: string[];
 }
 
-export function renderizarPagina(): PaginaEstatica {
+function renderizarPagina(): PaginaEstatica {
   // Drawn as if already loaded, so the markup carries the pictures and not empty boxes.
   marcarImagensProntas(Object.values(IMAGENS).map(uri));
   AppRegistry.registerComponent('PaginaEstatica', () => Pagina);

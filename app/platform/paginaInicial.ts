@@ -14,7 +14,12 @@ export function metricasIniciais(): Metrics | null {
   document.body.appendChild(medida);
   const estilo = getComputedStyle(medida);
   const px = (valor: string) => parseInt(valor, 10) || 0;
-  const insets = { top: px(estilo.paddingTop), right: px(estilo.paddingRight), bottom: px(estilo.paddingBottom), left: px(estilo.paddingLeft) };
+  const insets = {
+    top: px(estilo.paddingTop),
+    right: px(estilo.paddingRight),
+    bottom: px(estilo.paddingBottom),
+    left: px(estilo.paddingLeft),
+  };
   medida.remove();
   const frame = { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight };
   return { insets, frame };
