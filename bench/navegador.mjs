@@ -54,8 +54,8 @@ async function abrirPrimeiraTela(navegador, lado, cpu) {
 }
 
 /**
- * Load until the first screen is drawn: its time from navigation start, and the bytes of every
- * request the page made until then (gzip as sent, raw after decoding).
+ * Load until the first screen is drawn: its time from navigation start, the first contentful
+ * paint, and the bytes of every request the page made until then (gzip as sent, raw after decoding).
  */
 export async function medirCarga(navegador, lado, cpu) {
   const { contexto, pagina } = await abrirPrimeiraTela(navegador, lado, cpu);
@@ -69,6 +69,8 @@ export async function medirCarga(navegador, lado, cpu) {
       );
       return {
         ms: pronto,
+        // The first frame with text or a picture in it: the page's own loading screen, where it has one.
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         gzip: entradas.reduce((s, e) => s + e.encodedBodySize, 0),
         bruto: entradas.reduce((s, e) => s + e.decodedBodySize, 0),
         pedidos: entradas.map((e) => ({ caminho: new URL(e.name).pathname, gzip: e.encodedBodySize, bruto: e.decodedBodySize })),

@@ -21,6 +21,7 @@ import {
   stopAll,
 } from './stack.mjs';
 import { servirWeb } from './servir-web.mjs';
+import { prepararPagina } from './web/pagina.mjs';
 import { gerarServiceWorker } from './web/service-worker.mjs';
 
 /** Runs a command; with `mostrar`, only the lines of its output that it accepts are copied to ours. */
@@ -129,6 +130,7 @@ try {
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: urls.EMULADOR,
     }, relatorioDoExport());
     if (build !== 0) throw new Error('web build failed');
+    await prepararPagina(PASTA_BUILD);
     await gerarServiceWorker(PASTA_BUILD);
     mkdirSync(PASTA_BUILD, { recursive: true });
     writeFileSync(PORTAS_BUILD, JSON.stringify(portas));
