@@ -174,7 +174,7 @@ export async function medirOfertas(navegador, lado, cpu) {
           campo.dispatchEvent(new Event('input', { bubbles: true }));
         });
         if (t === null && !jaFiltrada) {
-          throw new Error(`a busca "${passo.texto}" não mostrou o filtro em 20 s (na tela: ${naTela().slice(0, 30).join(' ')})`);
+          throw new Error(`the search "${passo.texto}" showed no filtered list within 20 s (on screen: ${naTela().slice(0, 30).join(' ')})`);
         }
         if (t !== null) resultado.push({ texto: passo.texto, ms: t });
         // Lets the list settle (second layout pass, idle work) before the next key.

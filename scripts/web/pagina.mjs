@@ -24,7 +24,7 @@ function executar(comando, args) {
   return new Promise((ok, falha) => {
     const filho = spawn(comando, args, { cwd: RAIZ, stdio: ['ignore', 'ignore', 'inherit'] });
     filho.on('error', falha);
-    filho.on('exit', (codigo) => (codigo === 0 ? ok() : falha(new Error(`${comando} ${args.join(' ')} saiu com ${codigo}`))));
+    filho.on('exit', (codigo) => (codigo === 0 ? ok() : falha(new Error(`${comando} ${args.join(' ')} exited with ${codigo}`))));
   });
 }
 
@@ -61,7 +61,7 @@ async function renderizar() {
     contexto.self = contexto;
     vm.createContext(contexto);
     vm.runInContext(readFileSync(saida, 'utf8'), contexto, { filename: ENTRADA });
-    if (!contexto.paginaEstatica) throw new Error(`${ENTRADA} não deixou a página`);
+    if (!contexto.paginaEstatica) throw new Error(`${ENTRADA} left no page`);
     return contexto.paginaEstatica;
   } finally {
     rmSync(temporaria, { recursive: true, force: true });
@@ -125,13 +125,13 @@ function marcacaoEstatica(raiz, { marcacao, alturaDeReferencia }) {
       return `${prop}:${vh}vh;${prop}:${vh}dvh`;
     })}"`,
   );
-  if (/background-image:url/.test(html)) throw new Error('uma imagem da página ficou sem densidade');
+  if (/background-image:url/.test(html)) throw new Error('a picture of the page was left without its density');
   return { html, css: regras.join(''), imagens };
 }
 
 function chunkDaTela(raiz, tela) {
   const arquivos = readdirSync(join(raiz, PASTA_JS)).filter((a) => new RegExp(`^${tela}-[0-9a-f]{32}\\.js$`).test(a));
-  if (arquivos.length !== 1) throw new Error(`o chunk de ${tela} não está em ${PASTA_JS} (${arquivos.length} arquivos)`);
+  if (arquivos.length !== 1) throw new Error(`the chunk of ${tela} is not in ${PASTA_JS} (${arquivos.length} files)`);
   return `/${PASTA_JS}/${arquivos[0]}`;
 }
 
@@ -139,7 +139,7 @@ export async function prepararPagina(pasta) {
   const raiz = resolve(pasta);
   const arquivo = join(raiz, 'index.html');
   const pagina = readFileSync(arquivo, 'utf8');
-  if (!pagina.includes('<div id="root"></div>')) throw new Error(`${arquivo} não tem o #root vazio do modelo`);
+  if (!pagina.includes('<div id="root"></div>')) throw new Error(`${arquivo} lacks the template's empty #root`);
 
   const renderizada = await renderizar();
   const { estilos, imagensDaHome } = renderizada;
@@ -152,7 +152,7 @@ export async function prepararPagina(pasta) {
     ...imagensDaHome.flatMap((e) => densidades(raiz, e).filter((v) => !vistos.has(v.endereco)).map((v) => preloadImagem(v, 'low'))),
   ];
   for (const d of estatica.imagens.flat().concat(imagensDaHome.flatMap((e) => densidades(raiz, e)))) {
-    if (!existsSync(join(raiz, d.endereco))) throw new Error(`${d.endereco} não está no build`);
+    if (!existsSync(join(raiz, d.endereco))) throw new Error(`${d.endereco} is not in the build`);
   }
   const cabeca = `${dicas.join('')}${estilos}<style>${estatica.css}</style>`;
   const final = pagina.replace('</head>', `${cabeca}</head>`).replace('<div id="root"></div>', `<div id="root">${estatica.html}</div>`);
