@@ -27,6 +27,8 @@ function projeto(preset, extra) {
     transform: { ...preset.transform, [JS]: babel, '\\.mjs$': babel },
     transformIgnorePatterns,
     moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
+    // The '@/' alias of tsconfig.json, which Metro reads by itself.
+    moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/app/$1' },
     ...extra,
   };
 }

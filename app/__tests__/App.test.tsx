@@ -3,13 +3,13 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import App from '../App';
-import { MSG_ERRO_TELA } from '../components/LimiteErro';
+import App from '@/App';
+import { MSG_ERRO_TELA } from '@/components/LimiteErro';
 
 // What each test makes fail to draw.
 const falhas = { carregando: false, alertas: false };
 
-jest.mock('../screens/Carregando/Carregando', () => {
+jest.mock('@/screens/Carregando/Carregando', () => {
   const { Text: Texto } = jest.requireActual('react-native');
   return function CarregandoFalso() {
     if (falhas.carregando) {
@@ -19,7 +19,7 @@ jest.mock('../screens/Carregando/Carregando', () => {
   };
 });
 
-jest.mock('../components/AlertaHost', () => ({
+jest.mock('@/components/AlertaHost', () => ({
   AlertaHost: function AlertaHostFalso() {
     if (falhas.alertas) {
       throw new Error('falhou');
@@ -28,7 +28,7 @@ jest.mock('../components/AlertaHost', () => ({
   },
 }));
 
-jest.mock('../registroPush', () => ({ registrarPush: jest.fn() }));
+jest.mock('@/registroPush', () => ({ registrarPush: jest.fn() }));
 
 // Safe-area insets come from the phone; the library's stand-in gives fixed ones.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,9 +1,9 @@
 // The browser's alert box: the queue's first alert, drawn over everything at the root.
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fecharAlerta, useAlertaAtual } from '../platform/filaAlertas';
+import { fecharAlerta, useAlertaAtual } from '@/platform/filaAlertas';
 import { MolduraDialogo } from './Moldura';
-import { Tons } from '../tema/cores';
+import { Tons } from '@/tema/cores';
 
 export function AlertaHost() {
   const atual = useAlertaAtual();

@@ -1,7 +1,7 @@
 import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icone, type NomeIcone } from './Icone';
-import { Tons } from '../tema/cores';
+import { Tons } from '@/tema/cores';
 
 interface Props {
   /** The guide's test id, such as "voltar" or "confirmar". */

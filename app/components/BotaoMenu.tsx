@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Cores, Tons } from '../tema/cores';
+import { Cores, Tons } from '@/tema/cores';
 import { Texto } from './Texto';
 
 export interface BotaoMenuProps {

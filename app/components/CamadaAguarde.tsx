@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Texto } from './Texto';
-import { Tons } from '../tema/cores';
+import { Tons } from '@/tema/cores';
 
 interface Props {
   visivel: boolean;

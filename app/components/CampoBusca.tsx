@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { CampoTexto } from './Texto';
-import { Tons } from '../tema/cores';
+import { Tons } from '@/tema/cores';
 
 interface Props {
   value: string;

@@ -1,7 +1,7 @@
 // The fields both sign-up screens show alike, from the photo down to the CPF, with their state.
 import { useState } from 'react';
 
-import type { DadosCliente, EntradaCidade } from '../services/cliente';
+import type { DadosCliente, EntradaCidade } from '@/services/cliente';
 import { BotoesSexo, Campo, CampoMascara, FotoUsuario, SeletorCidade } from './FormularioCliente';
 
 /** A state value and its setter. */

@@ -2,10 +2,10 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useFocoNoDialogo, useVoltarFechaDialogo } from '../platform/dialogoTeclado';
-import { cancelarFacebook, continuarFacebook, useFacebookAguardando } from '../platform/facebookDesenvolvimento';
+import { useFocoNoDialogo, useVoltarFechaDialogo } from '@/platform/dialogoTeclado';
+import { cancelarFacebook, continuarFacebook, useFacebookAguardando } from '@/platform/facebookDesenvolvimento';
 import { CampoTexto, Texto, TITULO } from './Texto';
-import { Tons } from '../tema/cores';
+import { Tons } from '@/tema/cores';
 
 /** Draws the development sign-in while a login waits for it; mount it on the screen that logs in. */
 export function DialogoFacebook() {

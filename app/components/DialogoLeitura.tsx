@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Cores, Tons } from '../tema/cores';
+import { Cores, Tons } from '@/tema/cores';
 import { Dialogo } from './Dialogo';
-import { useMargensSeguras } from '../hooks/useMargensSeguras';
-import { useTamanhoTela } from '../hooks/useTamanhoTela';
+import { useMargensSeguras } from '@/hooks/useMargensSeguras';
+import { useTamanhoTela } from '@/hooks/useTamanhoTela';
 import { Texto, TITULO } from './Texto';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Cores, Tons } from '../tema/cores';
+import { Cores, Tons } from '@/tema/cores';
 
 // Heights are shares of the screen: 0.6 header, 6 content, 0.5 footer.
 export const EstilosLayout = StyleSheet.create({

@@ -13,15 +13,15 @@ import {
 } from 'react-native';
 
 import { BotaoIcone } from './BotaoIcone';
-import { Cores, Tons } from '../tema/cores';
+import { Cores, Tons } from '@/tema/cores';
 import { Icone } from './Icone';
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
 import { SeletorFoto } from './SeletorFoto';
-import { useTamanhoTela } from '../hooks/useTamanhoTela';
+import { useTamanhoTela } from '@/hooks/useTamanhoTela';
 import { CampoTexto, Texto, TITULO } from './Texto';
-import { CHAVES } from '../config/constantes';
-import { comPrefixoFoto, type EntradaCidade } from '../services/cliente';
+import { CHAVES } from '@/config/constantes';
+import { comPrefixoFoto, type EntradaCidade } from '@/services/cliente';
 
 function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar: () => void }) {
   return (

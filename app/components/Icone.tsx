@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { registrarFonteIcones } from '../platform/fonteIcones';
-import { FAMILIA_ICONES, GLIFOS } from '../gerados/glifos';
+import { registrarFonteIcones } from '@/platform/fonteIcones';
+import { FAMILIA_ICONES, GLIFOS } from '@/gerados/glifos';
 
 registrarFonteIcones(FAMILIA_ICONES);
 

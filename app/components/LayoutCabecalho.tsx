@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { CHAVES } from '../config/constantes';
+import { CHAVES } from '@/config/constantes';
 import { BotaoIcone } from './BotaoIcone';
 import { LayoutBase } from './LayoutBase';
 import { Texto, TITULO } from './Texto';
-import { Tons } from '../tema/cores';
+import { Tons } from '@/tema/cores';
 
 export interface LayoutCabecalhoProps {
   children: ReactNode;

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../services/log';
-import { Cores, Tons } from '../tema/cores';
+import { log } from '@/services/log';
+import { Cores, Tons } from '@/tema/cores';
 
 export const MSG_ERRO_TELA = 'Ops \nAlgo deu errado nesta tela.';
 

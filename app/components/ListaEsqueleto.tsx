@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Texto } from './Texto';
-import { Tons } from '../tema/cores';
+import { Tons } from '@/tema/cores';
 
 export const dataExemplo: readonly { id: string }[] = Array.from({ length: 10 }, (_, i) => ({
   id: String(i + 1).padStart(2, '0'),

@@ -3,8 +3,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Cores } from '../tema/cores';
-import { ContextoTamanhoTela, tamanhoDeDesenho } from '../hooks/useTamanhoTela';
+import { Cores } from '@/tema/cores';
+import { ContextoTamanhoTela, tamanhoDeDesenho } from '@/hooks/useTamanhoTela';
 
 export function Moldura({ children }: { children: ReactNode }) {
   const janela = useWindowDimensions();

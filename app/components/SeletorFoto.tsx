@@ -8,8 +8,8 @@ import {
   type OpcoesSeletorFoto,
   type RespostaRedimensionamento,
   type RespostaSeletorFoto,
-} from '../platform/foto';
-import { log } from '../services/log';
+} from '@/platform/foto';
+import { log } from '@/services/log';
 import {
   TEXTO_CANCELADO,
   caminhoParaLeitura,

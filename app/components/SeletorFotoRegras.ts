@@ -1,6 +1,6 @@
 // The photo picker's fixed rules: defaults, picker options, rotation table and
 // the path the file reader is given.
-import type { OpcoesSeletorFoto } from '../platform/foto';
+import type { OpcoesSeletorFoto } from '@/platform/foto';
 
 export const TITULO_PADRAO = 'Select Photo';
 export const LARGURA_PADRAO = 600;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { CHAVES, TITULOALERT } from '../config/constantes';
-import { alerta as alertaPadrao } from '../platform/alerta';
-import type { Desfecho } from '../services/conteudo';
-import { texto } from '../services/leitores';
-import { log } from '../services/log';
-import { lerSessao, type Sessao } from '../sessao/sessao';
+import { CHAVES, TITULOALERT } from '@/config/constantes';
+import { alerta as alertaPadrao } from '@/platform/alerta';
+import type { Desfecho } from '@/services/conteudo';
+import { texto } from '@/services/leitores';
+import { log } from '@/services/log';
+import { lerSessao, type Sessao } from '@/sessao/sessao';
 import { useTelaAtiva } from './useTelaAtiva';
 
 export interface Carga<T> {

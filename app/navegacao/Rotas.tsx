@@ -2,8 +2,8 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
-import { LimiteErro } from '../components/LimiteErro';
-import Carregando from '../screens/Carregando/Carregando';
+import { LimiteErro } from '@/components/LimiteErro';
+import Carregando from '@/screens/Carregando/Carregando';
 import { substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
 import { telas } from './telas';
 import { opcoesDaTela } from './titulos';

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { CHAVES } from '../config/constantes';
+import { CHAVES } from '@/config/constantes';
 
 // Secure-store keys allow only letters, digits, ".", "-" and "_".
 export const chaveSegura = (chave: string): string => chave.replace(/[^A-Za-z0-9._-]/g, '_');

@@ -1,7 +1,7 @@
 // Browsers have no Facebook SDK here. Against the Auth emulator, a small dialog
 // (components/DialogoFacebook) stands in for Facebook's screens and yields an emulator
 // credential; against the real service, a Facebook login fails.
-import { FIREBASE_AUTH_EMULATOR } from '../config/configuracao';
+import { FIREBASE_AUTH_EMULATOR } from '@/config/configuracao';
 import { aguardarFacebookDesenvolvimento } from './facebookDesenvolvimento';
 import type { ResultadoFacebook } from './facebookTipos';
 

@@ -17,7 +17,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
-import { FIREBASE_AUTH_EMULATOR, FIREBASE_CONFIG } from '../config/configuracao';
+import { FIREBASE_AUTH_EMULATOR, FIREBASE_CONFIG } from '@/config/configuracao';
 import { persistenciaFirebase } from './firebasePersistencia';
 import type { ContaFirebase, ResultadoFirebase } from './firebaseTipos';
 

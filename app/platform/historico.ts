@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { enderecoDoEstado, profundidade } from '../navegacao/enderecos';
+import { enderecoDoEstado, profundidade } from '@/navegacao/enderecos';
 
 // The browser's history mirrors the app's own: one entry for each screen that going back would
 // reach, the screen on top at the address of the entry in front. So the browser's Back does what

@@ -1,9 +1,9 @@
 // The one client for every back-end call. Each request reads the token afresh
 // from the store; an expired token is renewed once and the request repeated.
-import { TEMPO_LIMITE_REQUISICAO_MS, URL_API } from '../config/configuracao';
-import { tokenIdentidade } from '../platform/firebase';
-import { lerToken, lerUsuario } from '../sessao/guardados';
-import { encerrarSessao, gravarLogin, usuarioLogado } from '../sessao/sessao';
+import { TEMPO_LIMITE_REQUISICAO_MS, URL_API } from '@/config/configuracao';
+import { tokenIdentidade } from '@/platform/firebase';
+import { lerToken, lerUsuario } from '@/sessao/guardados';
+import { encerrarSessao, gravarLogin, usuarioLogado } from '@/sessao/sessao';
 import { caminho } from './caminho';
 import type { RespostaLogin } from './registros';
 

@@ -1,6 +1,6 @@
 // An alert an account step asks for, as a value: the screen shows it and runs the
 // follow-up step of the button pressed.
-import { TITULOALERT } from '../config/constantes';
+import { TITULOALERT } from '@/config/constantes';
 
 export interface BotaoAviso<Seguir> {
   texto: string;

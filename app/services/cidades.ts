@@ -1,4 +1,4 @@
-import { cidades } from '../config/constantes';
+import { cidades } from '@/config/constantes';
 
 /** The city's name for an id given as text, or "" for an id outside the table. */
 export function retornaNomeCidade(id: string): string {

@@ -1,6 +1,6 @@
 // What a screen's load comes to, as a value: the screen's data, the alert to show
 // before leaving the screen, or nothing yet (the busy view stays).
-import type { BotaoAlerta } from '../platform/alerta';
+import type { BotaoAlerta } from '@/platform/alerta';
 import { sessaoEncerrada } from './api';
 
 export type Desfecho<T> =

@@ -1,6 +1,6 @@
 // The mails to the app's team: the contact dialog and the contact form compose
 // them the same way and hand them over as `mailto:` links.
-import { CHAVES } from '../config/constantes';
+import { CHAVES } from '@/config/constantes';
 import { textoBemFormado } from './caminho';
 
 export const ASSUNTO_CONTATO = 'Duvidas Tarmox Pradex';

@@ -2,7 +2,7 @@
 // so every query value is percent-encoded, and reads the answer into the app's
 // own records: a member that should be a text and is not counts as absent, an
 // item that is not a record is dropped, and every item gets a key of its own.
-import { URL_API } from '../config/configuracao';
+import { URL_API } from '@/config/configuracao';
 import { FalhaApi, GETApi, POSTApi } from './api';
 import { caminho } from './caminho';
 import { ehRegistro, lerId, texto, textoOpcional, type Registro } from './leitores';

@@ -1,6 +1,6 @@
 // Store operations never fail towards their callers: writes and removes log a
 // warning naming the key (never the value), reads hand back the failure itself.
-import * as armazenamento from '../platform/armazenamento';
+import * as armazenamento from '@/platform/armazenamento';
 import { log } from './log';
 
 /** What a read gives: the text, null when the key holds nothing, or the store's failure. */

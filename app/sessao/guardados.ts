@@ -2,15 +2,15 @@
 // (`Usuario`), the guest's city (`UsuarioOff`) and a Facebook identity awaiting its sign-up
 // (`UsuarioFirebase`). This is the one module that knows their keys; each record has one
 // reader and one writer here.
-import { CHAVES, type UsuarioOff } from '../config/constantes';
-import { lerRegistro, type Usuario, type UsuarioFirebase } from '../services/registros';
+import { CHAVES, type UsuarioOff } from '@/config/constantes';
+import { lerRegistro, type Usuario, type UsuarioFirebase } from '@/services/registros';
 import {
   storageBuscar,
   storageGravar,
   storageGravarConfirmando,
   storageRemover,
   type ResultadoLeitura,
-} from '../services/storage';
+} from '@/services/storage';
 
 /** The token as the store gives it: the text, null, or the store's failure. */
 export const lerToken = (): Promise<ResultadoLeitura> => storageBuscar(CHAVES.TOKEN);

@@ -1,9 +1,9 @@
 // The customer's session: who is looking, and every change to it (a login stored, a city
 // chosen, logged out, user changed, a session ended). Screens and the back-end client ask and
 // change the session here, never through the stored records themselves.
-import type { UsuarioOff } from '../config/constantes';
-import type { RespostaLogin, Usuario } from '../services/registros';
-import { numeroPositivo, textoCidade } from '../services/leitores';
+import type { UsuarioOff } from '@/config/constantes';
+import type { RespostaLogin, Usuario } from '@/services/registros';
+import { numeroPositivo, textoCidade } from '@/services/leitores';
 import {
   gravarCidadeEscolhida,
   gravarToken,

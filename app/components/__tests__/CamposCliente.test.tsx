@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { DadosCliente } from '../../services/cliente';
-import { CamposCliente, useCamposCliente } from '../CamposCliente';
+import type { DadosCliente } from '@/services/cliente';
+import { CamposCliente, useCamposCliente } from '@/components/CamposCliente';
 
-jest.mock('../../platform/foto', () => ({
+jest.mock('@/platform/foto', () => ({
   abrirSeletorFoto: jest.fn(),
   redimensionarFoto: jest.fn(),
   lerArquivoBase64: jest.fn(),

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { LimiteErro, MSG_ERRO_TELA } from '../LimiteErro';
+import { LimiteErro, MSG_ERRO_TELA } from '@/components/LimiteErro';
 
 /** Draws a back-end object as a text, as a screen would without the records' reading. */
 function Quebrada({ valor }: { valor: unknown }) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import * as foto from '../../platform/foto';
-import { SeletorFoto } from '../SeletorFoto';
+import * as foto from '@/platform/foto';
+import { SeletorFoto } from '@/components/SeletorFoto';
 
-jest.mock('../../platform/foto', () => ({
+jest.mock('@/platform/foto', () => ({
   abrirSeletorFoto: jest.fn(),
   redimensionarFoto: jest.fn(),
   lerArquivoBase64: jest.fn(),

@@ -4,7 +4,7 @@ import {
   opcoesSeletor,
   rotacaoParaRedimensionar,
   type EntradasSeletor,
-} from '../SeletorFotoRegras';
+} from '@/components/SeletorFotoRegras';
 
 describe('estadoInicial', () => {
   it.each<[string, EntradasSeletor, { maxWidth: number; maxHeight: number; format: string; quality: number }]>([

@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CHAVES } from '../../config/constantes';
-import { Cores } from '../../tema/cores';
-import { DialogoLeitura } from '../DialogoLeitura';
-import { LayoutBase } from '../LayoutBase';
-import { LayoutCabecalho } from '../LayoutCabecalho';
-import { LayoutLogo } from '../LayoutLogo';
+import { CHAVES } from '@/config/constantes';
+import { Cores } from '@/tema/cores';
+import { DialogoLeitura } from '@/components/DialogoLeitura';
+import { LayoutBase } from '@/components/LayoutBase';
+import { LayoutCabecalho } from '@/components/LayoutCabecalho';
+import { LayoutLogo } from '@/components/LayoutLogo';
 
 const fonteDoAvatar = () => {
   const avatar = screen.queryByTestId('cabecalho-avatar');

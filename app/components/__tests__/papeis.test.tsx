@@ -5,11 +5,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { DialogoAcesso } from '../../screens/Login/DialogoAcesso';
-import { ModalProduto } from '../../screens/Ofertas/ModalProduto';
-import { DialogoLeitura } from '../DialogoLeitura';
-import { BotoesSexo } from '../FormularioCliente';
-import { LARGURA_MOLDURA, tamanhoDeDesenho } from '../../hooks/useTamanhoTela';
+import { DialogoAcesso } from '@/screens/Login/DialogoAcesso';
+import { ModalProduto } from '@/screens/Ofertas/ModalProduto';
+import { DialogoLeitura } from '@/components/DialogoLeitura';
+import { BotoesSexo } from '@/components/FormularioCliente';
+import { LARGURA_MOLDURA, tamanhoDeDesenho } from '@/hooks/useTamanhoTela';
 
 function acesso() {
   const acoes = { fechar: jest.fn(), entrar: jest.fn(), esqueciSenha: jest.fn(), cadastrar: jest.fn() };

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { sobDemanda } from '../sobDemanda';
+import { sobDemanda } from '@/components/sobDemanda';
 
 function Tela({ nome }: { nome: string }) {
   return <Text>tela {nome}</Text>;

@@ -8,51 +8,51 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert } from 'react-native';
 
-import Carregando from '../../screens/Carregando/Carregando';
-import { CHAVES } from '../../config/constantes';
-import Avisos from '../../screens/Avisos/Avisos';
-import { ModalSorteio } from '../../screens/Avisos/ModalSorteio';
-import Cadastro from '../../screens/Cadastro/Cadastro';
-import CadastroAlterar from '../../screens/CadastroAlterar/CadastroAlterar';
-import CadastroFirebase from '../../screens/CadastroFirebase/CadastroFirebase';
-import Home from '../../screens/Home/Home';
-import Informativo from '../../screens/Informativo/Informativo';
-import { DialogoAcesso } from '../../screens/Login/DialogoAcesso';
-import Login from '../../screens/Login/Login';
-import Mensagem from '../../screens/Mensagem/Mensagem';
-import Menu from '../../screens/Menu/Menu';
-import { produtoColunas, produtoLinhas } from '../../screens/Ofertas/CartaoOferta';
-import { ModalProduto } from '../../screens/Ofertas/ModalProduto';
-import Ofertas from '../../screens/Ofertas/Ofertas';
-import { ModalPromocao } from '../../screens/Promocao/ModalPromocao';
-import Promocao from '../../screens/Promocao/Promocao';
-import { ModalContatoEquipe } from '../../screens/SelecaoCidade/ModalContatoEquipe';
-import SelecaoCidade from '../../screens/SelecaoCidade/SelecaoCidade';
-import { GETApi } from '../../services/api';
-import { lerToken } from '../../sessao/guardados';
-import { usuarioLogado } from '../../sessao/sessao';
-import { BotaoMenu } from '../BotaoMenu';
-import { DialogoLeitura } from '../DialogoLeitura';
-import { Icone } from '../Icone';
-import { IMAGENS } from '../imagens';
-import { LimiteErro } from '../LimiteErro';
-import { CamadaAguarde } from '../CamadaAguarde';
+import Carregando from '@/screens/Carregando/Carregando';
+import { CHAVES } from '@/config/constantes';
+import Avisos from '@/screens/Avisos/Avisos';
+import { ModalSorteio } from '@/screens/Avisos/ModalSorteio';
+import Cadastro from '@/screens/Cadastro/Cadastro';
+import CadastroAlterar from '@/screens/CadastroAlterar/CadastroAlterar';
+import CadastroFirebase from '@/screens/CadastroFirebase/CadastroFirebase';
+import Home from '@/screens/Home/Home';
+import Informativo from '@/screens/Informativo/Informativo';
+import { DialogoAcesso } from '@/screens/Login/DialogoAcesso';
+import Login from '@/screens/Login/Login';
+import Mensagem from '@/screens/Mensagem/Mensagem';
+import Menu from '@/screens/Menu/Menu';
+import { produtoColunas, produtoLinhas } from '@/screens/Ofertas/CartaoOferta';
+import { ModalProduto } from '@/screens/Ofertas/ModalProduto';
+import Ofertas from '@/screens/Ofertas/Ofertas';
+import { ModalPromocao } from '@/screens/Promocao/ModalPromocao';
+import Promocao from '@/screens/Promocao/Promocao';
+import { ModalContatoEquipe } from '@/screens/SelecaoCidade/ModalContatoEquipe';
+import SelecaoCidade from '@/screens/SelecaoCidade/SelecaoCidade';
+import { GETApi } from '@/services/api';
+import { lerToken } from '@/sessao/guardados';
+import { usuarioLogado } from '@/sessao/sessao';
+import { BotaoMenu } from '@/components/BotaoMenu';
+import { DialogoLeitura } from '@/components/DialogoLeitura';
+import { Icone } from '@/components/Icone';
+import { IMAGENS } from '@/components/imagens';
+import { LimiteErro } from '@/components/LimiteErro';
+import { CamadaAguarde } from '@/components/CamadaAguarde';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api'),
   GETApi: jest.fn(),
   POSTApi: jest.fn(),
 }));
 
 // Who is looking comes from the stored token.
-jest.mock('../../sessao/guardados', () => ({ ...jest.requireActual('../../sessao/guardados'), lerToken: jest.fn() }));
-jest.mock('../../sessao/sessao', () => ({
-  ...jest.requireActual('../../sessao/sessao'),
+jest.mock('@/sessao/guardados', () => ({ ...jest.requireActual('@/sessao/guardados'), lerToken: jest.fn() }));
+jest.mock('@/sessao/sessao', () => ({
+  ...jest.requireActual('@/sessao/sessao'),
   usuarioLogado: jest.fn(),
   cidadeSelecionada: jest.fn(async () => true),
 }));
 
-jest.mock('../../platform/firebase', () => ({
+jest.mock('@/platform/firebase', () => ({
   codigoFirebase: jest.fn(),
   criarConta: jest.fn(),
   entrarComEmail: jest.fn(),
@@ -65,8 +65,8 @@ jest.mock('../../platform/firebase', () => ({
 }));
 
 // The pages' pictures are files the bundler gives; any address serves here.
-jest.mock('../../screens/Informativo/algoritmos', () => ({
-  ...jest.requireActual('../../screens/Informativo/algoritmos'),
+jest.mock('@/screens/Informativo/algoritmos', () => ({
+  ...jest.requireActual('@/screens/Informativo/algoritmos'),
   carregaPagina: jest.fn(async () => 'data:image/png;base64,'),
 }));
 

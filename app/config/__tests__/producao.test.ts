@@ -1,4 +1,4 @@
-import { CONFIGURACOES_PRODUCAO, configuracoesPendentes, type ValoresConfiguracao } from '../producao';
+import { CONFIGURACOES_PRODUCAO, configuracoesPendentes, type ValoresConfiguracao } from '@/config/producao';
 
 // Shaped like real values; each case below spoils one of them.
 const COMPLETAS: Required<ValoresConfiguracao> = {
@@ -49,11 +49,11 @@ describe('the settings of a build', () => {
   });
 
   /** The settings module as a build with these variables would read it. */
-  function configuracaoCom(variaveis: Record<string, string>): typeof import('../configuracao') {
+  function configuracaoCom(variaveis: Record<string, string>): typeof import('@/config/configuracao') {
     process.env = { ...AMBIENTE, ...variaveis };
-    let modulo!: typeof import('../configuracao');
+    let modulo!: typeof import('@/config/configuracao');
     jest.isolateModules(() => {
-      modulo = jest.requireActual<typeof import('../configuracao')>('../configuracao');
+      modulo = jest.requireActual<typeof import('@/config/configuracao')>('../configuracao');
     });
     return modulo;
   }

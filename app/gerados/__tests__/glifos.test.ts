@@ -1,8 +1,8 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { FONTE_ICONES } from '../fonteIconesDados';
-import { GLIFOS } from '../glifos';
+import { FONTE_ICONES } from '@/gerados/fonteIconesDados';
+import { GLIFOS } from '@/gerados/glifos';
 
 /** The code points a TrueType font maps to glyphs (its Unicode cmap, format 4). */
 function codigosDaFonte(ttf: Buffer): Set<number> {

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { CHAVES } from '../../config/constantes';
-import { pronto, sair } from '../../services/conteudo';
-import { storageGravar } from '../../services/storage';
-import { useCarga } from '../useCarga';
+import { CHAVES } from '@/config/constantes';
+import { pronto, sair } from '@/services/conteudo';
+import { storageGravar } from '@/services/storage';
+import { useCarga } from '@/hooks/useCarga';
 
 const cofre = (SecureStore as unknown as { __cofre: Map<string, string> }).__cofre;
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import Carregando from '../../screens/Carregando/Carregando';
-import { precarregarTela, telas } from '../telas';
-import { cidadeSelecionada, usuarioLogado } from '../../sessao/sessao';
+import Carregando from '@/screens/Carregando/Carregando';
+import { precarregarTela, telas } from '@/navegacao/telas';
+import { cidadeSelecionada, usuarioLogado } from '@/sessao/sessao';
 
-jest.mock('../../sessao/sessao', () => ({
-  ...jest.requireActual('../../sessao/sessao'),
+jest.mock('@/sessao/sessao', () => ({
+  ...jest.requireActual('@/sessao/sessao'),
   usuarioLogado: jest.fn(),
   cidadeSelecionada: jest.fn(),
 }));
@@ -13,8 +13,8 @@ jest.mock('../../sessao/sessao', () => ({
 // The account screens reach the Facebook SDK, whose native module the tests do not have.
 jest.mock('react-native-fbsdk-next', () => ({ AccessToken: {}, LoginManager: {} }));
 
-jest.mock('../telas', () => ({
-  ...jest.requireActual('../telas'),
+jest.mock('@/navegacao/telas', () => ({
+  ...jest.requireActual('@/navegacao/telas'),
   precarregarTela: jest.fn(),
 }));
 

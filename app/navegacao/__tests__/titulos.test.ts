@@ -1,4 +1,4 @@
-import { opcoesDaTela, tituloDocumento } from '../titulos';
+import { opcoesDaTela, tituloDocumento } from '@/navegacao/titulos';
 
 describe('document titles', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { act } from 'react';
 
-import { botoes, desmontar, montar, porId, tocar } from '../../testes/web';
-import { AlertaHost } from '../../components/AlertaHost';
-import { alerta, limparAlertas } from '../alerta';
+import { botoes, desmontar, montar, porId, tocar } from '@/testes/web';
+import { AlertaHost } from '@/components/AlertaHost';
+import { alerta, limparAlertas } from '@/platform/alerta';
 
 beforeEach(() => montar(<AlertaHost />));
 

@@ -1,6 +1,6 @@
-import { CHAVES } from '../../config/constantes';
-import { storageBuscar, storageGravar, storageRemover } from '../../services/storage';
-import { gravar, ler, remover } from '../armazenamento';
+import { CHAVES } from '@/config/constantes';
+import { storageBuscar, storageGravar, storageRemover } from '@/services/storage';
+import { gravar, ler, remover } from '@/platform/armazenamento';
 
 beforeEach(() => localStorage.clear());
 

@@ -1,4 +1,4 @@
-import { compartilharMensagem } from '../compartilhamento';
+import { compartilharMensagem } from '@/platform/compartilhamento';
 
 // jsdom has no share sheet; each test gives the page one or not.
 const navegador = navigator as Omit<Navigator, 'share'> & { share?: (dados: ShareData) => Promise<void> };

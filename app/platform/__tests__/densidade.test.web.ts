@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import { naDensidade } from '../densidade';
+import { naDensidade } from '@/platform/densidade';
 
 const LOGO = { uri: '/assets/app/assets/images/logo.227f58692af1e91f01a534c2f6d1721d.png', width: 154, height: 80 };
 

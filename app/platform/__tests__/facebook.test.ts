@@ -1,4 +1,4 @@
-import { idFacebookDesenvolvimento, tokenFacebookDesenvolvimento } from '../facebookDesenvolvimento';
+import { idFacebookDesenvolvimento, tokenFacebookDesenvolvimento } from '@/platform/facebookDesenvolvimento';
 
 describe('the development Facebook identity', () => {
   it('gives the same id for the same address, whatever its case and blanks', () => {
@@ -21,12 +21,12 @@ describe("the web's Facebook login", () => {
   });
 
   /** The browser's Facebook layer as a build with these variables would load it. */
-  function camadaWeb(variaveis: Record<string, string>): typeof import('../facebook') {
+  function camadaWeb(variaveis: Record<string, string>): typeof import('@/platform/facebook') {
     process.env = { ...AMBIENTE, ...variaveis };
-    let camada!: typeof import('../facebook');
+    let camada!: typeof import('@/platform/facebook');
     jest.isolateModules(() => {
       // The tests run on the phone preset; the browser's file is named in full.
-      camada = jest.requireActual<typeof import('../facebook')>('../facebook.ts');
+      camada = jest.requireActual<typeof import('@/platform/facebook')>('../facebook.ts');
     });
     return camada;
   }

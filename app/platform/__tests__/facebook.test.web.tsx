@@ -1,9 +1,9 @@
 import { act } from 'react';
 
-import { desmontar, digitar, montar, porId, tocar } from '../../testes/web';
-import { DialogoFacebook } from '../../components/DialogoFacebook';
-import { entrarFacebook } from '../facebook';
-import { idFacebookDesenvolvimento } from '../facebookDesenvolvimento';
+import { desmontar, digitar, montar, porId, tocar } from '@/testes/web';
+import { DialogoFacebook } from '@/components/DialogoFacebook';
+import { entrarFacebook } from '@/platform/facebook';
+import { idFacebookDesenvolvimento } from '@/platform/facebookDesenvolvimento';
 
 beforeEach(() => montar(<DialogoFacebook />));
 afterEach(desmontar);
@@ -71,7 +71,7 @@ it('fails at once against the real service, where the browser has no Facebook SD
   try {
     let entrar!: typeof entrarFacebook;
     jest.isolateModules(() => {
-      ({ entrarFacebook: entrar } = jest.requireActual<typeof import('../facebook')>('../facebook'));
+      ({ entrarFacebook: entrar } = jest.requireActual<typeof import('@/platform/facebook')>('../facebook'));
     });
     await expect(entrar(['email'])).rejects.toThrow('Login com o Facebook indisponível no navegador.');
   } finally {

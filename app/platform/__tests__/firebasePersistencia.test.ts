@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { armazenamentoSeguro } from '../firebasePersistencia.native';
+import { armazenamentoSeguro } from '@/platform/firebasePersistencia.native';
 
 const cofre = (SecureStore as unknown as { __cofre: Map<string, string> }).__cofre;
 const CHAVE = 'firebase:authUser:AIza-demo:[DEFAULT]';

@@ -6,7 +6,7 @@ import {
 } from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
-import { abrirSeletorFoto, lerArquivoBase64 } from '../foto';
+import { abrirSeletorFoto, lerArquivoBase64 } from '@/platform/foto';
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),

@@ -1,4 +1,4 @@
-import { formatoDeSalvamento, medidaNaCaixa } from '../fotoRedimensionamento';
+import { formatoDeSalvamento, medidaNaCaixa } from '@/platform/fotoRedimensionamento';
 
 jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: {},

@@ -1,7 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { abrirSeletorFoto, lerArquivoBase64, redimensionarFoto } from '../foto';
+import { abrirSeletorFoto, lerArquivoBase64, redimensionarFoto } from '@/platform/foto';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({

@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import { profundidade } from '../../navegacao/enderecos';
-import { criarHistorico, type Navegavel } from '../historico';
+import { profundidade } from '@/navegacao/enderecos';
+import { criarHistorico, type Navegavel } from '@/platform/historico';
 
 /** A browser's session history: entries of other documents fire no event when reached. */
 class HistoricoFalso {

@@ -4,10 +4,10 @@ type Notificacoes = { canRequestPermission: jest.Mock; requestPermission: jest.M
 const notificacoes = OneSignal.Notifications as unknown as Notificacoes;
 
 /** The phone's push layer as a fresh run of the app loads it. */
-function camadaNova(): typeof import('../push.native') {
-  let camada!: typeof import('../push.native');
+function camadaNova(): typeof import('@/platform/push.native') {
+  let camada!: typeof import('@/platform/push.native');
   jest.isolateModules(() => {
-    camada = jest.requireActual<typeof import('../push.native')>('../push.native');
+    camada = jest.requireActual<typeof import('@/platform/push.native')>('../push.native');
   });
   return camada;
 }

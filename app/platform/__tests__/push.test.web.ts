@@ -1,4 +1,4 @@
-import { enviarTag, iniciarPush } from '../push';
+import { enviarTag, iniciarPush } from '@/platform/push';
 
 it('writes one debug line per push call, as a phone would report it', () => {
   const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -2,16 +2,16 @@ import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { BotaoIcone } from '../../components/BotaoIcone';
-import { Cores, Tons } from '../../tema/cores';
-import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Texto } from '../../components/Texto';
-import { useCarga } from '../../hooks/useCarga';
-import { TITULOALERT } from '../../config/constantes';
-import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao/navegacao';
-import { alerta } from '../../platform/alerta';
-import type { ItemSorteio } from '../../services/registros';
+import { BotaoIcone } from '@/components/BotaoIcone';
+import { Cores, Tons } from '@/tema/cores';
+import { LayoutCabecalho } from '@/components/LayoutCabecalho';
+import { CamadaAguarde } from '@/components/CamadaAguarde';
+import { Texto } from '@/components/Texto';
+import { useCarga } from '@/hooks/useCarga';
+import { TITULOALERT } from '@/config/constantes';
+import { abrirLogin, type Navegacao, type RotasLogado } from '@/navegacao/navegacao';
+import { alerta } from '@/platform/alerta';
+import type { ItemSorteio } from '@/services/registros';
 import { ModalSorteio } from './ModalSorteio';
 import {
   MSG_ENCERRADO,

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { Cores, Tons } from '../../tema/cores';
-import { DialogoLeitura } from '../../components/DialogoLeitura';
-import { Texto } from '../../components/Texto';
-import type { ItemSorteio } from '../../services/registros';
+import { Cores, Tons } from '@/tema/cores';
+import { DialogoLeitura } from '@/components/DialogoLeitura';
+import { Texto } from '@/components/Texto';
+import type { ItemSorteio } from '@/services/registros';
 import { dataDoSorteio, periodoVigencia } from './algoritmos';
 
 interface Props {

@@ -1,12 +1,12 @@
-import { CHAVES, TITULOALERT } from '../../config/constantes';
-import { alerta as alertaPadrao } from '../../platform/alerta';
-import { sessaoEncerrada } from '../../services/api';
-import { esperar, falhaDaCarga, pronto, sair, type Desfecho } from '../../services/conteudo';
-import { formatarData, lerData } from '../../services/datas';
-import { gravarCupom, imagemSorteio, sorteiosDaCidade } from '../../services/recursos';
-import type { Cupom, Id, ItemSorteio } from '../../services/registros';
-import { texto, textoCidade } from '../../services/leitores';
-import { type Sessao } from '../../sessao/sessao';
+import { CHAVES, TITULOALERT } from '@/config/constantes';
+import { alerta as alertaPadrao } from '@/platform/alerta';
+import { sessaoEncerrada } from '@/services/api';
+import { esperar, falhaDaCarga, pronto, sair, type Desfecho } from '@/services/conteudo';
+import { formatarData, lerData } from '@/services/datas';
+import { gravarCupom, imagemSorteio, sorteiosDaCidade } from '@/services/recursos';
+import type { Cupom, Id, ItemSorteio } from '@/services/registros';
+import { texto, textoCidade } from '@/services/leitores';
+import { type Sessao } from '@/sessao/sessao';
 
 export const MSG_SEM_SORTEIOS = 'Nenhum sorteio foi encontrado para sua cidade!';
 export const MSG_ENCERRADO =

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 
-import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
-import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Campo, MolduraFormulario } from '../../components/FormularioCliente';
-import { cidades } from '../../config/constantes';
-import type { Navegacao, RotasNaoLogado } from '../../navegacao/navegacao';
-import { alerta } from '../../platform/alerta';
-import { criarConta, entrarComEmail, enviarEmailConfirmacao, prepararFirebase } from '../../platform/firebase';
-import { provaIdentidade } from '../../services/api';
-import { cidadeList } from '../../services/cliente';
-import { enviarNovoUsuario } from '../../services/recursos';
+import { CamposCliente, useCamposCliente } from '@/components/CamposCliente';
+import { CamadaAguarde } from '@/components/CamadaAguarde';
+import { Campo, MolduraFormulario } from '@/components/FormularioCliente';
+import { cidades } from '@/config/constantes';
+import type { Navegacao, RotasNaoLogado } from '@/navegacao/navegacao';
+import { alerta } from '@/platform/alerta';
+import { criarConta, entrarComEmail, enviarEmailConfirmacao, prepararFirebase } from '@/platform/firebase';
+import { provaIdentidade } from '@/services/api';
+import { cidadeList } from '@/services/cliente';
+import { enviarNovoUsuario } from '@/services/recursos';
 import { criarUsuario, type AvancoCadastro, type DesfechoCadastro, type PassosCadastro } from './algoritmos';
-import { Tons } from '../../tema/cores';
+import { Tons } from '@/tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'Cadastro'>;

@@ -1,9 +1,9 @@
-import type { ContaFirebase, ResultadoFirebase } from '../../platform/firebase';
-import { codigoFirebase } from '../../platform/firebaseTipos';
-import { apenasDigitos, textoSexo, type DadosCliente } from '../../services/cliente';
-import { aviso, type Aviso } from '../../services/aviso';
-import type { NovoUsuario, RespostaUsuario } from '../../services/registros';
-import { validaInformacao } from '../../services/validacao';
+import type { ContaFirebase, ResultadoFirebase } from '@/platform/firebase';
+import { codigoFirebase } from '@/platform/firebaseTipos';
+import { apenasDigitos, textoSexo, type DadosCliente } from '@/services/cliente';
+import { aviso, type Aviso } from '@/services/aviso';
+import type { NovoUsuario, RespostaUsuario } from '@/services/registros';
+import { validaInformacao } from '@/services/validacao';
 
 export type FormularioCadastro = DadosCliente;
 

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 
-import { CamadaAguarde } from '../../components/CamadaAguarde';
+import { CamadaAguarde } from '@/components/CamadaAguarde';
 import {
   BotoesSexo,
   Campo,
   CampoMascara,
   FotoUsuario,
   MolduraFormulario,
-} from '../../components/FormularioCliente';
-import { useCarga } from '../../hooks/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
-import { alerta } from '../../platform/alerta';
-import { getNomeCidade } from '../../services/cidades';
-import { pronto, sair } from '../../services/conteudo';
-import { enviarUsuarioAlterado } from '../../services/recursos';
-import { gravarUsuario, lerUsuarioOuFalha } from '../../sessao/guardados';
+} from '@/components/FormularioCliente';
+import { useCarga } from '@/hooks/useCarga';
+import type { Navegacao, RotasLogado } from '@/navegacao/navegacao';
+import { alerta } from '@/platform/alerta';
+import { getNomeCidade } from '@/services/cidades';
+import { pronto, sair } from '@/services/conteudo';
+import { enviarUsuarioAlterado } from '@/services/recursos';
+import { gravarUsuario, lerUsuarioOuFalha } from '@/sessao/guardados';
 import {
   alterar,
   carregarDados,
@@ -22,7 +22,7 @@ import {
   type DesfechoAlteracao,
   type FormularioAlteracao,
 } from './algoritmos';
-import { Tons } from '../../tema/cores';
+import { Tons } from '@/tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'CadastroAlterar'>;

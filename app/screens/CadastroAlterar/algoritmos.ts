@@ -1,9 +1,9 @@
-import type { Id, RespostaUsuario, Usuario, UsuarioAlterado } from '../../services/registros';
-import { sessaoEncerrada } from '../../services/api';
-import { aviso, type Aviso } from '../../services/aviso';
-import { validaInformacao } from '../../services/validacao';
-import { apenasDigitos, textoSexo } from '../../services/cliente';
-import { ehRegistro, textoCidade } from '../../services/leitores';
+import type { Id, RespostaUsuario, Usuario, UsuarioAlterado } from '@/services/registros';
+import { sessaoEncerrada } from '@/services/api';
+import { aviso, type Aviso } from '@/services/aviso';
+import { validaInformacao } from '@/services/validacao';
+import { apenasDigitos, textoSexo } from '@/services/cliente';
+import { ehRegistro, textoCidade } from '@/services/leitores';
 
 /**
  * The form as filled from the stored record. Members the customer has not

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 
-import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
-import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { MolduraFormulario } from '../../components/FormularioCliente';
-import { useCarga } from '../../hooks/useCarga';
-import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao/navegacao';
-import { alerta } from '../../platform/alerta';
-import { pedirToken, provaIdentidade } from '../../services/api';
-import { cidadeList } from '../../services/cliente';
-import { enviarNovoUsuario, listarCidades } from '../../services/recursos';
-import { pronto, sair } from '../../services/conteudo';
-import { lerUsuarioFirebase } from '../../sessao/guardados';
+import { CamposCliente, useCamposCliente } from '@/components/CamposCliente';
+import { CamadaAguarde } from '@/components/CamadaAguarde';
+import { MolduraFormulario } from '@/components/FormularioCliente';
+import { useCarga } from '@/hooks/useCarga';
+import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '@/navegacao/navegacao';
+import { alerta } from '@/platform/alerta';
+import { pedirToken, provaIdentidade } from '@/services/api';
+import { cidadeList } from '@/services/cliente';
+import { enviarNovoUsuario, listarCidades } from '@/services/recursos';
+import { pronto, sair } from '@/services/conteudo';
+import { lerUsuarioFirebase } from '@/sessao/guardados';
 import {
   carregarCadastro,
   gravarUsuarioFacebook,
@@ -18,8 +18,8 @@ import {
   type DesfechoFacebook,
   type PassosFacebook,
 } from './algoritmos';
-import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
-import { Tons } from '../../tema/cores';
+import { gravarLogin, usuarioLogado } from '@/sessao/sessao';
+import { Tons } from '@/tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'CadastroFirebase'>;

@@ -1,8 +1,8 @@
-import { aviso, type Aviso } from '../../services/aviso';
-import { apenasDigitos, textoSexo } from '../../services/cliente';
-import { textoOpcional } from '../../services/leitores';
-import type { ItemCidade, NovoUsuario, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '../../services/registros';
-import { validaInformacao } from '../../services/validacao';
+import { aviso, type Aviso } from '@/services/aviso';
+import { apenasDigitos, textoSexo } from '@/services/cliente';
+import { textoOpcional } from '@/services/leitores';
+import type { ItemCidade, NovoUsuario, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '@/services/registros';
+import { validaInformacao } from '@/services/validacao';
 
 export interface FormularioFacebook {
   tokenFireBase: string;

@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 
-import { substituirPorRamo, type Navegacao, type RotasAcesso } from '../../navegacao/navegacao';
-import { precarregarTela } from '../../navegacao/telas';
-import { cidadeSelecionada, usuarioLogado } from '../../sessao/sessao';
+import { substituirPorRamo, type Navegacao, type RotasAcesso } from '@/navegacao/navegacao';
+import { precarregarTela } from '@/navegacao/telas';
+import { cidadeSelecionada, usuarioLogado } from '@/sessao/sessao';
 import { CarregandoVista } from './CarregandoVista';
 
 interface Props {

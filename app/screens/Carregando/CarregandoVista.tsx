@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Cores, Tons } from '../../tema/cores';
-import { LayoutLogo } from '../../components/LayoutLogo';
-import { Texto } from '../../components/Texto';
-import { CHAVES } from '../../config/constantes';
+import { Cores, Tons } from '@/tema/cores';
+import { LayoutLogo } from '@/components/LayoutLogo';
+import { Texto } from '@/components/Texto';
+import { CHAVES } from '@/config/constantes';
 
 /** What the loading screen draws. The web build also renders it into its page, so it imports only drawing. */
 export function CarregandoVista() {

@@ -7,10 +7,10 @@ import { AppRegistry, StyleSheet, View, type ImageSourcePropType } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CarregandoVista } from './CarregandoVista';
-import { Cores } from '../../tema/cores';
-import { IMAGENS } from '../../components/imagens';
-import { ContextoTamanhoTela, LARGURA_MAXIMA_TELEFONE, LARGURA_MOLDURA } from '../../hooks/useTamanhoTela';
-import { marcarImagensProntas } from '../../platform/imagensProntas';
+import { Cores } from '@/tema/cores';
+import { IMAGENS } from '@/components/imagens';
+import { ContextoTamanhoTela, LARGURA_MAXIMA_TELEFONE, LARGURA_MOLDURA } from '@/hooks/useTamanhoTela';
+import { marcarImagensProntas } from '@/platform/imagensProntas';
 
 /**
  * The page's height while rendering. Lengths the screen takes from the height come out as this

@@ -3,18 +3,18 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BotaoIcone } from '../../components/BotaoIcone';
-import { IMAGENS } from '../../components/imagens';
-import { LayoutBase } from '../../components/LayoutBase';
-import { TITULO } from '../../components/Texto';
-import { useTelaAtiva } from '../../hooks/useTelaAtiva';
-import { TITULOALERT } from '../../config/constantes';
-import type { Navegacao, RotasNaoLogado } from '../../navegacao/navegacao';
-import { alerta } from '../../platform/alerta';
-import { abrirLink } from '../../platform/links';
-import { MSG_SEM_APP_EMAIL } from '../../services/email';
+import { BotaoIcone } from '@/components/BotaoIcone';
+import { IMAGENS } from '@/components/imagens';
+import { LayoutBase } from '@/components/LayoutBase';
+import { TITULO } from '@/components/Texto';
+import { useTelaAtiva } from '@/hooks/useTelaAtiva';
+import { TITULOALERT } from '@/config/constantes';
+import type { Navegacao, RotasNaoLogado } from '@/navegacao/navegacao';
+import { alerta } from '@/platform/alerta';
+import { abrirLink } from '@/platform/links';
+import { MSG_SEM_APP_EMAIL } from '@/services/email';
 import { montaEmailFormulario } from './algoritmos';
-import { Tons } from '../../tema/cores';
+import { Tons } from '@/tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'FormularioContato'>;

@@ -1,6 +1,6 @@
-import { EMAIL_EQUIPE } from '../../config/configuracao';
-import { CHAVES } from '../../config/constantes';
-import { ASSUNTO_CONTATO, montaLinkEmail } from '../../services/email';
+import { EMAIL_EQUIPE } from '@/config/configuracao';
+import { CHAVES } from '@/config/constantes';
+import { ASSUNTO_CONTATO, montaLinkEmail } from '@/services/email';
 
 export function montaCorpoFormulario(email: string, texto: string): string {
   return `Mensagem\n${texto}\n\nEmail: ${email}\n\n Equipe Tarmox - Android: ${CHAVES.VERSAO}`;

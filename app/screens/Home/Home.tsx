@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
-import { BotaoIcone } from '../../components/BotaoIcone';
-import { BotaoMenu } from '../../components/BotaoMenu';
-import { Cores, Tons } from '../../tema/cores';
-import { IMAGENS } from '../../components/imagens';
-import { LayoutBase } from '../../components/LayoutBase';
-import { estilosLogo } from '../../components/LayoutLogo';
-import { useTamanhoTela } from '../../hooks/useTamanhoTela';
-import { Texto, TITULO } from '../../components/Texto';
-import { CHAVES } from '../../config/constantes';
-import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao/navegacao';
-import { pedirPermissaoNotificacoes } from '../../platform/push';
-import { useCarga } from '../../hooks/useCarga';
+import { BotaoIcone } from '@/components/BotaoIcone';
+import { BotaoMenu } from '@/components/BotaoMenu';
+import { Cores, Tons } from '@/tema/cores';
+import { IMAGENS } from '@/components/imagens';
+import { LayoutBase } from '@/components/LayoutBase';
+import { estilosLogo } from '@/components/LayoutLogo';
+import { useTamanhoTela } from '@/hooks/useTamanhoTela';
+import { Texto, TITULO } from '@/components/Texto';
+import { CHAVES } from '@/config/constantes';
+import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '@/navegacao/navegacao';
+import { pedirPermissaoNotificacoes } from '@/platform/push';
+import { useCarga } from '@/hooks/useCarga';
 import { compartilhar, montaTela, trocarUsuario } from './algoritmos';
-import { usuarioLogado as haUsuarioLogado } from '../../sessao/sessao';
+import { usuarioLogado as haUsuarioLogado } from '@/sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Home'>;

@@ -1,12 +1,12 @@
-import { URL_LOJA_ANDROID, URL_LOJA_APPLE } from '../../config/configuracao';
-import { TITULOALERT } from '../../config/constantes';
-import { alerta } from '../../platform/alerta';
-import { compartilharMensagem } from '../../platform/compartilhamento';
-import { sairDoFirebase } from '../../platform/firebase';
-import { enviarTag } from '../../platform/push';
-import { numeroPositivo, texto } from '../../services/leitores';
-import { pronto, sair, type Desfecho } from '../../services/conteudo';
-import { trocarDeUsuario, usuarioSair, type Sessao } from '../../sessao/sessao';
+import { URL_LOJA_ANDROID, URL_LOJA_APPLE } from '@/config/configuracao';
+import { TITULOALERT } from '@/config/constantes';
+import { alerta } from '@/platform/alerta';
+import { compartilharMensagem } from '@/platform/compartilhamento';
+import { sairDoFirebase } from '@/platform/firebase';
+import { enviarTag } from '@/platform/push';
+import { numeroPositivo, texto } from '@/services/leitores';
+import { pronto, sair, type Desfecho } from '@/services/conteudo';
+import { trocarDeUsuario, usuarioSair, type Sessao } from '@/sessao/sessao';
 
 /** Tells the push service whether a customer is logged in and which city applies. */
 export function processoOnesignal(cidadeId: unknown, logado: 0 | 1, tag = enviarTag): void {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { IMAGENS } from '../../components/imagens';
-import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { useCarga } from '../../hooks/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
-import { pronto } from '../../services/conteudo';
-import { log } from '../../services/log';
+import { IMAGENS } from '@/components/imagens';
+import { LayoutCabecalho } from '@/components/LayoutCabecalho';
+import { useCarga } from '@/hooks/useCarga';
+import type { Navegacao, RotasLogado } from '@/navegacao/navegacao';
+import { pronto } from '@/services/conteudo';
+import { log } from '@/services/log';
 import { carregaPagina, escolhePagina, tituloInformativo } from './algoritmos';
-import { Cores } from '../../tema/cores';
+import { Cores } from '@/tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Informativo'>;

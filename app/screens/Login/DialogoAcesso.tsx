@@ -3,12 +3,12 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
-import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Cores, Tons } from '../../tema/cores';
-import { useMargensSeguras } from '../../hooks/useMargensSeguras';
-import { CampoTexto, Texto, TITULO } from '../../components/Texto';
-import { useFocoNoDialogo, useVoltarFechaDialogo } from '../../platform/dialogoTeclado';
+import { BotaoVoltarDialogo } from '@/components/BotaoVoltarDialogo';
+import { CamadaAguarde } from '@/components/CamadaAguarde';
+import { Cores, Tons } from '@/tema/cores';
+import { useMargensSeguras } from '@/hooks/useMargensSeguras';
+import { CampoTexto, Texto, TITULO } from '@/components/Texto';
+import { useFocoNoDialogo, useVoltarFechaDialogo } from '@/platform/dialogoTeclado';
 
 interface Props {
   vEmail: string;

@@ -1,25 +1,25 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Cores, Tons } from '../../tema/cores';
-import { Icone } from '../../components/Icone';
-import { LayoutLogo } from '../../components/LayoutLogo';
-import { useTamanhoTela } from '../../hooks/useTamanhoTela';
-import { Texto } from '../../components/Texto';
-import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao/navegacao';
-import { alerta } from '../../platform/alerta';
-import { DialogoFacebook } from '../../components/DialogoFacebook';
-import { PERMISSOES_FACEBOOK, entrarFacebook } from '../../platform/facebook';
+import { CamadaAguarde } from '@/components/CamadaAguarde';
+import { Cores, Tons } from '@/tema/cores';
+import { Icone } from '@/components/Icone';
+import { LayoutLogo } from '@/components/LayoutLogo';
+import { useTamanhoTela } from '@/hooks/useTamanhoTela';
+import { Texto } from '@/components/Texto';
+import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '@/navegacao/navegacao';
+import { alerta } from '@/platform/alerta';
+import { DialogoFacebook } from '@/components/DialogoFacebook';
+import { PERMISSOES_FACEBOOK, entrarFacebook } from '@/platform/facebook';
 import {
   entrarComEmail,
   entrarComFacebook,
   enviarEmailConfirmacao,
   enviarEmailRedefinicao,
   prepararFirebase,
-} from '../../platform/firebase';
-import { pedirToken } from '../../services/api';
-import { gravarUsuarioFirebase, removerUsuarioFirebase } from '../../sessao/guardados';
+} from '@/platform/firebase';
+import { pedirToken } from '@/services/api';
+import { gravarUsuarioFirebase, removerUsuarioFirebase } from '@/sessao/guardados';
 import {
   esqueciSenha,
   logarEmailSenha,
@@ -34,7 +34,7 @@ import {
   type SeguirLogin,
 } from './algoritmos';
 import { DialogoAcesso } from './DialogoAcesso';
-import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
+import { gravarLogin, usuarioLogado } from '@/sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'Login'>;

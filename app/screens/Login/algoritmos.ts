@@ -1,10 +1,10 @@
-import { TITULOALERT } from '../../config/constantes';
-import type { ResultadoFacebook } from '../../platform/facebook';
-import type { ContaFirebase, ResultadoFirebase } from '../../platform/firebase';
-import { codigoFirebase } from '../../platform/firebaseTipos';
-import { aviso, type Aviso } from '../../services/aviso';
-import { log } from '../../services/log';
-import type { RespostaLogin, UsuarioFirebase } from '../../services/registros';
+import { TITULOALERT } from '@/config/constantes';
+import type { ResultadoFacebook } from '@/platform/facebook';
+import type { ContaFirebase, ResultadoFirebase } from '@/platform/firebase';
+import { codigoFirebase } from '@/platform/firebaseTipos';
+import { aviso, type Aviso } from '@/services/aviso';
+import { log } from '@/services/log';
+import type { RespostaLogin, UsuarioFirebase } from '@/services/registros';
 
 const MENSAGENS_ACESSO: Record<string, string> = {
   'auth/invalid-email': 'Não foi possível realizar o acesso\nEndereço de email inválido!',

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Texto } from '../../components/Texto';
-import { Tons } from '../../tema/cores';
+import { Texto } from '@/components/Texto';
+import { Tons } from '@/tema/cores';
 
 interface Props {
   tipoMensagem: string;

@@ -1,17 +1,17 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { BotaoIcone } from '../../components/BotaoIcone';
-import { Cores, Tons } from '../../tema/cores';
-import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { CampoTexto, Texto } from '../../components/Texto';
-import { useCarga } from '../../hooks/useCarga';
-import { TITULOALERT } from '../../config/constantes';
-import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao/navegacao';
-import { alerta } from '../../platform/alerta';
-import { sessaoEncerrada } from '../../services/api';
-import { formatarData } from '../../services/datas';
-import type { ItemMensagem } from '../../services/registros';
+import { BotaoIcone } from '@/components/BotaoIcone';
+import { Cores, Tons } from '@/tema/cores';
+import { LayoutCabecalho } from '@/components/LayoutCabecalho';
+import { CampoTexto, Texto } from '@/components/Texto';
+import { useCarga } from '@/hooks/useCarga';
+import { TITULOALERT } from '@/config/constantes';
+import { abrirLogin, type Navegacao, type RotasLogado } from '@/navegacao/navegacao';
+import { alerta } from '@/platform/alerta';
+import { sessaoEncerrada } from '@/services/api';
+import { formatarData } from '@/services/datas';
+import type { ItemMensagem } from '@/services/registros';
 import { BalaoMensagem } from './BalaoMensagem';
 import {
   ABAS,
@@ -23,7 +23,7 @@ import {
   type Aba,
   type ValorAba,
 } from './algoritmos';
-import { sair } from '../../services/conteudo';
+import { sair } from '@/services/conteudo';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Mensagem'>;

@@ -1,9 +1,9 @@
-import { falhaDaCarga, pronto, type Desfecho } from '../../services/conteudo';
-import { criarMensagem, mensagensDoCliente } from '../../services/recursos';
-import type { ItemMensagem, NovaMensagem, Usuario } from '../../services/registros';
-import { lerUsuario } from '../../sessao/guardados';
-import type { Sessao } from '../../sessao/sessao';
-import { texto as textoId } from '../../services/leitores';
+import { falhaDaCarga, pronto, type Desfecho } from '@/services/conteudo';
+import { criarMensagem, mensagensDoCliente } from '@/services/recursos';
+import type { ItemMensagem, NovaMensagem, Usuario } from '@/services/registros';
+import { lerUsuario } from '@/sessao/guardados';
+import type { Sessao } from '@/sessao/sessao';
+import { texto as textoId } from '@/services/leitores';
 
 export type Aba = 1 | 2 | 3;
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet } from 'react-native';
 
-import { BotaoMenu } from '../../components/BotaoMenu';
-import { IMAGENS } from '../../components/imagens';
-import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { useCarga } from '../../hooks/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
-import { pronto } from '../../services/conteudo';
+import { BotaoMenu } from '@/components/BotaoMenu';
+import { IMAGENS } from '@/components/imagens';
+import { LayoutCabecalho } from '@/components/LayoutCabecalho';
+import { useCarga } from '@/hooks/useCarga';
+import type { Navegacao, RotasLogado } from '@/navegacao/navegacao';
+import { pronto } from '@/services/conteudo';
 import { montaEntradas, type EntradaMenu } from './algoritmos';
-import { Tons } from '../../tema/cores';
+import { Tons } from '@/tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Menu'>;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CampoBusca } from '../../components/CampoBusca';
-import { Cores, Tons } from '../../tema/cores';
-import { Icone } from '../../components/Icone';
-import type { ItemOferta } from '../../services/registros';
+import { CampoBusca } from '@/components/CampoBusca';
+import { Cores, Tons } from '@/tema/cores';
+import { Icone } from '@/components/Icone';
+import type { ItemOferta } from '@/services/registros';
 import { ListaOfertas } from './ListaOfertas';
 import type { Ordem } from './algoritmos';
 

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Cores, Tons } from '../../tema/cores';
-import { Icone } from '../../components/Icone';
-import { Texto } from '../../components/Texto';
-import type { ItemOferta } from '../../services/registros';
+import { Cores, Tons } from '@/tema/cores';
+import { Icone } from '@/components/Icone';
+import { Texto } from '@/components/Texto';
+import type { ItemOferta } from '@/services/registros';
 import {
   ALTURA_CARTAO,
   celulaVazia,

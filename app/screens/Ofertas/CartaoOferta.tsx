@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Cores, Tons } from '../../tema/cores';
-import { Icone } from '../../components/Icone';
-import type { ItemOferta } from '../../services/registros';
+import { Cores, Tons } from '@/tema/cores';
+import { Icone } from '@/components/Icone';
+import type { ItemOferta } from '@/services/registros';
 import {
   ALTURA_CARTAO,
   celulaVazia,

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ItemOferta } from '../../services/registros';
+import type { ItemOferta } from '@/services/registros';
 import { CelulaOfertaLista } from './CartaoOferta';
 import { chaveCelula, createRows, filtraIndice, indiceBusca, type CelulaOferta, type Ordem } from './algoritmos';
 

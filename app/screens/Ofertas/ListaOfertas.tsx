@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useTamanhoTela } from '../../hooks/useTamanhoTela';
-import type { ItemOferta } from '../../services/registros';
+import { useTamanhoTela } from '@/hooks/useTamanhoTela';
+import type { ItemOferta } from '@/services/registros';
 import { CelulaOfertaLista } from './CartaoOferta';
 import {
   ALTURA_CARTAO,

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
-import { Cores, Tons } from '../../tema/cores';
-import { Dialogo } from '../../components/Dialogo';
-import { useMargensSeguras } from '../../hooks/useMargensSeguras';
-import { Texto, TITULO } from '../../components/Texto';
+import { BotaoVoltarDialogo } from '@/components/BotaoVoltarDialogo';
+import { Cores, Tons } from '@/tema/cores';
+import { Dialogo } from '@/components/Dialogo';
+import { useMargensSeguras } from '@/hooks/useMargensSeguras';
+import { Texto, TITULO } from '@/components/Texto';
 
 interface Props {
   titulo: string;

@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Cores, Tons } from '../../tema/cores';
-import { Icone } from '../../components/Icone';
-import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { ListaEsqueleto } from '../../components/ListaEsqueleto';
-import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Texto } from '../../components/Texto';
-import { useCarga } from '../../hooks/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
-import type { ItemOferta } from '../../services/registros';
+import { Cores, Tons } from '@/tema/cores';
+import { Icone } from '@/components/Icone';
+import { LayoutCabecalho } from '@/components/LayoutCabecalho';
+import { ListaEsqueleto } from '@/components/ListaEsqueleto';
+import { CamadaAguarde } from '@/components/CamadaAguarde';
+import { Texto } from '@/components/Texto';
+import { useCarga } from '@/hooks/useCarga';
+import type { Navegacao, RotasLogado } from '@/navegacao/navegacao';
+import type { ItemOferta } from '@/services/registros';
 import { BuscaOfertas } from './BuscaOfertas';
 import { ModalProduto } from './ModalProduto';
 import {

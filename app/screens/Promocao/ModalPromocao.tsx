@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { DialogoLeitura } from '../../components/DialogoLeitura';
-import { Texto } from '../../components/Texto';
-import { Tons } from '../../tema/cores';
+import { DialogoLeitura } from '@/components/DialogoLeitura';
+import { Texto } from '@/components/Texto';
+import { Tons } from '@/tema/cores';
 
 interface Props {
   visivel: boolean;

@@ -2,16 +2,16 @@ import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { CampoBusca } from '../../components/CampoBusca';
-import { Cores, Tons } from '../../tema/cores';
-import { IMAGENS } from '../../components/imagens';
-import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { ListaEsqueleto } from '../../components/ListaEsqueleto';
-import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Texto } from '../../components/Texto';
-import { useCarga } from '../../hooks/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
-import type { ItemNotificacao } from '../../services/registros';
+import { CampoBusca } from '@/components/CampoBusca';
+import { Cores, Tons } from '@/tema/cores';
+import { IMAGENS } from '@/components/imagens';
+import { LayoutCabecalho } from '@/components/LayoutCabecalho';
+import { ListaEsqueleto } from '@/components/ListaEsqueleto';
+import { CamadaAguarde } from '@/components/CamadaAguarde';
+import { Texto } from '@/components/Texto';
+import { useCarga } from '@/hooks/useCarga';
+import type { Navegacao, RotasLogado } from '@/navegacao/navegacao';
+import type { ItemNotificacao } from '@/services/registros';
 import { ModalPromocao } from './ModalPromocao';
 import { buscaNotificacoes, filtraPromocoes, tamanhoTexto } from './algoritmos';
 

@@ -1,8 +1,8 @@
-import { getNomeCidade } from '../../services/cidades';
-import { falhaDaCarga, pronto, sair, type Desfecho } from '../../services/conteudo';
-import { notificacoesDaCidade } from '../../services/recursos';
-import type { ItemNotificacao } from '../../services/registros';
-import { cidadeDaSessao, type Sessao } from '../../sessao/sessao';
+import { getNomeCidade } from '@/services/cidades';
+import { falhaDaCarga, pronto, sair, type Desfecho } from '@/services/conteudo';
+import { notificacoesDaCidade } from '@/services/recursos';
+import type { ItemNotificacao } from '@/services/registros';
+import { cidadeDaSessao, type Sessao } from '@/sessao/sessao';
 
 export const MSG_SEM_NOTIFICACOES = 'Nenhuma notificação foi encontrada para sua cidade!';
 export const MSG_FALHA_NOTIFICACOES = 'Ops \nNão conseguimos buscar as notificações.\nTente novamente!';

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
-import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
-import { Cores, Tons } from '../../tema/cores';
-import { Dialogo } from '../../components/Dialogo';
-import { useMargensSeguras } from '../../hooks/useMargensSeguras';
-import { CampoTexto, Texto } from '../../components/Texto';
-import { EMAIL_EQUIPE } from '../../config/configuracao';
-import { TITULOALERT } from '../../config/constantes';
-import { alerta } from '../../platform/alerta';
-import { abrirLink } from '../../platform/links';
-import { ASSUNTO_CONTATO, MSG_SEM_APP_EMAIL, montaCorpoContato, montaLinkEmail } from '../../services/email';
-import { lerIdPush } from '../../sessao/guardados';
+import { BotaoVoltarDialogo } from '@/components/BotaoVoltarDialogo';
+import { Cores, Tons } from '@/tema/cores';
+import { Dialogo } from '@/components/Dialogo';
+import { useMargensSeguras } from '@/hooks/useMargensSeguras';
+import { CampoTexto, Texto } from '@/components/Texto';
+import { EMAIL_EQUIPE } from '@/config/configuracao';
+import { TITULOALERT } from '@/config/constantes';
+import { alerta } from '@/platform/alerta';
+import { abrirLink } from '@/platform/links';
+import { ASSUNTO_CONTATO, MSG_SEM_APP_EMAIL, montaCorpoContato, montaLinkEmail } from '@/services/email';
+import { lerIdPush } from '@/sessao/guardados';
 
 interface Props {
   visivel: boolean;

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
-import { Cores, Tons } from '../../tema/cores';
-import { Dialogo } from '../../components/Dialogo';
-import { IMAGENS } from '../../components/imagens';
-import { useMargensSeguras } from '../../hooks/useMargensSeguras';
-import { sobDemanda } from '../../components/sobDemanda';
-import { useTamanhoTela } from '../../hooks/useTamanhoTela';
-import { Texto, TITULO } from '../../components/Texto';
-import { TITULOALERT, cidades } from '../../config/constantes';
-import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao/navegacao';
-import { alerta } from '../../platform/alerta';
-import { retornaNomeCidade } from '../../services/cidades';
-import { escolherCidade } from '../../sessao/sessao';
+import { BotaoVoltarDialogo } from '@/components/BotaoVoltarDialogo';
+import { Cores, Tons } from '@/tema/cores';
+import { Dialogo } from '@/components/Dialogo';
+import { IMAGENS } from '@/components/imagens';
+import { useMargensSeguras } from '@/hooks/useMargensSeguras';
+import { sobDemanda } from '@/components/sobDemanda';
+import { useTamanhoTela } from '@/hooks/useTamanhoTela';
+import { Texto, TITULO } from '@/components/Texto';
+import { TITULOALERT, cidades } from '@/config/constantes';
+import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '@/navegacao/navegacao';
+import { alerta } from '@/platform/alerta';
+import { retornaNomeCidade } from '@/services/cidades';
+import { escolherCidade } from '@/sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'SelecaoCidade'>;
@@ -35,7 +35,7 @@ export async function selecionaCidade(
 
 // The contact dialog, with its phone mask, comes with the account screens' code when first opened.
 const ContatoEquipe = sobDemanda(
-  () => import('../../navegacao/telasContas').then((m) => ({ default: m.ModalContatoEquipe })),
+  () => import('@/navegacao/telasContas').then((m) => ({ default: m.ModalContatoEquipe })),
   () => null,
 );
 

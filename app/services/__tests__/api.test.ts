@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { CHAVES } from '../../config/constantes';
-import { tokenIdentidade } from '../../platform/firebase';
-import { FalhaApi, GETApi, POSTApi, loginUser, pedirToken, sessaoEncerrada } from '../api';
-import { storageBuscar, storageGravar } from '../storage';
-import { aoEncerrarSessao, cidadeSelecionada, gravarLogin, usuarioLogado, usuarioSair } from '../../sessao/sessao';
+import { CHAVES } from '@/config/constantes';
+import { tokenIdentidade } from '@/platform/firebase';
+import { FalhaApi, GETApi, POSTApi, loginUser, pedirToken, sessaoEncerrada } from '@/services/api';
+import { storageBuscar, storageGravar } from '@/services/storage';
+import { aoEncerrarSessao, cidadeSelecionada, gravarLogin, usuarioLogado, usuarioSair } from '@/sessao/sessao';
 
 // The Firebase session kept on the device: none unless a test signs one in.
-jest.mock('../../platform/firebase', () => ({ tokenIdentidade: jest.fn(async () => null) }));
+jest.mock('@/platform/firebase', () => ({ tokenIdentidade: jest.fn(async () => null) }));
 const sessaoFirebase = jest.mocked(tokenIdentidade);
 
 const BASE = 'http://localhost:4010/api/';

@@ -1,4 +1,4 @@
-import { cidadeList } from '../cliente';
+import { cidadeList } from '@/services/cliente';
 
 it('cidadeList labels each city with its name and values it with its id as text', () => {
   expect(cidadeList([{ nome: 'Rondonópolis', id: 4 }, { nome: 'Tangará da Serra', id: '1' }])).toEqual([

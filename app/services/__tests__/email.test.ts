@@ -1,4 +1,4 @@
-import { montaCorpoContato, montaLinkEmail } from '../email';
+import { montaCorpoContato, montaLinkEmail } from '@/services/email';
 
 describe('contact mail link', () => {
   it('percent-encodes subject and body so &, ? and line breaks arrive whole', () => {

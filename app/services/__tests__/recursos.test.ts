@@ -1,6 +1,6 @@
-import type { RespostaJson } from '../api';
-import { caminho } from '../caminho';
-import { lerData, formatarData } from '../datas';
+import type { RespostaJson } from '@/services/api';
+import { caminho } from '@/services/caminho';
+import { lerData, formatarData } from '@/services/datas';
 import {
   enviarNovoUsuario,
   lerMensagens,
@@ -12,8 +12,8 @@ import {
   mensagensDoCliente,
   sorteiosDaCidade,
   ultimasOfertas,
-} from '../recursos';
-import { texto, textoCidade } from '../leitores';
+} from '@/services/recursos';
+import { texto, textoCidade } from '@/services/leitores';
 
 /** A GET or POST that answers `resposta` as it came on the wire. */
 const responde = (resposta: unknown) => jest.fn(async (..._args: unknown[]) => resposta as RespostaJson);

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { CHAVES } from '../../config/constantes';
-import { chaveSegura } from '../../platform/armazenamento.native';
-import { storageBuscar, storageGravar, storageRemover } from '../storage';
+import { CHAVES } from '@/config/constantes';
+import { chaveSegura } from '@/platform/armazenamento.native';
+import { storageBuscar, storageGravar, storageRemover } from '@/services/storage';
 
 const cofre = (SecureStore as unknown as { __cofre: Map<string, string> }).__cofre;
 let aviso: jest.SpyInstance;

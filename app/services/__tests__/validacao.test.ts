@@ -1,5 +1,5 @@
-import { getNomeCidade, retornaNomeCidade } from '../cidades';
-import { validaInformacao } from '../validacao';
+import { getNomeCidade, retornaNomeCidade } from '@/services/cidades';
+import { validaInformacao } from '@/services/validacao';
 
 type Args = Parameters<typeof validaInformacao>;
 const ok: Args = ['Ana', 'ana@x.com', 'M', '123', '2', 's', 's'];

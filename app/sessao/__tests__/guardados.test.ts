@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CHAVES } from '../../config/constantes';
-import { lerUsuarioFirebase, lerUsuarioOuFalha } from '../guardados';
+import { CHAVES } from '@/config/constantes';
+import { lerUsuarioFirebase, lerUsuarioOuFalha } from '@/sessao/guardados';
 
 const getItem = AsyncStorage.getItem as jest.Mock;
 

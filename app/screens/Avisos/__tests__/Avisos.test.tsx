@@ -2,21 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { CHAVES } from '../../../config/constantes';
-import { GETApi, POSTApi } from '../../../services/api';
-import Avisos from '../Avisos';
-import { MSG_SEM_SORTEIOS } from '../algoritmos';
-import { lerToken } from '../../../sessao/guardados';
+import { CHAVES } from '@/config/constantes';
+import { GETApi, POSTApi } from '@/services/api';
+import Avisos from '@/screens/Avisos/Avisos';
+import { MSG_SEM_SORTEIOS } from '@/screens/Avisos/algoritmos';
+import { lerToken } from '@/sessao/guardados';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api'),
   GETApi: jest.fn(),
   POSTApi: jest.fn(),
 }));
 
 // Who is looking comes from the stored token.
-jest.mock('../../../sessao/guardados', () => ({
-  ...jest.requireActual('../../../sessao/guardados'),
+jest.mock('@/sessao/guardados', () => ({
+  ...jest.requireActual('@/sessao/guardados'),
   lerToken: jest.fn(),
 }));
 

@@ -1,7 +1,7 @@
-import { CHAVES } from '../../../config/constantes';
-import { FalhaApi } from '../../../services/api';
-import { lerSorteios } from '../../../services/recursos';
-import type { Cupom, ItemSorteio } from '../../../services/registros';
+import { CHAVES } from '@/config/constantes';
+import { FalhaApi } from '@/services/api';
+import { lerSorteios } from '@/services/recursos';
+import type { Cupom, ItemSorteio } from '@/services/registros';
 import {
   MSG_CUPOM_COLETADO,
   MSG_CUPOM_NAO_COLETADO,
@@ -14,8 +14,8 @@ import {
   escolheBotao,
   periodoVigencia,
   type BotaoSorteio,
-} from '../algoritmos';
-import { type Sessao } from '../../../sessao/sessao';
+} from '@/screens/Avisos/algoritmos';
+import { type Sessao } from '@/sessao/sessao';
 
 type Bruto = Record<string, unknown>;
 

@@ -9,7 +9,7 @@ import {
   type EtapaCadastro,
   type FormularioCadastro,
   type PassosCadastro,
-} from '../algoritmos';
+} from '@/screens/Cadastro/algoritmos';
 
 const falha = (code?: string) => Object.assign(new Error('Firebase: Error'), code ? { code } : {});
 

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { CHAVES } from '../../../config/constantes';
-import { enviarUsuarioAlterado } from '../../../services/recursos';
-import CadastroAlterar from '../CadastroAlterar';
+import { CHAVES } from '@/config/constantes';
+import { enviarUsuarioAlterado } from '@/services/recursos';
+import CadastroAlterar from '@/screens/CadastroAlterar/CadastroAlterar';
 
-jest.mock('../../../services/recursos', () => ({
-  ...jest.requireActual('../../../services/recursos'),
+jest.mock('@/services/recursos', () => ({
+  ...jest.requireActual('@/services/recursos'),
   enviarUsuarioAlterado: jest.fn(),
 }));
 

@@ -7,9 +7,9 @@ import {
   type DesfechoAlteracao,
   type FormularioAlteracao,
   type PassosAlteracao,
-} from '../algoritmos';
-import { FalhaApi } from '../../../services/api';
-import { getNomeCidade } from '../../../services/cidades';
+} from '@/screens/CadastroAlterar/algoritmos';
+import { FalhaApi } from '@/services/api';
+import { getNomeCidade } from '@/services/cidades';
 
 const GUARDADO = {
   id: 7,

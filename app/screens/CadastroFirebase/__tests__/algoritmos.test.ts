@@ -5,7 +5,7 @@ import {
   type DesfechoFacebook,
   type FormularioFacebook,
   type PassosFacebook,
-} from '../algoritmos';
+} from '@/screens/CadastroFirebase/algoritmos';
 
 const FORM: FormularioFacebook = {
   tokenFireBase: 'fb-uid',

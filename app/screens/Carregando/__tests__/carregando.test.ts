@@ -1,4 +1,4 @@
-import { iniciar } from '../Carregando';
+import { iniciar } from '@/screens/Carregando/Carregando';
 
 describe('the loading decision', () => {
   it.each([

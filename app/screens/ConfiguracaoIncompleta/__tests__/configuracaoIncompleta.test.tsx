@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ConfiguracaoIncompleta } from '../ConfiguracaoIncompleta';
+import { ConfiguracaoIncompleta } from '@/screens/ConfiguracaoIncompleta/ConfiguracaoIncompleta';
 
 it('tells what a store build given incomplete settings lacks, one setting a line', () => {
   render(<ConfiguracaoIncompleta pendentes={['EXPO_PUBLIC_URL_API (not set)', 'EXPO_PUBLIC_URL_FOTO (not an https:// address)']} />);

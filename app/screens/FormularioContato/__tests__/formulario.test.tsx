@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import type { Navegacao, RotasNaoLogado } from '../../../navegacao/navegacao';
-import FormularioContato from '../FormularioContato';
-import { montaEmailFormulario } from '../algoritmos';
+import type { Navegacao, RotasNaoLogado } from '@/navegacao/navegacao';
+import FormularioContato from '@/screens/FormularioContato/FormularioContato';
+import { montaEmailFormulario } from '@/screens/FormularioContato/algoritmos';
 
 describe('montaEmailFormulario', () => {
   it.each([

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Share } from 'react-native';
 
-import { CHAVES } from '../../../config/constantes';
-import { storageGravar } from '../../../services/storage';
-import { compartilhar, montaTela, primeiroNome, processoOnesignal, trocarUsuario } from '../algoritmos';
-import { pronto, sair } from '../../../services/conteudo';
-import { lerSessao, usuarioLogado } from '../../../sessao/sessao';
+import { CHAVES } from '@/config/constantes';
+import { storageGravar } from '@/services/storage';
+import { compartilhar, montaTela, primeiroNome, processoOnesignal, trocarUsuario } from '@/screens/Home/algoritmos';
+import { pronto, sair } from '@/services/conteudo';
+import { lerSessao, usuarioLogado } from '@/sessao/sessao';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -3,8 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import { CHAVES } from '../../../config/constantes';
-import Home from '../Home';
+import { CHAVES } from '@/config/constantes';
+import Home from '@/screens/Home/Home';
 
 // The push SDK's native module is mocked in app/testes/preparo.ts; this file is one run of the app.
 const notificacoes = OneSignal.Notifications as unknown as { requestPermission: jest.Mock };

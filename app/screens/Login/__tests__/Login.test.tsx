@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { entrarFacebook } from '../../../platform/facebook';
-import { entrarComEmail, entrarComFacebook, enviarEmailConfirmacao, enviarEmailRedefinicao } from '../../../platform/firebase';
-import { pedirToken } from '../../../services/api';
-import { gravarUsuarioFirebase } from '../../../sessao/guardados';
-import Login from '../Login';
+import { entrarFacebook } from '@/platform/facebook';
+import { entrarComEmail, entrarComFacebook, enviarEmailConfirmacao, enviarEmailRedefinicao } from '@/platform/firebase';
+import { pedirToken } from '@/services/api';
+import { gravarUsuarioFirebase } from '@/sessao/guardados';
+import Login from '@/screens/Login/Login';
 
-jest.mock('../../../platform/facebook', () => ({
+jest.mock('@/platform/facebook', () => ({
   PERMISSOES_FACEBOOK: ['public_profile', 'email'],
   entrarFacebook: jest.fn(),
   DialogoFacebook: () => null,
 }));
 
-jest.mock('../../../platform/firebase', () => ({
+jest.mock('@/platform/firebase', () => ({
   prepararFirebase: jest.fn(async () => undefined),
   entrarComEmail: jest.fn(),
   entrarComFacebook: jest.fn(),
@@ -21,13 +21,13 @@ jest.mock('../../../platform/firebase', () => ({
   enviarEmailRedefinicao: jest.fn(async () => undefined),
 }));
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api'),
   pedirToken: jest.fn(),
 }));
 
-jest.mock('../../../sessao/guardados', () => ({
-  ...jest.requireActual('../../../sessao/guardados'),
+jest.mock('@/sessao/guardados', () => ({
+  ...jest.requireActual('@/sessao/guardados'),
   gravarUsuarioFirebase: jest.fn(),
   removerUsuarioFirebase: jest.fn(async () => undefined),
 }));

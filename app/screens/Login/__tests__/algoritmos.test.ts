@@ -1,5 +1,5 @@
-import type { ContaFirebase, ResultadoFirebase } from '../../../platform/firebase';
-import { FalhaApi } from '../../../services/api';
+import type { ContaFirebase, ResultadoFirebase } from '@/platform/firebase';
+import { FalhaApi } from '@/services/api';
 import {
   fazerLogin,
   logarEmailSenha,
@@ -14,7 +14,7 @@ import {
   type DesfechoLogin,
   type EtapaLogin,
   type PassosLogin,
-} from '../algoritmos';
+} from '@/screens/Login/algoritmos';
 
 const falha = (code?: string) => Object.assign(new Error('Firebase: Error'), code ? { code } : {});
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { CHAVES } from '../../../config/constantes';
-import type { Navegacao, RotasLogado } from '../../../navegacao/navegacao';
-import Mensagem, { CONVITE_LOGIN } from '../Mensagem';
+import { CHAVES } from '@/config/constantes';
+import type { Navegacao, RotasLogado } from '@/navegacao/navegacao';
+import Mensagem, { CONVITE_LOGIN } from '@/screens/Mensagem/Mensagem';
 
 function navegacao() {
   const raiz = { navigate: jest.fn() };

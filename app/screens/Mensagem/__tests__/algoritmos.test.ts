@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CHAVES } from '../../../config/constantes';
-import { pronto, sair } from '../../../services/conteudo';
-import { lerMensagens } from '../../../services/recursos';
-import type { ItemMensagem } from '../../../services/registros';
-import { lerSessao } from '../../../sessao/sessao';
+import { CHAVES } from '@/config/constantes';
+import { pronto, sair } from '@/services/conteudo';
+import { lerMensagens } from '@/services/recursos';
+import type { ItemMensagem } from '@/services/registros';
+import { lerSessao } from '@/sessao/sessao';
 import {
   _ordernar,
   MSG_FALHA_MENSAGENS,
@@ -13,7 +13,7 @@ import {
   listaMensagem,
   textoAposEnvio,
   type ValorAba,
-} from '../algoritmos';
+} from '@/screens/Mensagem/algoritmos';
 
 const bruta = (id: number | string, tipoMensagemId: number | string = 1, texto = `m${id}`) => ({
   id,

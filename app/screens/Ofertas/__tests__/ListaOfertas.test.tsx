@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { ListaOfertas } from '../ListaOfertas';
+import { ListaOfertas } from '@/screens/Ofertas/ListaOfertas';
 
 jest.mock('@shopify/flash-list', () => {
   const { FlatList } = jest.requireActual('react-native');

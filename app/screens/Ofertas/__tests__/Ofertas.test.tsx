@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { CHAVES } from '../../../config/constantes';
-import { FalhaApi, GETApi } from '../../../services/api';
-import Ofertas from '../Ofertas';
-import { MSG_FALHA_OFERTAS, MSG_SEM_OFERTAS } from '../algoritmos';
+import { CHAVES } from '@/config/constantes';
+import { FalhaApi, GETApi } from '@/services/api';
+import Ofertas from '@/screens/Ofertas/Ofertas';
+import { MSG_FALHA_OFERTAS, MSG_SEM_OFERTAS } from '@/screens/Ofertas/algoritmos';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api'),
   GETApi: jest.fn(),
 }));
 
 // A guest: no token stored.
-jest.mock('../../../sessao/guardados', () => ({
-  ...jest.requireActual('../../../sessao/guardados'),
+jest.mock('@/sessao/guardados', () => ({
+  ...jest.requireActual('@/sessao/guardados'),
   lerToken: jest.fn(async () => null),
 }));
 

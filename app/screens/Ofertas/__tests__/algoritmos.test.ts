@@ -1,6 +1,6 @@
-import { FalhaApi, type RespostaJson } from '../../../services/api';
-import { lerOfertas, ultimasOfertas } from '../../../services/recursos';
-import type { ItemOferta } from '../../../services/registros';
+import { FalhaApi, type RespostaJson } from '@/services/api';
+import { lerOfertas, ultimasOfertas } from '@/services/recursos';
+import type { ItemOferta } from '@/services/registros';
 import {
   MSG_FALHA_OFERTAS,
   MSG_SEM_OFERTAS,
@@ -8,8 +8,8 @@ import {
   createRows,
   filtraOfertas,
   itemSelecionado,
-} from '../algoritmos';
-import { type Sessao } from '../../../sessao/sessao';
+} from '@/screens/Ofertas/algoritmos';
+import { type Sessao } from '@/sessao/sessao';
 
 const OFERTAS: ItemOferta[] = lerOfertas([
   { id: 1, descricao: 'ARROZ TIPO 1 5KG', preco: '24,90', fotoUrl: '/fotos/1.png' },

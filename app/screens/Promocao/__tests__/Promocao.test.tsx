@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { CHAVES } from '../../../config/constantes';
-import { FalhaApi, GETApi } from '../../../services/api';
-import Promocao from '../Promocao';
-import { lerToken } from '../../../sessao/guardados';
+import { CHAVES } from '@/config/constantes';
+import { FalhaApi, GETApi } from '@/services/api';
+import Promocao from '@/screens/Promocao/Promocao';
+import { lerToken } from '@/sessao/guardados';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api'),
   GETApi: jest.fn(),
 }));
 
 // Who is looking comes from the stored token.
-jest.mock('../../../sessao/guardados', () => ({
-  ...jest.requireActual('../../../sessao/guardados'),
+jest.mock('@/sessao/guardados', () => ({
+  ...jest.requireActual('@/sessao/guardados'),
   lerToken: jest.fn(),
 }));
 

@@ -1,14 +1,14 @@
-import { FalhaApi, type RespostaJson } from '../../../services/api';
-import { lerNotificacoes, notificacoesDaCidade } from '../../../services/recursos';
-import type { ItemNotificacao } from '../../../services/registros';
+import { FalhaApi, type RespostaJson } from '@/services/api';
+import { lerNotificacoes, notificacoesDaCidade } from '@/services/recursos';
+import type { ItemNotificacao } from '@/services/registros';
 import {
   MSG_FALHA_NOTIFICACOES,
   MSG_SEM_NOTIFICACOES,
   buscaNotificacoes,
   filtraPromocoes,
   tamanhoTexto,
-} from '../algoritmos';
-import { type Sessao } from '../../../sessao/sessao';
+} from '@/screens/Promocao/algoritmos';
+import { type Sessao } from '@/sessao/sessao';
 
 describe('tamanhoTexto', () => {
   it.each<[string, number, string]>([

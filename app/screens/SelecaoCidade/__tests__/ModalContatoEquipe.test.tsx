@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { abrirLink } from '../../../platform/links';
-import { ModalContatoEquipe } from '../ModalContatoEquipe';
+import { abrirLink } from '@/platform/links';
+import { ModalContatoEquipe } from '@/screens/SelecaoCidade/ModalContatoEquipe';
 
-jest.mock('../../../platform/links', () => ({ abrirLink: jest.fn() }));
+jest.mock('@/platform/links', () => ({ abrirLink: jest.fn() }));
 
 const abrir = abrirLink as jest.Mock;
 let alertSpy: jest.SpyInstance;
