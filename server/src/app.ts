@@ -1,13 +1,14 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { Redis } from 'ioredis';
 import type { Socket } from 'node:net';
 
 import type { Contexto } from './contexto.js';
-import { abrirBanco } from './db.js';
 import { criarIdentidade } from './identidade.js';
 import { criarPendencias } from './pendencias.js';
 import { MSG, Recusa } from './recusa.js';
+import { abrirRepositorios } from './repositorios/index.js';
 import { rotasAuth } from './routes/auth.js';
 import { rotasCidades } from './routes/cidades.js';
 import { rotasFotos } from './routes/fotos.js';
@@ -17,7 +18,7 @@ import { rotasOfertas } from './routes/ofertas.js';
 import { rotasSorteios } from './routes/sorteios.js';
 import { rotasUsuarios } from './routes/usuarios.js';
 import { mensagemValidacao } from './schemas.js';
-import { semear } from './seed.js';
+import { montarSemente } from './semente/semente.js';
 import { PADRAO, type Settings, segredoJwt, validarFusoHorario } from './settings.js';
 import { criarTokens } from './token.js';
 
@@ -73,6 +74,17 @@ function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, rep
   void reply.code(status).send({ message: mensagemDoErro(erro) });
 }
 
+/** Resolves with the check's outcome, or with false when it takes longer than a health probe waits. */
+async function responde(verificar: () => Promise<unknown>): Promise<boolean> {
+  let relogio: NodeJS.Timeout | undefined;
+  const tempo = new Promise<boolean>((ok) => (relogio = setTimeout(() => ok(false), 2000)));
+  try {
+    return await Promise.race([verificar().then(() => true, () => false), tempo]);
+  } finally {
+    clearTimeout(relogio);
+  }
+}
+
 /** Broken or too slow HTTP, answered before Fastify sees a request. */
 function responderErroDeConexao(erro: NodeJS.ErrnoException, socket: Socket) {
   if (erro.code === 'ECONNRESET' || socket.destroyed) return;
@@ -99,8 +111,12 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   const identidade = criarIdentidade(settings);
   const tokens = criarTokens(segredoJwt(settings), settings.jwtTtl, settings.now);
 
-  const db = abrirBanco(settings.dataDir);
-  semear(db, settings.now(), settings.timeZone);
+  const repos = abrirRepositorios(settings);
+  // Commands fail at once while Redis is away instead of queueing behind the requests.
+  const redis = settings.redisUrl
+    ? new Redis(settings.redisUrl, { lazyConnect: true, enableOfflineQueue: false, maxRetriesPerRequest: 1, connectTimeout: 5000 })
+    : null;
+  redis?.on('error', (erro: Error) => console.error(`Redis indisponível: ${erro.name}`));
 
   const app = Fastify({
     // Requests are logged (at info) only with LOG_REQUESTS, and only what says what happened: no
@@ -133,8 +149,19 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   });
   app.server.maxConnections = settings.maxConnections;
 
-  const pendencias = criarPendencias(db, settings);
-  const ctx: Contexto = { db, settings, tokens, identidade, pendencias };
+  const pendencias = criarPendencias(repos, settings);
+  const ctx: Contexto = { repos, settings, tokens, identidade, pendencias };
+
+  app.addHook('onClose', async () => {
+    await pendencias.parar();
+    await repos.fechar();
+    if (redis && redis.status !== 'end') await redis.quit().catch(() => redis.disconnect());
+  });
+  // Before anything serves: the schema, the demo content of an empty database, the shared counters.
+  app.register(async () => {
+    await repos.preparar(() => montarSemente(settings.now(), settings.timeZone));
+    await redis?.connect();
+  });
 
   app.decorateRequest('usuarioId', null);
   app.setErrorHandler(responderErro);
@@ -153,6 +180,21 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     max: settings.rateApi,
     timeWindow: 60_000,
     errorResponseBuilder: () => new Recusa(429, MSG.MUITAS_REQUISICOES),
+    // Shared by every instance when set. While Redis is away requests go through uncounted (and
+    // /health/ready says so) rather than all failing.
+    ...(redis ? { redis, nameSpace: 'tarmox-limite-', skipOnError: true } : {}),
+  });
+
+  // For the load balancer or orchestrator: outside the limits, no token, nothing personal.
+  app.get('/health/live', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
+  app.get('/health/ready', { config: { rateLimit: false } }, async (_request, reply) => {
+    const [banco, contadores] = await Promise.all([
+      responde(() => repos.verificar()),
+      redis ? responde(() => redis.ping()) : Promise.resolve(true),
+    ]);
+    const estado = { banco: banco ? 'ok' : 'falha', ...(redis ? { redis: contadores ? 'ok' : 'falha' } : {}) };
+    if (banco && contadores) return { status: 'ok', ...estado };
+    return reply.code(503).send({ message: MSG.INDISPONIVEL, ...estado });
   });
   app.addHook('onRoute', (rota) => {
     if (SEM_CACHE.some((prefixo) => rota.url.startsWith(prefixo))) rota.config = { ...rota.config, semCache: true };
@@ -166,25 +208,29 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
 
   app.register(
     async (api) => {
-      const usuarioExiste = db.prepare('SELECT 1 FROM usuario WHERE id = ?').pluck();
       // Customers are never deleted, so one found stays found; a token of an unknown id is still refused.
       const conhecidos = new Set<number>();
       // After the rate limit (an onRequest hook of each route) and before the body is read.
       api.addHook('preParsing', (request, _reply, payload, done) => {
         const token = request.routeOptions.config.semToken ? null : tokenEnviado(request);
         if (token === null) return done(null, payload);
+        let id: number;
         try {
           // Also on public resources: the app renews an expired token only when it is told so.
-          const id = tokens.verificar(token);
-          if (!conhecidos.has(id)) {
-            if (!usuarioExiste.get(id)) throw new Recusa(401, MSG.TOKEN_INVALIDO);
-            conhecidos.add(id);
-          }
-          request.usuarioId = id;
+          id = tokens.verificar(token);
         } catch (erro) {
           return done(erro as Error);
         }
-        done(null, payload);
+        request.usuarioId = id;
+        if (conhecidos.has(id)) return done(null, payload);
+        repos.usuarios.existe(id).then(
+          (existe) => {
+            if (!existe) return done(new Recusa(401, MSG.TOKEN_INVALIDO));
+            conhecidos.add(id);
+            done(null, payload);
+          },
+          (erro: Error) => done(erro),
+        );
       });
       for (const rotas of [rotasAuth, rotasCidades, rotasUsuarios, rotasMensagens, rotasOfertas, rotasNotificacoes, rotasSorteios]) {
         rotas(api, ctx);
@@ -194,11 +240,7 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   );
   app.register(async (fotos) => rotasFotos(fotos, ctx));
 
-  app.addHook('onReady', async () => pendencias.retomar());
-  app.addHook('onClose', async () => {
-    pendencias.parar();
-    db.close();
-  });
+  app.addHook('onReady', () => pendencias.retomar());
 
   return app;
 }

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Banco } from './db.js';
 import type { Identidade } from './identidade.js';
 import type { Pendencias } from './pendencias.js';
 import { MSG, Recusa } from './recusa.js';
+import type { Repositorios } from './repositorios/index.js';
 import type { Settings } from './settings.js';
 import type { Tokens } from './token.js';
 
@@ -21,7 +21,7 @@ declare module 'fastify' {
 }
 
 export interface Contexto {
-  db: Banco;
+  repos: Repositorios;
   settings: Settings;
   tokens: Tokens;
   identidade: Identidade;

@@ -3,7 +3,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { Contexto } from '../contexto.js';
 import { MSG, Recusa } from '../recusa.js';
 import { CAMPOS, USUARIO, objeto } from '../schemas.js';
-import { consultasUsuario, paraUsuario } from '../usuario.js';
+import { paraUsuario } from '../usuario.js';
 
 // The app reads this answer whatever its status and knows a refusal only by `error`.
 function recusarLogin(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply): void {
@@ -14,8 +14,6 @@ function recusarLogin(erro: FastifyError | Recusa, request: FastifyRequest, repl
 }
 
 export function rotasAuth(app: FastifyInstance, ctx: Contexto): void {
-  const usuarios = consultasUsuario(ctx.db);
-
   // The wire contract identifies the customer by the Firebase user id; mail and pass stay empty.
   // Where identity is required, the Firebase ID token must belong to that id.
   app.get(
@@ -42,7 +40,7 @@ export function rotasAuth(app: FastifyInstance, ctx: Contexto): void {
       const { tokenFireBase: uid, idToken } = request.query as { tokenFireBase?: string; idToken?: string };
       if (uid === undefined || uid.trim() === '') return { error: 'Informe o usuário do Firebase.' };
       await ctx.identidade.confirmar(idToken, uid);
-      const linha = usuarios.porFirebase(uid);
+      const linha = await ctx.repos.usuarios.porFirebase(uid);
       if (!linha) return { error: 'Usuário não encontrado.' };
       return { user: paraUsuario(linha), 'jwt-token': await ctx.tokens.emitir(linha.id) };
     },

@@ -12,6 +12,8 @@ const CIDADES = {
 } as const;
 
 export function rotasCidades(app: FastifyInstance, ctx: Contexto): void {
-  const listar = ctx.db.prepare('SELECT id, nome FROM cidade ORDER BY id');
-  app.get('/cidade/listar', { schema: { response: { 200: CIDADES } } }, async () => ({ status: 200, result: listar.all() }));
+  app.get('/cidade/listar', { schema: { response: { 200: CIDADES } } }, async () => ({
+    status: 200,
+    result: await ctx.repos.cidades.listar(),
+  }));
 }

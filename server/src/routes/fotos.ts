@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Contexto } from '../contexto.js';
-import type { Categoria } from '../dados.js';
 import { desenharProduto } from '../desenhos.js';
 import { Recusa } from '../recusa.js';
 
 /** The offers' pictures, at `URL_FOTO` + `fotoUrl`: drawn once per product and kept. */
 export function rotasFotos(app: FastifyInstance, ctx: Contexto): void {
-  const produto = ctx.db.prepare('SELECT descricao, categoria, cor FROM oferta WHERE id = ?');
   const fotos = new Map<number, Buffer>();
 
   const parametros = { type: 'object', required: ['arquivo'], properties: { arquivo: { type: 'string', maxLength: 16 } } };
@@ -18,7 +16,7 @@ export function rotasFotos(app: FastifyInstance, ctx: Contexto): void {
     const id = Number(achado[1]);
     let png = fotos.get(id);
     if (!png) {
-      const linha = produto.get(id) as { descricao: string; categoria: Categoria; cor: string | null } | undefined;
+      const linha = await ctx.repos.ofertas.produto(id);
       if (!linha) throw new Recusa(404, 'Foto não encontrada.');
       png = desenharProduto(linha.descricao, linha.categoria, linha.cor);
       fotos.set(id, png);

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
 import { lerId, lerParametro, lerTexto, type Objeto } from '../entrada.js';
-import { criarLote } from '../lote.js';
 import { Recusa } from '../recusa.js';
 import { CAMPOS, lista, objeto } from '../schemas.js';
 import { horaLocal } from '../tempo.js';
@@ -19,25 +18,12 @@ const CONVERSA = lista({
 });
 
 export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
-  const conversa = ctx.db.prepare(
-    `SELECT id, tipo_mensagem_id AS tipoMensagemId, tipo, texto, datahora
-     FROM mensagem WHERE usuario_id = ? ORDER BY id`,
-  );
-  const inserir = ctx.db.prepare(
-    "INSERT INTO mensagem (usuario_id, tipo_mensagem_id, tipo, texto, datahora) VALUES (?, ?, 'Pergunta', ?, ?)",
-  );
-  // The question and its pending reply are stored together or not at all.
-  const gravar = criarLote(ctx.db, ([usuarioId, assunto, texto, datahora]: [number, 1 | 2 | 3, string, string]) => {
-    const id = Number(inserir.run(usuarioId, assunto, texto, datahora).lastInsertRowid);
-    return { id, pendente: ctx.pendencias.guardar(usuarioId, assunto) };
-  });
-
   app.get(
     '/mensagem/mensagem',
     { schema: { querystring: objeto(['userId'], { userId: CAMPOS.idQuery }), response: { 200: CONVERSA } } },
     async (request) => {
       exigirCliente(request);
-      return conversa.all(exigirDono(request, lerId(lerParametro(request.query, 'userId', 'o cliente'), 'o cliente')));
+      return ctx.repos.mensagens.conversa(exigirDono(request, lerId(lerParametro(request.query, 'userId', 'o cliente'), 'o cliente')));
     },
   );
 
@@ -62,8 +48,9 @@ export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
       if (assunto !== 1 && assunto !== 2 && assunto !== 3) throw new Recusa(400, 'Assunto inválido.');
 
       const datahora = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
-      const { id, pendente } = await gravar([usuarioId, assunto, texto, datahora]);
-      if (pendente !== null) ctx.pendencias.agendar(pendente);
+      const respostaEm = ctx.pendencias.vencimento();
+      const id = await ctx.repos.mensagens.criar({ usuarioId, assunto, texto, datahora, respostaEm });
+      if (respostaEm !== null) ctx.pendencias.agendar(respostaEm);
       return { status: 200, result: { id, tipoMensagemId: assunto, tipo: 'Pergunta', texto, datahora } };
     },
   );

@@ -18,14 +18,12 @@ const AVISOS = lista({
 });
 
 export function rotasNotificacoes(app: FastifyInstance, ctx: Contexto): void {
-  const listar = ctx.db.prepare('SELECT id, titulo, texto FROM notificacao WHERE cidade_id = ? ORDER BY id');
-
   app.get(
     '/notificacoes/listarPorCidade',
     { schema: { querystring: CONSULTA_CIDADE, response: { 200: AVISOS } } },
     async (request) => {
       const cidade = idCidade(lerParametro(request.query, 'cidadeId', 'a cidade'));
-      return cidade === null ? [] : listar.all(cidade);
+      return cidade === null ? [] : ctx.repos.notificacoes.listar(cidade);
     },
   );
 }

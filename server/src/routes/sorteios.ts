@@ -1,29 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
-import type { ModeloSorteio } from '../dados.js';
 import { desenharSorteio } from '../desenhos.js';
 import { lerId, lerParametro, type Objeto } from '../entrada.js';
 import { Recusa } from '../recusa.js';
+import type { Premio } from '../repositorios/index.js';
 import { CAMPOS, lista, objeto } from '../schemas.js';
 import { horaLocal } from '../tempo.js';
 import { idCidade } from './notificacoes.js';
-
-type Premio = NonNullable<ModeloSorteio['imagem']>;
-
-interface LinhaSorteio {
-  id: number;
-  titulo: string;
-  observacao: string;
-  inicio: string;
-  termino: string;
-  data_sorteio: string | null;
-  fechado: number;
-  imagem: Premio | null;
-  cidadenome: string;
-  qtd: number;
-  hoje: number;
-}
 
 const CONVIDADO = -1;
 
@@ -48,19 +32,6 @@ const SORTEIOS = lista({
 });
 
 export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
-  // usuario_id = -1 matches no coupon, so a guest sees every raffle with no coupons.
-  const daCidade = ctx.db.prepare(
-    `SELECT s.id, s.titulo, s.observacao, s.inicio, s.termino, s.data_sorteio, s.fechado, s.imagem,
-            c.nome AS cidadenome,
-            (SELECT COUNT(*) FROM cupom k WHERE k.sorteio_id = s.id AND k.usuario_id = @usuario) AS qtd,
-            (SELECT COUNT(*) FROM cupom k WHERE k.sorteio_id = s.id AND k.usuario_id = @usuario AND k.dia = @dia) AS hoje
-     FROM sorteio s JOIN cidade c ON c.id = s.cidade_id
-     WHERE s.cidade_id = @cidade ORDER BY s.id`,
-  );
-  const umSorteio = ctx.db.prepare('SELECT id, inicio, termino, fechado, imagem FROM sorteio WHERE id = ?');
-  const inserirCupom = ctx.db.prepare(
-    'INSERT INTO cupom (usuario_id, sorteio_id, dia, criado_em) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-  );
   const imagens = new Map<Premio, Buffer>();
   const agora = () => horaLocal(ctx.settings.now(), ctx.settings.timeZone);
 
@@ -80,7 +51,8 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
       if (cidade === null) return [];
 
       const momento = agora();
-      const linhas = daCidade.all({ cidade, usuario, dia: momento.slice(0, 10) }) as LinhaSorteio[];
+      // A guest (-1) matches no coupon, so sees every raffle with none.
+      const linhas = await ctx.repos.sorteios.daCidade(cidade, usuario, momento.slice(0, 10));
       return linhas.map((s) => ({
         id: s.id,
         titulo: s.titulo,
@@ -106,14 +78,14 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
       const corpo = request.body as Objeto;
       const usuario = exigirDono(request, lerId(corpo.usuario, 'o cliente'));
       const sorteioId = lerId(corpo.sorteio, 'o sorteio');
-      const sorteio = umSorteio.get(sorteioId) as Pick<LinhaSorteio, 'inicio' | 'termino' | 'fechado'> | undefined;
+      const sorteio = await ctx.repos.sorteios.um(sorteioId);
       if (!sorteio) throw new Recusa(404, 'Sorteio não encontrado.');
 
       const momento = agora();
       if (sorteio.fechado === 1 || momento > sorteio.termino) throw new Recusa(409, 'Este sorteio já foi encerrado.');
       if (momento < sorteio.inicio) throw new Recusa(409, 'Este sorteio ainda não começou.');
       // The unique (customer, raffle, day) key decides, so two touches at once still give one coupon.
-      if (inserirCupom.run(usuario, sorteioId, momento.slice(0, 10), momento).changes === 0) {
+      if (!(await ctx.repos.sorteios.gravarCupom(usuario, sorteioId, momento.slice(0, 10), momento))) {
         throw new Recusa(409, 'Você já coletou o cupom de hoje neste sorteio.');
       }
       return { status: 200 };
@@ -125,7 +97,7 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
     { schema: { querystring: objeto(['sorteioId'], { sorteioId: CAMPOS.idQuery }) } },
     async (request, reply) => {
       const id = lerId(lerParametro(request.query, 'sorteioId', 'o sorteio'), 'o sorteio');
-      const sorteio = umSorteio.get(id) as Pick<LinhaSorteio, 'imagem'> | undefined;
+      const sorteio = await ctx.repos.sorteios.um(id);
       if (!sorteio?.imagem) throw new Recusa(404, 'Este sorteio não tem imagem.');
       let png = imagens.get(sorteio.imagem);
       if (!png) {

@@ -1,26 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { SqliteError } from 'better-sqlite3';
 
 import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
 import { lerCpf, lerFoto, lerId, lerSexo, lerTexto, type Objeto } from '../entrada.js';
 import { Recusa } from '../recusa.js';
 import { CAMPOS, objeto } from '../schemas.js';
 import { horaLocal } from '../tempo.js';
-import { consultasUsuario, paraUsuario } from '../usuario.js';
+import { paraUsuario } from '../usuario.js';
 
 // The Facebook sign-up completion tests `status` and shows this text for anything but 200;
 // a `message` member would turn the answer into a refusal there, so there is none.
 const JA_CADASTRADO = { status: 409, result: 'Email já cadastrado' } as const;
 
 export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
-  const usuarios = consultasUsuario(ctx.db);
-  const cidadeExiste = ctx.db.prepare('SELECT 1 FROM cidade WHERE id = ?').pluck();
-  const jaExiste = ctx.db.prepare('SELECT 1 FROM usuario WHERE email = ? OR token_firebase = ?').pluck();
-  const inserir = ctx.db.prepare(
-    `INSERT INTO usuario (nome, email, sexo, telefone, cpf, admin, cidade_id, foto, token_firebase, criado_em)
-     VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
-  );
-  const alterar = ctx.db.prepare('UPDATE usuario SET nome = ?, telefone = ?, sexo = ?, cpf = ?, foto = ? WHERE id = ?');
+  const usuarios = ctx.repos.usuarios;
 
   const c = CAMPOS;
   const novo = objeto(['nome', 'email', 'sexo', 'telefone', 'cpf', 'cidadeId', 'foto', 'tokenFireBase'], {
@@ -42,23 +34,19 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
       const telefone = lerTexto(corpo, 'telefone', { campo: 'o telefone', max: 20 });
       const cpf = lerCpf(corpo);
       const cidadeId = lerId(corpo.cidadeId, 'a cidade');
-      if (!cidadeExiste.get(cidadeId)) throw new Recusa(400, 'Cidade inválida.');
+      if (!(await ctx.repos.cidades.existe(cidadeId))) throw new Recusa(400, 'Cidade inválida.');
       const foto = lerFoto(corpo);
       const uid = lerTexto(corpo, 'tokenFireBase', { campo: 'o usuário do Firebase', max: 128, obrigatorio: true }).trim();
       // `admin` is never taken from the client: every customer the app creates is an ordinary one.
       // Nobody may claim a Firebase id that is not theirs before its owner signs up.
       await ctx.identidade.confirmar(corpo.idToken, uid);
 
-      if (jaExiste.get(email, uid)) return JA_CADASTRADO;
-      let id: number;
-      try {
-        const agora = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
-        id = Number(inserir.run(nome, email, sexo, telefone, cpf, cidadeId, foto, uid, agora).lastInsertRowid);
-      } catch (erro) {
-        if (erro instanceof SqliteError && erro.code === 'SQLITE_CONSTRAINT_UNIQUE') return JA_CADASTRADO;
-        throw erro;
-      }
-      return { status: 200, result: paraUsuario(usuarios.porId(id)!) };
+      if (await usuarios.jaExiste(email, uid)) return JA_CADASTRADO;
+      const criadoEm = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
+      // Taken between the look and the write: the unique keys decide.
+      const id = await usuarios.criar({ nome, email, sexo, telefone, cpf, cidadeId, foto, uid, criadoEm });
+      if (id === null) return JA_CADASTRADO;
+      return { status: 200, result: paraUsuario((await usuarios.porId(id))!) };
     },
   );
 
@@ -72,13 +60,13 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
     const cpf = lerCpf(corpo);
     const foto = lerFoto(corpo);
 
-    const atual = usuarios.porId(id);
+    const atual = await usuarios.porId(id);
     if (!atual) throw new Recusa(404, 'Cliente não encontrado.');
     if (corpo.email !== undefined) {
       const email = typeof corpo.email === 'string' ? corpo.email.trim().toLowerCase() : null;
       if (email !== atual.email.toLowerCase()) throw new Recusa(400, 'O e-mail não pode ser alterado.');
     }
-    alterar.run(nome, telefone, sexo, cpf, foto, id);
-    return { status: 200, result: paraUsuario(usuarios.porId(id)!) };
+    await usuarios.alterar(id, { nome, telefone, sexo, cpf, foto });
+    return { status: 200, result: paraUsuario((await usuarios.porId(id))!) };
   });
 }
