@@ -182,7 +182,8 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     errorResponseBuilder: () => new Recusa(429, MSG.MUITAS_REQUISICOES),
     // Shared by every instance when set. While Redis is away requests go through uncounted (and
     // /health/ready says so) rather than all failing.
-    ...(redis ? { redis, nameSpace: 'tarmox-limite-', skipOnError: true } : {}),
+    // Back ends on other schemas are other apps, and count apart.
+    ...(redis ? { redis, nameSpace: `tarmox-limite-${settings.databaseSchema}-`, skipOnError: true } : {}),
   });
 
   // For the load balancer or orchestrator: outside the limits, no token, nothing personal.
