@@ -1,5 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:net';
 
 import { buildApp } from '../src/app.js';
 import type { Settings } from '../src/settings.js';
@@ -47,6 +48,18 @@ export function criarApp(opcoes: Partial<Settings> = {}, relogio = criarRelogio(
     autoReplyMs: 0,
     now: () => new Date(relogio.agora),
     ...opcoes,
+  });
+}
+
+/** A port free on loopback right now. */
+export function portaLivre(): Promise<number> {
+  return new Promise((ok, falha) => {
+    const s = createServer();
+    s.once('error', falha);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
   });
 }
 

@@ -2,11 +2,10 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { MARIA, POSTGRES, SEGREDO } from './ajuda.js';
+import { MARIA, POSTGRES, SEGREDO, portaLivre } from './ajuda.js';
 
 const REDIS = process.env.TEST_REDIS_URL;
 const MAIN = resolve('server/src/main.ts');
@@ -16,17 +15,6 @@ interface Instancia {
   base: string;
   filho: ChildProcess;
   saida: () => string;
-}
-
-function portaLivre(): Promise<number> {
-  return new Promise((ok, falha) => {
-    const s = createServer();
-    s.once('error', falha);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
 }
 
 async function iniciar(env: Record<string, string>): Promise<Instancia> {
@@ -66,7 +54,8 @@ async function pedir(i: Instancia, caminho: string, opcoes: { token?: string; co
     },
     body: opcoes.corpo === undefined ? undefined : JSON.stringify(opcoes.corpo),
   });
-  return { status: r.status, json: (await r.json()) as any }; // eslint-disable-line @typescript-eslint/no-explicit-any -- each test reads its own members
+  // `any` on purpose: each test reads its own members of the answer.
+  return { status: r.status, json: (await r.json()) as any };
 }
 
 const motivo = !POSTGRES ? 'needs TEST_DATABASE_URL (npm run test:server:pg)' : !REDIS ? 'needs TEST_REDIS_URL' : false;

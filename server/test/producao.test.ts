@@ -15,7 +15,7 @@ import Database from 'better-sqlite3';
 import { buildApp } from '../src/app.js';
 import { criarLote } from '../src/lote.js';
 import { lerSettings } from '../src/settings.js';
-import { INICIO, JOAO, MARIA, criarApp, criarRelogio, entrar, get, post } from './ajuda.js';
+import { INICIO, JOAO, MARIA, POSTGRES, bancoNovo, criarApp, criarRelogio, entrar, get, post } from './ajuda.js';
 
 const PROJETO = 'demo-tarmox';
 const INICIO_S = Math.floor(INICIO / 1000);
@@ -437,7 +437,9 @@ describe('files and restarts', () => {
     const dir = pasta();
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     const relogio = criarRelogio();
-    const opcoes = { dataDir: dir, jwtSecret: 'r'.repeat(40), autoReplyMs: 60_000, now: () => new Date(relogio.agora) };
+    // The same store for both: the folder, or one schema on the test PostgreSQL.
+    const banco = POSTGRES ? bancoNovo() : { dataDir: dir };
+    const opcoes = { ...banco, jwtSecret: 'r'.repeat(40), autoReplyMs: 60_000, now: () => new Date(relogio.agora) };
     const primeiro = buildApp(opcoes);
     const maria = await entrar(primeiro, MARIA);
     await post(primeiro, '/api/mensagem/Criar', { texto: 'alguém aí?', usuarioId: maria.id, tipoMensagemId: 2 }, maria.token);
