@@ -1,5 +1,6 @@
 // Requests per second on loopback: a checkout's back end on two routes, with a customer's token,
-// and a bare Fastify answering the same routes.
+// and a bare Fastify answering the same routes. The load comes from several threads, so that a
+// back end of several processes is not measured against a load generator that is itself the limit.
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
@@ -8,9 +9,13 @@ import autocannon from 'autocannon';
 import { RAIZ, freePort, startProcess, waitForHttp } from '../scripts/stack.mjs';
 
 const CLIENTE = 'demo-uid-maria';
+export const CONEXOES = 40;
 
-/** Starts a checkout's back end on a fresh in-memory database and logs the demo customer in. */
-export async function iniciarBackEnd(raiz, nome) {
+/**
+ * Starts a checkout's back end and logs the demo customer in: on a fresh in-memory database, or on
+ * whatever `env` says (DATABASE_URL, WORKERS…).
+ */
+export async function iniciarBackEnd(raiz, nome, env = {}) {
   const port = await freePort();
   const registro = startProcess(nome, join(raiz, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: raiz,
@@ -26,6 +31,7 @@ export async function iniciarBackEnd(raiz, nome) {
       // of the routes' own work.
       RATE_API: '1000000000',
       RATE_AUTH: '1000000000',
+      ...env,
     },
   });
   const base = `http://127.0.0.1:${port}/api/`;
@@ -57,6 +63,6 @@ export function cargas(alvo) {
 }
 
 export async function medirRequisicoes(carga, segundos) {
-  const r = await autocannon({ ...carga, connections: 10, duration: segundos });
+  const r = await autocannon({ ...carga, connections: CONEXOES, workers: 4, duration: segundos });
   return { rps: r.requests.average, falhas: r.non2xx + r.errors + r.timeouts };
 }

@@ -112,9 +112,16 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   const tokens = criarTokens(segredoJwt(settings), settings.jwtTtl, settings.now);
 
   const repos = abrirRepositorios(settings);
-  // Commands fail at once while Redis is away instead of queueing behind the requests.
+  // Commands fail at once while Redis is away instead of queueing behind the requests; those of one
+  // turn of the event loop travel together.
   const redis = settings.redisUrl
-    ? new Redis(settings.redisUrl, { lazyConnect: true, enableOfflineQueue: false, maxRetriesPerRequest: 1, connectTimeout: 5000 })
+    ? new Redis(settings.redisUrl, {
+        lazyConnect: true,
+        enableOfflineQueue: false,
+        maxRetriesPerRequest: 1,
+        connectTimeout: 5000,
+        enableAutoPipelining: true,
+      })
     : null;
   redis?.on('error', (erro: Error) => console.error(`Redis indisponível: ${erro.name}`));
 

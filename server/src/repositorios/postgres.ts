@@ -4,7 +4,7 @@
 import pg from 'pg';
 
 import type { Semente } from '../semente/semente.js';
-import type { LinhaSorteio, LinhaUsuario, Mensagem, Produto, Repositorios, SorteioResumo } from './tipos.js';
+import type { LinhaSorteio, LinhaUsuario, Mensagem, NovaMensagem, Produto, Repositorios, SorteioResumo } from './tipos.js';
 
 /** The advisory lock around migrations and seeding (a number no other program is likely to use). */
 const TRAVA_PREPARO = 0x7a2d0001;
@@ -185,6 +185,30 @@ async function semear(cliente: pg.PoolClient, s: Semente): Promise<void> {
   }
 }
 
+/**
+ * Writes that arrive in the same turn of the event loop go to the database as one statement (one
+ * commit, one sync to disk); each caller is answered once it has committed. One bad write must not
+ * take the others down with it: the batch then goes again one by one.
+ */
+function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>): (args: A) => Promise<R> {
+  let fila: { args: A; ok: (r: R) => void; falha: (e: unknown) => void }[] = [];
+  function descarregar() {
+    const pedidos = fila;
+    fila = [];
+    gravar(pedidos.map((p) => p.args)).then(
+      (resultados) => pedidos.forEach((p, i) => p.ok(resultados[i]!)),
+      (erro: unknown) => {
+        if (pedidos.length === 1) return pedidos[0]!.falha(erro);
+        for (const p of pedidos) gravar([p.args]).then(([r]) => p.ok(r!), p.falha);
+      },
+    );
+  }
+  return (args) =>
+    new Promise<R>((ok, falha) => {
+      if (fila.push({ args, ok, falha }) === 1) setImmediate(descarregar);
+    });
+}
+
 export function abrirPostgres(opcoes: OpcoesPostgres): Repositorios {
   if (!IDENTIFICADOR.test(opcoes.esquema)) {
     throw new Error(`DATABASE_SCHEMA must be lower-case letters, digits and _ (at most 63), got "${opcoes.esquema}"`);
@@ -205,9 +229,34 @@ export function abrirPostgres(opcoes: OpcoesPostgres): Repositorios {
   // An idle connection that the server drops is replaced on the next query; it must not end the process.
   pool.on('error', (erro) => console.error(`conexão com o PostgreSQL perdida: ${erro.name}`));
 
-  const linhas = async <T>(sql: string, params: unknown[] = []): Promise<T[]> =>
-    (await pool.query({ text: sql, values: params })).rows as T[];
-  const uma = async <T>(sql: string, params: unknown[] = []): Promise<T | undefined> => (await linhas<T>(sql, params))[0];
+  // Named queries are parsed and planned once per connection: the busy ones are named.
+  const linhas = async <T>(sql: string, params: unknown[] = [], nome?: string): Promise<T[]> =>
+    (await pool.query({ text: sql, values: params, ...(nome ? { name: nome } : {}) })).rows as T[];
+  const uma = async <T>(sql: string, params: unknown[] = [], nome?: string): Promise<T | undefined> =>
+    (await linhas<T>(sql, params, nome))[0];
+
+  // The questions and their pending replies in one statement: the ids are drawn first, so each
+  // caller gets its own back whatever order the rows are written in.
+  const gravarMensagens = emLote(async (lista: NovaMensagem[]) => {
+    const coluna = <K extends keyof NovaMensagem>(k: K) => lista.map((m) => m[k]);
+    const ids = await linhas<{ id: number }>(
+      `WITH entrada AS (
+         SELECT e.*, nextval(pg_get_serial_sequence('mensagem', 'id'))::integer AS id
+         FROM unnest($1::integer[], $2::integer[], $3::text[], $4::text[], $5::bigint[]) WITH ORDINALITY
+              AS e(usuario_id, assunto, texto, datahora, resposta_em, n)
+       ), novas AS (
+         INSERT INTO mensagem (id, usuario_id, tipo_mensagem_id, tipo, texto, datahora)
+         SELECT id, usuario_id, assunto, 'Pergunta', texto, datahora FROM entrada ORDER BY n
+       ), pendentes AS (
+         INSERT INTO resposta_pendente (usuario_id, tipo_mensagem_id, vence_em)
+         SELECT usuario_id, assunto, resposta_em FROM entrada WHERE resposta_em IS NOT NULL ORDER BY n
+       )
+       SELECT id FROM entrada ORDER BY n`,
+      [coluna('usuarioId'), coluna('assunto'), coluna('texto'), coluna('datahora'), coluna('respostaEm')],
+      'gravar-mensagens',
+    );
+    return ids.map((l) => l.id);
+  });
 
   return {
     tipo: 'postgres',
@@ -237,7 +286,7 @@ export function abrirPostgres(opcoes: OpcoesPostgres): Repositorios {
       existe: async (id) => (await uma('SELECT 1 FROM cidade WHERE id = $1', [id])) !== undefined,
     },
     usuarios: {
-      existe: async (id) => (await uma('SELECT 1 FROM usuario WHERE id = $1', [id])) !== undefined,
+      existe: async (id) => (await uma('SELECT 1 FROM usuario WHERE id = $1', [id], 'usuario-existe')) !== undefined,
       porId: (id) => uma<LinhaUsuario>(`SELECT ${COLUNAS_USUARIO} FROM usuario WHERE id = $1`, [id]),
       porFirebase: (uid) => uma<LinhaUsuario>(`SELECT ${COLUNAS_USUARIO} FROM usuario WHERE token_firebase = $1`, [uid]),
       jaExiste: async (email, uid) =>
@@ -270,7 +319,7 @@ export function abrirPostgres(opcoes: OpcoesPostgres): Repositorios {
         );
         return JSON.stringify(itens.map((o) => ({ id: o.id, descricao: o.descricao, preco: o.preco, fotoUrl: `/fotos/${o.id}.png` })));
       },
-      versao: async () => String((await uma<{ versao: number }>('SELECT versao FROM versao_ofertas'))?.versao ?? 0),
+      versao: async () => String((await uma<{ versao: number }>('SELECT versao FROM versao_ofertas', [], 'versao-ofertas'))?.versao ?? 0),
       produto: (id) => uma<Produto>('SELECT descricao, categoria, cor FROM oferta WHERE id = $1', [id]),
     },
     notificacoes: {
@@ -303,21 +352,7 @@ export function abrirPostgres(opcoes: OpcoesPostgres): Repositorios {
            FROM mensagem WHERE usuario_id = $1 ORDER BY id`,
           [usuarioId],
         ),
-      async criar(m) {
-        // One statement, so the question and its pending reply commit together without a transaction's round trips.
-        const linha = await uma<{ id: number }>(
-          `WITH nova AS (
-             INSERT INTO mensagem (usuario_id, tipo_mensagem_id, tipo, texto, datahora)
-             VALUES ($1, $2, 'Pergunta', $3, $4) RETURNING id
-           ), pendente AS (
-             INSERT INTO resposta_pendente (usuario_id, tipo_mensagem_id, vence_em)
-             SELECT $1, $2, $5::bigint WHERE $5::bigint IS NOT NULL
-           )
-           SELECT id FROM nova`,
-          [m.usuarioId, m.assunto, m.texto, m.datahora, m.respostaEm],
-        );
-        return linha!.id;
-      },
+      criar: gravarMensagens,
     },
     respostas: {
       async enviarVencidas(agora, datahora, textos) {
