@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import { SignJWT, createLocalJWKSet, exportJWK, generateKeyPair, type JWK } from 'jose';
 
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import { buildApp } from '../src/app.js';
 import { criarLote } from '../src/lote.js';
@@ -418,6 +419,23 @@ describe('files and restarts', () => {
 
     relogio.avancar(24 * 3600);
     assert.notEqual((await ofertas()).data, depois.data);
+  });
+
+  it('on PostgreSQL too, serves the offers kept ready until someone else changes them', { skip: !POSTGRES && 'SQLite run' }, async (t) => {
+    const relogio = criarRelogio();
+    const banco = bancoNovo();
+    const app = buildApp({ ...banco, jwtSecret: 'o'.repeat(40), now: () => new Date(relogio.agora) });
+    t.after(() => app.close());
+    const ofertas = async () => (await get(app, '/api/promocao/ultima2?cidadeId=1')).json;
+    const antes = await ofertas();
+
+    const outra = new pg.Client({ connectionString: POSTGRES, options: `-c search_path=${banco.databaseSchema}` });
+    await outra.connect();
+    await outra.query("UPDATE oferta SET preco = '0,99' WHERE id = $1", [antes.itens[0].id]);
+    await outra.end();
+    assert.equal((await ofertas()).itens[0].preco, antes.itens[0].preco, 'kept within the second');
+    relogio.avancar(1);
+    assert.equal((await ofertas()).itens[0].preco, '0,99');
   });
 
   it('names the data folder and the cause when it cannot be used', () => {
