@@ -7,13 +7,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Carregando from './Carregando';
 import { LimiteErro } from './components/LimiteErro';
 import { Moldura } from './components/Moldura';
-import { substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
-import { AlertaHost } from './platform/alerta';
+import {
+  navegacaoRaiz,
+  recomecarNavegacao,
+  substituirPorRamo,
+  type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
+import { TITULOALERT } from './config/constantes';
+import { AlertaHost, alerta } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
 import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';
+import { MSG_SESSAO_EXPIRADA } from './services/api';
 import { telas } from './telas';
 import { opcoesDaTela, tituloDocumento } from './titulos';
+import { aoEncerrarSessao } from './sessao/sessao';
 
 // On the web a card grows with its content unless held to the window's height.
 const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } };
@@ -95,13 +102,24 @@ export default function App() {
     registrarServicoOffline();
   }, []);
 
+  // A renewal that Firebase no longer backs ends the session: one alert, and the loading
+  // screen decides again (a guest's Home with a stored city).
+  useEffect(
+    () =>
+      aoEncerrarSessao(() => {
+        alerta(TITULOALERT, MSG_SESSAO_EXPIRADA, [{ text: 'OK' }]);
+        recomecarNavegacao();
+      }),
+    [],
+  );
+
   return (
     <RaizGestos style={estilos.raiz}>
       <SafeAreaProvider>
         <Moldura>
           <View style={estilos.raiz}>
             <LimiteErro onde="App" aoVoltar={recomecar}>
-              <NavigationContainer key={geracao} documentTitle={{ formatter: tituloDocumento }}>
+              <NavigationContainer key={geracao} ref={navegacaoRaiz} documentTitle={{ formatter: tituloDocumento }}>
                 <Rotas />
               </NavigationContainer>
               <AlertaHost />

@@ -6,8 +6,8 @@ import { LayoutLogo } from './components/LayoutLogo';
 import { Texto } from './components/Texto';
 import { CHAVES } from './config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasAcesso } from './navegacao';
-import { cidadeSelecionada, usuarioLogado } from './services/api';
 import { precarregarTela } from './telas';
+import { cidadeSelecionada, usuarioLogado } from './sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasAcesso, 'Carregando'>;

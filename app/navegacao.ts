@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
 export type RotasAcesso = {
@@ -50,6 +50,14 @@ function raiz(navigation: ComPai): StackNavigationProp<RotasRaiz> {
 /** Replaces the whole navigation by one branch, opened at its first screen. */
 export function substituirPorRamo(navigation: ComPai, ramo: Ramo): void {
   raiz(navigation).reset({ index: 0, routes: [{ name: ramo }] });
+}
+
+/** The root navigation, for what happens outside any screen (a session that ends). */
+export const navegacaoRaiz = createNavigationContainerRef<RotasRaiz>();
+
+/** Replaces the whole navigation by the loading branch, which decides again where to go. */
+export function recomecarNavegacao(): void {
+  if (navegacaoRaiz.isReady()) navegacaoRaiz.reset({ index: 0, routes: [{ name: '_RouteAccessing' }] });
 }
 
 /** Opens the login screen over the current branch, with the city selection below it. */

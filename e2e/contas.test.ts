@@ -491,3 +491,156 @@ test('profile editing: no-change message, a new photo and name, and the home scr
   expect(guardado).toMatchObject({ nome: 'Heloísa Duarte', foto: corpo.foto, cidadeId: 3 });
   await expect.poll(() => enderecoDaImagem(page, { label: 'Foto do perfil' })).toBe(corpo.foto);
 });
+
+// ---- sessions that end, logins that cannot be decided or kept --------------------------------
+
+/** A confirmed password account that the back end knows as a customer; returns its uid. */
+async function criarClienteComConta(nome: string, email: string, senha: string): Promise<string> {
+  const uid = await criarContaFirebase(email, senha, true);
+  const entrada = await fetch(`${CONTAS}/accounts:signInWithPassword?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: senha, returnSecureToken: true }),
+  });
+  const { idToken } = (await entrada.json()) as { idToken: string };
+  const r = await fetch(`${API}Usuario/Criar`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'JWT-Token': 'null' },
+    body: JSON.stringify({
+      ...{ nome, email, sexo: 'F', telefone: '(65) 99999-1234', cpf: '52998224725', admin: false, cidadeId: '3' },
+      ...{ foto: '', tokenFireBase: uid, idToken },
+    }),
+  });
+  expect(((await r.json()) as { status: number }).status).toBe(200);
+  return uid;
+}
+
+async function entrarComEmail(page: Page, email: string, senha: string): Promise<void> {
+  await abrirDialogo(page, email, senha);
+  await page.getByText('Entrar', { exact: true }).click();
+}
+
+/** Counts every alert the page shows, even one closed at once. */
+async function contarAlertas(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __alertas: string[] };
+    w.__alertas = [];
+    new MutationObserver(() => {
+      const caixa = document.querySelector('[data-testid="alerta-mensagem"]');
+      const texto = caixa?.textContent ?? null;
+      if (texto !== null && w.__alertas[w.__alertas.length - 1] !== texto) w.__alertas.push(texto);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __alertas: string[] }).__alertas);
+}
+
+// Without a Firebase session on the device, the back end refuses the renewal for identity; with
+// one that Firebase has revoked (a password reset elsewhere), the back end answers the same 401.
+for (const caso of ['no Firebase session on the device', 'a revoked Firebase session'] as const) {
+  test(`a renewal refused with 401 (${caso}) ends the session: one alert, Home as a guest, log in again`, async ({
+    page,
+  }) => {
+    const email = novoEmail('sessao');
+    const senha = 'segredo-123';
+    const uid = await criarClienteComConta('Sara Mendes', email, senha);
+    const alertas = await contarAlertas(page);
+    if (caso === 'no Firebase session on the device') {
+      const { user } = await loginNoBackEnd(uid);
+      await semearArmazenamento(page, {
+        [CHAVE.USUARIOSENHA]: JSON.stringify(user),
+        [CHAVE.TOKEN]: await tokenVencido(user.id),
+        [CHAVE.USUARIOOFF]: JSON.stringify({ cidade: '3' }),
+      });
+      await page.goto('/');
+    } else {
+      await semearArmazenamento(page, { [CHAVE.USUARIOOFF]: JSON.stringify({ cidade: '3' }) });
+      await page.goto('/');
+      await page.getByTestId('home-perfil').click();
+      await entrarComEmail(page, email, senha);
+      await expect(page.getByText('Sara', { exact: true })).toBeVisible();
+      const user = JSON.parse((await lerArmazenamento(page, CHAVE.USUARIOSENHA)) ?? '{}') as Record<string, unknown>;
+      const vencido = await tokenVencido(user.id);
+      await page.evaluate(({ chave, valor }) => localStorage.setItem(chave, valor), { chave: CHAVE.TOKEN, valor: vencido });
+      await page.route(`${API}auth/token**`, (route) =>
+        route.fulfill({ status: 401, json: { error: 'Identidade não confirmada.', message: 'Identidade não confirmada.' } }),
+      );
+      await page.reload();
+    }
+    await expect(page.getByText('Sara', { exact: true })).toBeVisible();
+
+    await page.getByTestId('tile-oferta').click();
+    await alertaExato(page, 'Sua sessão expirou. Entre novamente.');
+    await expect(page.getByText('OLÁ', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('home-trocar-usuario')).toHaveCount(0);
+    expect(await lerArmazenamento(page, CHAVE.TOKEN)).toBeNull();
+
+    await page.unroute(`${API}auth/token**`);
+    await page.getByTestId('home-perfil').click();
+    await entrarComEmail(page, email, senha);
+    await expect(page.getByText('Sara', { exact: true })).toBeVisible();
+    await page.getByTestId('tile-contato').click();
+    await expect(page.getByTestId('aba-1')).toBeVisible();
+    await expect(page.getByPlaceholder('Digite sua mensagem')).toBeVisible();
+    // The offers screen whose load ended the session showed nothing of its own.
+    expect(await alertas()).toEqual(['Sua sessão expirou. Entre novamente.']);
+  });
+}
+
+test('a throttled auth/token is a failure to reach, for the e-mail and the Facebook login', async ({ page }) => {
+  const email = novoEmail('limite');
+  const senha = 'segredo-123';
+  await criarClienteComConta('Lia Prado', email, senha);
+  const corpo = { error: 'Too Many Requests', message: 'Rate limit exceeded, retry in 1 minute' };
+  await page.route(`${API}auth/token**`, (route) => route.fulfill({ status: 429, json: corpo }));
+  const falha = 'Ops, não foi possível acessar Tarmox!Error: Rate limit exceeded, retry in 1 minute';
+
+  await abrirLogin(page);
+  await entrarComEmail(page, email, senha);
+  await alertaExato(page, falha);
+  await entrarComFacebook(page, 'Lia Prado', novoEmail('lia.fb'));
+  await alertaExato(page, falha);
+
+  await expect(page.getByText('Entrar com o Facebook')).toBeVisible();
+  await expect(page.getByPlaceholder('CPF', { exact: true })).toHaveCount(0);
+  for (const chave of [CHAVE.TOKEN, CHAVE.USUARIOSENHA, CHAVE.USUARIOFIREBASE]) {
+    expect(await lerArmazenamento(page, chave)).toBeNull();
+  }
+});
+
+test('a login record too large for the device store is not half kept', async ({ page }) => {
+  const email = novoEmail('grande');
+  const senha = 'segredo-123';
+  await criarClienteComConta('Gal Costa', email, senha);
+  // A full-size photo: more than the browser's store takes.
+  await page.route(`${API}auth/token**`, async (route) => {
+    const resposta = await route.fetch();
+    const login = (await resposta.json()) as { user: Record<string, unknown> };
+    login.user.foto = 'data:image/png;base64,' + 'A'.repeat(6_000_000);
+    await route.fulfill({ response: resposta, json: login });
+  });
+  await abrirLogin(page);
+  await entrarComEmail(page, email, senha);
+  await esperarAlerta(page, TITULO);
+  expect(await textoDoAlerta(page)).toMatch(/^Ops, não foi possível acessar Tarmox!QuotaExceededError/);
+  await responderAlerta(page, 'OK');
+  await expect(page.getByText('Entrar com o email')).toBeVisible();
+  expect(await lerArmazenamento(page, CHAVE.TOKEN)).toBeNull();
+  expect(await lerArmazenamento(page, CHAVE.USUARIOSENHA)).toBeNull();
+});
+
+test('a profile save answered with a text keeps the stored customer', async ({ page }) => {
+  const uid = await criarClienteNoBackEnd('Rita Lopes');
+  const login = await loginNoBackEnd(uid);
+  await semearArmazenamento(page, { [CHAVE.USUARIOSENHA]: JSON.stringify(login.user), [CHAVE.TOKEN]: login.token });
+  await page.route(`${API}Usuario/update`, (route) => route.fulfill({ json: { status: 200, result: 'ok' } }));
+  await page.goto('/');
+  await page.getByTestId('home-perfil').click();
+  await page.getByPlaceholder('Nome', { exact: true }).fill('Rita Lopes Neta');
+  await page.getByTestId('confirmar').click();
+  await alertaExato(page, 'Seus dados foram atualizados.');
+  await expect(page.getByText('Rita', { exact: true })).toBeVisible();
+  expect(await lerArmazenamento(page, CHAVE.USUARIOSENHA)).toBe(JSON.stringify(login.user));
+  // Every later screen still reads the record.
+  await page.getByTestId('tile-contato').click();
+  await expect(page.getByPlaceholder('Digite sua mensagem')).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, CHAVE, lerArmazenamento, loginNoBackEnd, semearArmazenamento, tokenVencido } from './util';
+import { API, CHAVE, semearArmazenamento } from './util';
 
 /** Every request the app sends to the back end, with its token header and answer status. */
 function registrarApi(page: import('@playwright/test').Page) {
@@ -22,24 +22,5 @@ test('a guest in Campo Novo do Parecis gets the offers of city 3 from the back e
   await expect(page.locator('[data-testid^="oferta-"]').first()).toBeVisible();
 });
 
-// The renewal that works, with the Firebase session of an e-mail login, is in contas.test.ts.
-test('without a Firebase session on the device the renewal is refused and the request fails after one repetition', async ({
-  page,
-}) => {
-  const { user } = await loginNoBackEnd('demo-uid-maria');
-  const vencido = await tokenVencido(user.id);
-  await semearArmazenamento(page, { [CHAVE.USUARIOSENHA]: JSON.stringify(user), [CHAVE.TOKEN]: vencido });
-  const pedidos = registrarApi(page);
-
-  await page.goto('/');
-  await page.getByTestId('tile-oferta').click();
-  await expect(page.getByTestId('alerta')).toBeVisible();
-
-  // The user id alone no longer buys a session: the keys stay as they were.
-  expect(await lerArmazenamento(page, CHAVE.TOKEN)).toBe(vencido);
-  expect(pedidos).toEqual([
-    { caminho: `promocao/ultima2?cidadeId=${String(user.cidadeId)}`, token: vencido, status: 401 },
-    { caminho: 'auth/token?mail=&pass=&tokenFireBase=demo-uid-maria', token: undefined, status: 401 },
-    { caminho: `promocao/ultima2?cidadeId=${String(user.cidadeId)}`, token: vencido, status: 401 },
-  ]);
-});
+// The renewal that works, with the Firebase session of an e-mail login, is in contas.test.ts, and
+// so is the session that ends when the renewal is refused for identity.

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import Carregando from '../Carregando';
-import { cidadeSelecionada, usuarioLogado } from '../services/api';
 import { precarregarTela, telas } from '../telas';
+import { cidadeSelecionada, usuarioLogado } from '../sessao/sessao';
 
-jest.mock('../services/api', () => ({
-  ...jest.requireActual('../services/api'),
+jest.mock('../sessao/sessao', () => ({
+  ...jest.requireActual('../sessao/sessao'),
   usuarioLogado: jest.fn(),
   cidadeSelecionada: jest.fn(),
 }));

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Cores } from './Cores';
 import { Dialogo } from './Dialogo';
 import { useMargensSeguras } from './margensSeguras';
+import { useTamanhoTela } from './TamanhoTela';
 import { Texto, TITULO } from './Texto';
 
 interface Props {
@@ -17,17 +18,28 @@ interface Props {
   children?: ReactNode;
 }
 
-/** A panel that slides in over the dimmed screen: a heading, a scrolling text and "Fechar". */
+/**
+ * A panel that slides in over the dimmed screen: a heading, a scrolling text and "Fechar".
+ * The panel never outgrows the window, whatever the texts' length: the heading scrolls
+ * within a third of the window and the text within what is left, so "Fechar" stays in reach.
+ */
 export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, children }: Props) {
   const margens = useMargensSeguras(20);
+  const { height } = useTamanhoTela();
   return (
     <Dialogo visivel={visivel} titulo={titulo ?? ''} animationType="slide" aoVoltar={aoVoltar ?? aoFechar}>
       <View style={[estilos.fundo, margens]}>
         <View style={estilos.painel} testID={testID}>
-          <Texto style={estilos.titulo} {...TITULO}>
-            {titulo}
-          </Texto>
-          {children ? <ScrollView style={estilos.rolagem}>{children}</ScrollView> : null}
+          <ScrollView style={[estilos.rolagemTitulo, { maxHeight: height / 3 }]} testID="dialogo-titulo">
+            <Texto style={estilos.titulo} {...TITULO}>
+              {titulo}
+            </Texto>
+          </ScrollView>
+          {children ? (
+            <ScrollView style={estilos.rolagem} testID="dialogo-texto">
+              {children}
+            </ScrollView>
+          ) : null}
           <Pressable accessibilityRole="button" style={estilos.botao} onPress={aoFechar}>
             <Texto style={estilos.textoBotao}>Fechar</Texto>
           </Pressable>
@@ -41,8 +53,10 @@ const estilos = StyleSheet.create({
   fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
   painel: { backgroundColor: Cores.backgroundColor, borderRadius: 12, padding: 16, maxHeight: '85%' },
   titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Cores.headerColor, marginBottom: 10 },
-  rolagem: { flexGrow: 0 },
+  rolagemTitulo: { flexGrow: 0, flexShrink: 0 },
+  rolagem: { flexGrow: 0, flexShrink: 1 },
   botao: {
+    flexShrink: 0,
     marginTop: 14,
     alignSelf: 'center',
     backgroundColor: Cores.headerColor,

@@ -16,10 +16,15 @@ interface Props {
   'aria-hidden'?: boolean;
 }
 
-/** One glyph of the app's icon font, `size` high, in `color`. */
+/** One glyph of the app's icon font, `size` high, in `color`, whatever the system's font size. */
 export const Icone = memo(function Icone({ name, size, color, style, 'aria-hidden': escondido }: Props) {
   return (
-    <Text selectable={false} aria-hidden={escondido} style={[{ color, fontSize: size }, style, estilos.glifo]}>
+    <Text
+      allowFontScaling={false}
+      selectable={false}
+      aria-hidden={escondido}
+      style={[{ color, fontSize: size }, style, estilos.glifo]}
+    >
       {String.fromCodePoint(GLIFOS[name])}
     </Text>
   );

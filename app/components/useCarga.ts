@@ -4,8 +4,8 @@ import { CHAVES, TITULOALERT } from '../config/constantes';
 import { alerta as alertaPadrao } from '../platform/alerta';
 import type { Desfecho } from '../services/conteudo';
 import { log } from '../services/log';
-import { texto } from '../services/recursos';
-import { lerSessao, type Sessao } from '../services/sessao';
+import { texto } from '../services/leitores';
+import { lerSessao, type Sessao } from '../sessao/sessao';
 
 export interface Carga<T> {
   /** The load is running: the screen shows its busy view. */

@@ -1,7 +1,7 @@
 // The browser has no alert box that React Native can drive, so alerts are drawn
 // by a host at the root: one at a time, in the order they were given.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MolduraDialogo } from '../components/Moldura';
 import type { BotaoAlerta, OpcoesAlerta } from './tipos';
@@ -58,14 +58,17 @@ export function AlertaHost() {
       <MolduraDialogo titulo={atual.titulo}>
         <View style={estilos.fundo} testID="alerta" accessibilityRole="alert">
           <View style={estilos.caixa}>
-            <Text style={estilos.titulo} testID="alerta-titulo">
-              {atual.titulo}
-            </Text>
-            {atual.mensagem ? (
-              <Text style={estilos.mensagem} testID="alerta-mensagem">
-                {atual.mensagem}
+            {/* However long the texts, the box stays in the window: they scroll above the buttons. */}
+            <ScrollView style={estilos.textos} testID="alerta-textos">
+              <Text style={estilos.titulo} testID="alerta-titulo">
+                {atual.titulo}
               </Text>
-            ) : null}
+              {atual.mensagem ? (
+                <Text style={estilos.mensagem} testID="alerta-mensagem">
+                  {atual.mensagem}
+                </Text>
+              ) : null}
+            </ScrollView>
             <View style={estilos.botoes}>
               {atual.botoes.map((botao, indice) => (
                 <Pressable
@@ -105,11 +108,13 @@ const estilos = StyleSheet.create({
     paddingBottom: 8,
     width: '85%',
     maxWidth: 420,
+    maxHeight: '85%',
     elevation: 24,
   },
+  textos: { flexGrow: 0, flexShrink: 1 },
   titulo: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
   mensagem: { fontSize: 16, color: '#424242', marginBottom: 16 },
-  botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', flexShrink: 0 },
   botao: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   // Android's teal, one shade darker so the buttons read well on white (5.3:1).
   textoBotao: { color: '#00796b', fontWeight: '600', fontSize: 15 },

@@ -1,17 +1,26 @@
 // The one client for every back-end call. Each request reads the token afresh
 // from the store; an expired token is renewed once and the request repeated.
-import { CHAVES, type UsuarioOff } from '../config/constantes';
 import { TEMPO_LIMITE_REQUISICAO_MS, URL_API } from '../config/configuracao';
 import { tokenIdentidade } from '../platform/firebase';
+import { lerToken, lerUsuario } from '../sessao/guardados';
+import { encerrarSessao, gravarLogin, usuarioLogado } from '../sessao/sessao';
 import { caminho } from './caminho';
-import { lerRegistro, type RespostaLogin, type Usuario } from './registros';
-import { storageBuscar, storageGravar, storageRemover } from './storage';
+import type { RespostaLogin } from './registros';
 
 /**
- * Why a call failed: no answer in time, no connection, a refusal by the back end,
- * a token that could not be renewed, or an answer that is not what the contract says.
+ * Why a call failed: no whole answer in time, no connection (or a back end that is
+ * throttling or failing), a refusal by the back end, a token that could not be renewed,
+ * an answer that is not what the contract says, the Firebase identity refused at a renewal,
+ * or the session ended by that refusal.
  */
-export type TipoFalha = 'tempo' | 'conexao' | 'recusa' | 'expirado' | 'resposta';
+export type TipoFalha =
+  | 'tempo'
+  | 'conexao'
+  | 'recusa'
+  | 'expirado'
+  | 'resposta'
+  | 'identidade'
+  | 'sessao';
 
 /** A failed call: `message` for the alert, `toString()` gives the description. */
 export class FalhaApi extends Error {
@@ -46,39 +55,61 @@ type Requisicao =
 
 const TOKEN_EXPIRADO = 'jwt expired';
 
-async function enviar(url: string, init: RequestInit): Promise<Response> {
+/** An answer read whole: its status and its body's text. */
+interface Resposta {
+  status: number;
+  texto: string;
+}
+
+/**
+ * Sends one request and reads its whole answer. The time limit covers headers and body
+ * alike: a body that stalls or trickles fails the call as no answer does.
+ */
+async function enviar(url: string, init: RequestInit): Promise<Resposta> {
   const controle = new AbortController();
-  const relogio = setTimeout(() => controle.abort(), TEMPO_LIMITE_REQUISICAO_MS);
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<never>((_ok, falhar) => {
+    relogio = setTimeout(() => {
+      falhar(new FalhaApi('Tempo de conexão esgotado', { tipo: 'tempo' }));
+      controle.abort();
+    }, TEMPO_LIMITE_REQUISICAO_MS);
+  });
+  const leitura = (async (): Promise<Resposta> => {
+    let resposta: Response;
+    try {
+      resposta = await fetch(url, { ...init, signal: controle.signal });
+    } catch (e) {
+      throw falhaDe(e, 'conexao');
+    }
+    try {
+      return { status: resposta.status, texto: await resposta.text() };
+    } catch (e) {
+      throw falhaDe(e, 'conexao', resposta.status);
+    }
+  })();
+  // Once the limit has won, the aborted read's own failure is of no interest.
+  leitura.catch(() => undefined);
   try {
-    return await fetch(url, { ...init, signal: controle.signal });
-  } catch (e) {
-    if (controle.signal.aborted) throw new FalhaApi('Tempo de conexão esgotado', { tipo: 'tempo' });
-    throw falhaDe(e, 'conexao');
+    return await Promise.race([leitura, limite]);
   } finally {
     clearTimeout(relogio);
   }
 }
 
-async function lerJson(resposta: Response): Promise<unknown> {
-  let texto: string;
-  try {
-    texto = await resposta.text();
-  } catch (e) {
-    throw falhaDe(e, 'conexao', resposta.status);
-  }
+function lerJson({ status, texto }: Resposta): unknown {
   try {
     return JSON.parse(texto) as unknown;
   } catch (e) {
-    throw falhaDe(e, 'resposta', resposta.status);
+    throw falhaDe(e, 'resposta', status);
   }
 }
 
 async function cabecalhoToken(): Promise<string> {
-  return String(await storageBuscar(CHAVES.TOKEN));
+  return String(await lerToken());
 }
 
 async function executar(req: Requisicao, renovou: boolean): Promise<RespostaJson> {
-  let resposta: Response;
+  let resposta: Resposta;
   let token: string | undefined;
   if (req.get) {
     if (req.comToken) token = await cabecalhoToken();
@@ -106,12 +137,29 @@ function temMembro(valor: object, membro: string): boolean {
 // The renewal under way, shared by every request that finds the token expired meanwhile.
 let renovacao: Promise<void> | null = null;
 
+export const MSG_SESSAO_EXPIRADA = 'Sua sessão expirou. Entre novamente.';
+
+const falhaSessao = () => new FalhaApi(MSG_SESSAO_EXPIRADA, { tipo: 'sessao', status: 401 });
+
+/** True for the failure of a call whose renewal ended the session: its screen shows nothing of its own. */
+export function sessaoEncerrada(falha: unknown): boolean {
+  return falha instanceof FalhaApi && falha.tipo === 'sessao';
+}
+
 async function renovar(): Promise<void> {
-  const usuario = lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA));
+  const usuario = await lerUsuario();
   if (!usuario) throw new FalhaApi('Nenhum usuário salvo para renovar o acesso', { tipo: 'expirado' });
   const idFirebase =
     typeof usuario.tokenFireBase === 'string' && usuario.tokenFireBase !== '' ? usuario.tokenFireBase : '';
-  await loginUser('', '', idFirebase);
+  try {
+    await loginUser('', '', idFirebase);
+  } catch (falha) {
+    if (!(falha instanceof FalhaApi) || falha.tipo !== 'identidade') throw falha;
+    // Firebase no longer proves who this customer is: the token is of no use any more, and
+    // the customer enters again instead of meeting an error on every screen.
+    await encerrarSessao();
+    throw falhaSessao();
+  }
 }
 
 /**
@@ -120,7 +168,11 @@ async function renovar(): Promise<void> {
  */
 async function renovarUmaVez(tokenEnviado: string | undefined): Promise<void> {
   if (renovacao) return renovacao;
-  if (tokenEnviado !== undefined && (await cabecalhoToken()) !== tokenEnviado) return;
+  if (tokenEnviado !== undefined && (await cabecalhoToken()) !== tokenEnviado) {
+    // A renewal that ended the session meanwhile: this call ends with it, silently.
+    if (!(await usuarioLogado())) throw falhaSessao();
+    return;
+  }
   // Checked again: the store read above lets another request start one first.
   renovacao ??= renovar().finally(() => {
     renovacao = null;
@@ -129,12 +181,12 @@ async function renovarUmaVez(tokenEnviado: string | undefined): Promise<void> {
 }
 
 async function tratarResposta(
-  resposta: Response,
+  resposta: Resposta,
   req: Requisicao,
   renovou: boolean,
   tokenEnviado: string | undefined,
 ): Promise<RespostaJson> {
-  const valor = await lerJson(resposta);
+  const valor = lerJson(resposta);
   if (valor === null || typeof valor !== 'object') {
     throw new FalhaApi('Resposta inválida do servidor', { tipo: 'resposta', status: resposta.status });
   }
@@ -147,9 +199,12 @@ async function tratarResposta(
     await renovarUmaVez(tokenEnviado);
     return executar(req, true);
   }
-  // A message that is no text tells nothing: shown as "[object Object]" it would mislead.
-  const texto = typeof mensagem === 'string' ? mensagem : typeof mensagem === 'number' ? String(mensagem) : '';
-  throw new FalhaApi(texto, { tipo: 'recusa', status: resposta.status });
+  throw new FalhaApi(textoMensagem(mensagem), { tipo: 'recusa', status: resposta.status });
+}
+
+// A message that is no text tells nothing: shown as "[object Object]" it would mislead.
+function textoMensagem(mensagem: unknown): string {
+  return typeof mensagem === 'string' ? mensagem : typeof mensagem === 'number' ? String(mensagem) : '';
 }
 
 export function GETApi(caminho: string, comToken = true): Promise<RespostaJson> {
@@ -179,48 +234,48 @@ export async function provaIdentidade(uid: string): Promise<string | null> {
   }
 }
 
-/** Asks the back end for a token for a Firebase user id; its answer is read whatever the status. */
-export async function pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin> {
+/** A status at which `auth/token` did not decide anything: the back end throttles or fails. */
+const semDecisao = (status: number) => status === 429 || status >= 500;
+
+async function consultarToken(
+  mail: string,
+  pass: string,
+  tokenFireBase: string,
+): Promise<{ resposta: RespostaLogin; status: number }> {
   const idToken = await provaIdentidade(tokenFireBase);
   const url = URL_API + caminho('auth/token', { mail, pass, tokenFireBase, ...(idToken === null ? {} : { idToken }) });
   const resposta = await enviar(url, { method: 'GET' });
-  const valor = await lerJson(resposta);
+  const valor = lerJson(resposta);
   if (valor === null || typeof valor !== 'object') {
     throw new FalhaApi('Resposta inválida do servidor', { tipo: 'resposta', status: resposta.status });
   }
+  // Its `error` then says nothing about the customer: this is a back end that could not be reached.
+  if (semDecisao(resposta.status)) {
+    const mensagem = temMembro(valor, 'message') ? (valor as { message: unknown }).message : undefined;
+    throw new FalhaApi(textoMensagem(mensagem), { tipo: 'conexao', status: resposta.status });
+  }
   // A list is JSON without the members: nothing to store, and not a failure.
-  return Array.isArray(valor) ? {} : (valor as RespostaLogin);
+  return { resposta: Array.isArray(valor) ? {} : (valor as RespostaLogin), status: resposta.status };
 }
 
-/** Stores a login: the customer record first, the token only once that write is done. */
-export async function gravarLogin(resposta: RespostaLogin): Promise<void> {
-  await storageGravar(CHAVES.USUARIOSENHA, resposta.user === undefined ? undefined : JSON.stringify(resposta.user));
-  await storageGravar(CHAVES.TOKEN, resposta['jwt-token']);
+/**
+ * Asks the back end for a token for a Firebase user id. Its answer is read whatever the
+ * status, but for a throttling or failing back end (429, 5xx), which fails the call.
+ */
+export async function pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin> {
+  return (await consultarToken(mail, pass, tokenFireBase)).resposta;
 }
 
+/**
+ * The renewal's login. An answer refused for identity (401: no Firebase session proves the id)
+ * fails it before anything is written.
+ */
 export async function loginUser(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin> {
-  const resposta = await pedirToken(mail, pass, tokenFireBase);
+  const { resposta, status } = await consultarToken(mail, pass, tokenFireBase);
+  if (status === 401) {
+    const mensagem = temMembro(resposta, 'message') ? (resposta as { message: unknown }).message : undefined;
+    throw new FalhaApi(textoMensagem(mensagem), { tipo: 'identidade', status });
+  }
   await gravarLogin(resposta);
   return resposta;
-}
-
-export async function usuarioLogado(): Promise<boolean> {
-  const token = await storageBuscar(CHAVES.TOKEN);
-  return typeof token === 'string' && token !== '';
-}
-
-export async function cidadeSelecionada(): Promise<boolean> {
-  const registro = lerRegistro<Partial<UsuarioOff>>(await storageBuscar(CHAVES.USUARIOOFF));
-  return numeroPositivo(registro?.cidade);
-}
-
-export async function usuarioSair(): Promise<void> {
-  await storageRemover(CHAVES.TOKEN);
-}
-
-/** True for a number, or a decimal text, greater than 0. */
-export function numeroPositivo(valor: unknown): boolean {
-  if (typeof valor !== 'number' && typeof valor !== 'string') return false;
-  if (typeof valor === 'string' && valor.trim() === '') return false;
-  return Number(valor) > 0;
 }

@@ -1,7 +1,7 @@
 // The avatar of the screens that draw the header frame without loading content.
 import { CHAVES } from '../config/constantes';
-import { texto } from './recursos';
-import { lerSessao } from './sessao';
+import { texto } from './leitores';
+import { lerSessao } from '../sessao/sessao';
 
 export interface Cabecalho {
   usuarioLogado: boolean;

@@ -5,6 +5,7 @@
 import { URL_API } from '../config/configuracao';
 import { FalhaApi, GETApi, POSTApi } from './api';
 import { caminho } from './caminho';
+import { ehRegistro, lerId, texto, textoOpcional, type Registro } from './leitores';
 import type {
   Cupom,
   Id,
@@ -19,29 +20,6 @@ import type {
   RespostaUsuario,
   UsuarioAlterado,
 } from './registros';
-
-type Registro = Record<string, unknown>;
-
-export function ehRegistro(valor: unknown): valor is Registro {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor);
-}
-
-/** A text member: a text as it is, a number as its decimal text, anything else "". */
-export function texto(valor: unknown): string {
-  if (typeof valor === 'string') return valor;
-  return typeof valor === 'number' && Number.isFinite(valor) ? String(valor) : '';
-}
-
-/** A text member that may be absent, such as a date-time: only a text counts. */
-export function textoOpcional(valor: unknown): string | undefined {
-  return typeof valor === 'string' ? valor : undefined;
-}
-
-/** An id or a count: a number or a text, else absent. */
-export function lerId(valor: unknown): Id | undefined {
-  if (typeof valor === 'string') return valor;
-  return typeof valor === 'number' && Number.isFinite(valor) ? valor : undefined;
-}
 
 /**
  * The records of a list answer, each read by `ler` and given a key: its id's

@@ -9,11 +9,19 @@ export type ResultadoLeitura = string | null | Error;
 const comoErro = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 
 export async function storageGravar(chave: string, valor: string | undefined): Promise<void> {
+  await storageGravarConfirmando(chave, valor);
+}
+
+/** `storageGravar`, telling its caller the store's failure (null when written). */
+export async function storageGravarConfirmando(chave: string, valor: string | undefined): Promise<Error | null> {
   try {
     if (typeof valor !== 'string') throw new Error('Valor ausente');
     await armazenamento.gravar(chave, valor);
+    return null;
   } catch (e) {
-    log.aviso(`${String(comoErro(e))}Erro ao gravar no storage, Chave: ${chave}`);
+    const falha = comoErro(e);
+    log.aviso(`${String(falha)}Erro ao gravar no storage, Chave: ${chave}`);
+    return falha;
   }
 }
 

@@ -1,10 +1,12 @@
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { alerta as alertaPadrao } from '../../platform/alerta';
-import { esperar, pronto, sair, type Desfecho } from '../../services/conteudo';
+import { sessaoEncerrada } from '../../services/api';
+import { esperar, falhaDaCarga, pronto, sair, type Desfecho } from '../../services/conteudo';
 import { formatarData, lerData } from '../../services/datas';
 import { gravarCupom, imagemSorteio, sorteiosDaCidade } from '../../services/recursos';
 import type { Cupom, Id, ItemSorteio } from '../../services/registros';
-import { textoCidade, textoId, type Sessao } from '../../services/sessao';
+import { texto, textoCidade } from '../../services/leitores';
+import { type Sessao } from '../../sessao/sessao';
 
 export const MSG_SEM_SORTEIOS = 'Nenhum sorteio foi encontrado para sua cidade!';
 export const MSG_ENCERRADO =
@@ -111,6 +113,7 @@ export async function coletarCupom(item: ItemSorteio, deps: DepsCupom): Promise<
     alerta(TITULOALERT, MSG_CUPOM_COLETADO);
     return coletado;
   } catch (erro) {
+    if (sessaoEncerrada(erro)) return null;
     const mensagem = erro instanceof Error ? erro.message : '';
     alerta(TITULOALERT, mensagem !== '' ? mensagem : MSG_CUPOM_NAO_COLETADO);
     return null;
@@ -134,7 +137,7 @@ export function consultaSorteios(sessao: Sessao): { cidade: string; usuarioid: s
   if (!registro) return null;
   const cidade = sessao.logado ? textoCidade(sessao.usuario?.cidadeId) : textoCidade(sessao.semConta?.cidade);
   if (cidade === '') return null;
-  const usuarioid = sessao.logado ? textoId(sessao.usuario?.id) || '-1' : '-1';
+  const usuarioid = sessao.logado ? texto(sessao.usuario?.id) || '-1' : '-1';
   return { cidade, usuarioid };
 }
 
@@ -152,7 +155,7 @@ export async function buscaSorteios(
   try {
     const itens = await sorteios(consulta.cidade, consulta.usuarioid);
     return itens.length === 0 ? sair(MSG_SEM_SORTEIOS) : pronto(itens);
-  } catch {
-    return sair(MSG_SEM_SORTEIOS);
+  } catch (erro) {
+    return falhaDaCarga(erro, MSG_SEM_SORTEIOS);
   }
 }

@@ -9,12 +9,12 @@ import {
   MolduraFormulario,
 } from '../../components/FormularioCliente';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
-import { CHAVES, TITULOALERT } from '../../config/constantes';
+import { TITULOALERT } from '../../config/constantes';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { getNomeCidade } from '../../services/cidades';
 import { enviarUsuarioAlterado } from '../../services/recursos';
-import { storageBuscar, storageGravar } from '../../services/storage';
+import { gravarUsuario, lerUsuarioOuFalha } from '../../sessao/guardados';
 import { alterar, carregarDados, type DadosCarregados, type FormularioAlteracao } from './algoritmos';
 
 interface Props {
@@ -48,7 +48,7 @@ export default function CadastroAlterar({ navigation, route }: Props) {
       setForm(dados.formulario);
       setUserOld(dados.userOld);
     };
-    void carregarDados(() => storageBuscar(CHAVES.USUARIOSENHA), getNomeCidade).then(aplicar, (falha: unknown) => {
+    void carregarDados(lerUsuarioOuFalha, getNomeCidade).then(aplicar, (falha: unknown) => {
       if (!telaAtiva()) return;
       alerta(TITULOALERT, 'Desculpe não conseguimos buscar seus dados!' + String(falha));
       navigation.goBack();
@@ -61,7 +61,7 @@ export default function CadastroAlterar({ navigation, route }: Props) {
   function confirmar() {
     void alterar(form, userOld, {
       enviarUsuarioAlterado,
-      gravar: storageGravar,
+      gravarUsuario,
       alerta,
       voltar: () => navigation.goBack(),
       refresh: route.params?.refresh,

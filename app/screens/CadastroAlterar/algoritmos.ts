@@ -1,9 +1,9 @@
-import { CHAVES, TITULOALERT } from '../../config/constantes';
+import { TITULOALERT } from '../../config/constantes';
 import type { Id, RespostaUsuario, Usuario, UsuarioAlterado } from '../../services/registros';
-import type { ResultadoLeitura } from '../../services/storage';
-import { textoCidade } from '../../services/sessao';
+import { sessaoEncerrada } from '../../services/api';
 import { validaInformacao } from '../../services/validacao';
 import { apenasDigitos, textoSexo } from '../../services/cliente';
+import { ehRegistro, textoCidade } from '../../services/leitores';
 
 /**
  * The form as filled from the stored record. Members the customer has not
@@ -25,17 +25,12 @@ export interface DadosCarregados {
   userOld: Record<string, unknown>;
 }
 
+/** The form filled from the stored customer; fails when none can be read (`lerUsuarioOuFalha`). */
 export async function carregarDados(
-  lerUsuario: () => Promise<ResultadoLeitura>,
+  lerUsuario: () => Promise<Usuario & Record<string, unknown>>,
   nomeCidade: (id: string) => Promise<string>,
 ): Promise<DadosCarregados> {
-  const lido = await lerUsuario();
-  if (typeof lido !== 'string') throw lido ?? new Error('Nenhum usuário salvo.');
-  const registro: unknown = JSON.parse(lido);
-  if (registro === null || typeof registro !== 'object' || Array.isArray(registro)) {
-    throw new Error('Usuário salvo inválido.');
-  }
-  const usuario = registro as Usuario & Record<string, unknown>;
+  const usuario = await lerUsuario();
   const idCidade = textoCidade(usuario.cidadeId);
   return {
     formulario: {
@@ -90,7 +85,7 @@ function comoTexto(valor: unknown): string {
 
 export interface PassosAlteracao {
   enviarUsuarioAlterado(alterado: UsuarioAlterado): Promise<RespostaUsuario>;
-  gravar(chave: string, valor: string | undefined): Promise<void>;
+  gravarUsuario(usuario: object | undefined): Promise<void>;
   alerta(titulo: string, mensagem?: string): void;
   voltar(): void;
   refresh: unknown;
@@ -112,7 +107,8 @@ export async function alterar(form: FormularioAlteracao, userOld: object, passos
   let resposta: RespostaUsuario;
   try {
     resposta = await passos.enviarUsuarioAlterado(registro);
-  } catch {
+  } catch (falha) {
+    if (sessaoEncerrada(falha)) return;
     passos.alerta(TITULOALERT, 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!');
     passos.voltar();
     return;
@@ -120,7 +116,8 @@ export async function alterar(form: FormularioAlteracao, userOld: object, passos
   if (String(resposta.status) === '200') {
     passos.alerta(TITULOALERT, 'Seus dados foram atualizados.');
     // Issued before the refresh, which reads the record back.
-    void passos.gravar(CHAVES.USUARIOSENHA, resposta.result === undefined ? undefined : JSON.stringify(resposta.result));
+    // Only a customer record replaces the stored one; anything else counts as no record at all.
+    void passos.gravarUsuario(ehRegistro(resposta.result) ? resposta.result : undefined);
     if (typeof passos.refresh === 'function') (passos.refresh as () => void)();
     passos.voltar();
     return;

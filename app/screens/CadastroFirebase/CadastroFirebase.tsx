@@ -3,15 +3,16 @@ import { useEffect, useState } from 'react';
 import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
 import { CamadaAguarde, MolduraFormulario } from '../../components/FormularioCliente';
 import { useTelaAtiva } from '../../components/useTelaAtiva';
-import { CHAVES, TITULOALERT } from '../../config/constantes';
+import { TITULOALERT } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
-import { gravarLogin, pedirToken, provaIdentidade, usuarioLogado } from '../../services/api';
+import { pedirToken, provaIdentidade } from '../../services/api';
 import { cidadeList } from '../../services/cliente';
 import { enviarNovoUsuario, listarCidades } from '../../services/recursos';
 import type { ItemCidade } from '../../services/registros';
-import { storageBuscar } from '../../services/storage';
+import { lerUsuarioFirebase } from '../../sessao/guardados';
 import { carregarCadastro, gravarUsuarioFacebook, type CadastroCarregado, type PassosFacebook } from './algoritmos';
+import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'CadastroFirebase'>;
@@ -34,7 +35,7 @@ export default function CadastroFirebase({ navigation }: Props) {
       setEmail(carregado.email);
       setNome(carregado.nome);
     };
-    void carregarCadastro(listarCidades, () => storageBuscar(CHAVES.USUARIOFIREBASE)).then(aplicar, () => {
+    void carregarCadastro(listarCidades, lerUsuarioFirebase).then(aplicar, () => {
       if (!telaAtiva()) return;
       alerta(TITULOALERT, 'Ops! \nNão conseguimos carregar o cadastro!\n');
       navigation.goBack();

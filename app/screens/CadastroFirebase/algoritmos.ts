@@ -1,7 +1,7 @@
 import { TITULOALERT } from '../../config/constantes';
 import { apenasDigitos, textoSexo } from '../../services/cliente';
+import { textoOpcional } from '../../services/leitores';
 import type { ItemCidade, NovoUsuario, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '../../services/registros';
-import type { ResultadoLeitura } from '../../services/storage';
 import { validaInformacao } from '../../services/validacao';
 
 export interface FormularioFacebook {
@@ -37,23 +37,16 @@ export interface CadastroCarregado {
   email: string;
 }
 
-function textoOuVazio(valor: unknown): string {
-  return typeof valor === 'string' ? valor : '';
-}
+// A member that is no text (missing, null) is empty.
+const textoOuVazio = (valor: unknown): string => textoOpcional(valor) ?? '';
 
 /** The cities from the back end, then the stored Facebook identity; fails when either is missing. */
 export async function carregarCadastro(
   cidades: () => Promise<ItemCidade[]>,
-  lerUsuarioFirebase: () => Promise<ResultadoLeitura>,
+  lerUsuarioFirebase: () => Promise<Partial<Record<keyof UsuarioFirebase, unknown>>>,
 ): Promise<CadastroCarregado> {
   const dsCidades = await cidades();
-  const lido = await lerUsuarioFirebase();
-  if (typeof lido !== 'string') throw lido ?? new Error('Nenhum usuário do Facebook salvo.');
-  const registro: unknown = JSON.parse(lido);
-  if (registro === null || typeof registro !== 'object' || Array.isArray(registro)) {
-    throw new Error('Usuário do Facebook inválido.');
-  }
-  const usuario = registro as Partial<Record<keyof UsuarioFirebase, unknown>>;
+  const usuario = await lerUsuarioFirebase();
   return {
     dsCidades,
     tokenFireBase: textoOuVazio(usuario.token),
@@ -90,7 +83,13 @@ export async function acessarApp(mail: string, pass: string, uid: string, passos
     passos.voltar();
     return;
   }
-  await passos.gravarLogin(resposta);
+  try {
+    await passos.gravarLogin(resposta);
+  } catch {
+    passos.alerta(TITULOALERT, 'Não foi possível realizar o acesso!');
+    passos.voltar();
+    return;
+  }
   if (await passos.usuarioLogado()) {
     passos.entrarNoApp();
     return;

@@ -12,8 +12,8 @@ import { Texto, TITULO } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
 import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao';
 import { pedirPermissaoNotificacoes } from '../../platform/push';
-import { usuarioLogado as haUsuarioLogado } from '../../services/api';
 import { compartilhar, montaTela as lerTela, trocarUsuario, type ViewHome } from './algoritmos';
+import { usuarioLogado as haUsuarioLogado } from '../../sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Home'>;

@@ -1,13 +1,11 @@
 import { URL_LOJA_ANDROID, URL_LOJA_APPLE } from '../../config/configuracao';
-import { CHAVES, TITULOALERT, type UsuarioOff } from '../../config/constantes';
+import { TITULOALERT } from '../../config/constantes';
 import { alerta } from '../../platform/alerta';
 import { compartilharMensagem } from '../../platform/compartilhamento';
 import { sairDoFirebase } from '../../platform/firebase';
 import { enviarTag } from '../../platform/push';
-import { numeroPositivo, usuarioLogado, usuarioSair } from '../../services/api';
-import { texto } from '../../services/recursos';
-import { lerRegistro, type Usuario } from '../../services/registros';
-import { storageBuscar, storageRemover } from '../../services/storage';
+import { numeroPositivo, texto } from '../../services/leitores';
+import { lerSessao, trocarDeUsuario, usuarioSair } from '../../sessao/sessao';
 
 /** Tells the push service whether a customer is logged in and which city applies. */
 export function processoOnesignal(cidadeId: unknown, logado: 0 | 1, tag = enviarTag): void {
@@ -48,12 +46,13 @@ export interface ViewHome {
  * a city, the guard alerts, logs out and sends the customer back through loading.
  */
 export async function montaTela(voltarAoCarregamento: () => void, tag = enviarTag): Promise<ViewHome> {
-  if (await usuarioLogado()) {
-    const usuario = lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA)) ?? {};
+  const sessao = await lerSessao();
+  if (sessao.logado) {
+    const usuario = sessao.usuario ?? {};
     processoOnesignal(usuario.cidadeId, 1, tag);
     return { usuarioLogado: true, foto: texto(usuario.foto), nomeUsuario: primeiroNome(usuario.nome) };
   }
-  const semConta = lerRegistro<Partial<UsuarioOff>>(await storageBuscar(CHAVES.USUARIOOFF));
+  const { semConta } = sessao;
   if (semConta && numeroPositivo(semConta.cidade)) {
     processoOnesignal(semConta.cidade, 0, tag);
   } else {
@@ -69,8 +68,7 @@ export async function montaTela(voltarAoCarregamento: () => void, tag = enviarTa
  * (the next customer must not renew as this one), then let the loading screen decide.
  */
 export async function trocarUsuario(voltarAoCarregamento: () => void, sairFirebase = sairDoFirebase): Promise<void> {
-  await usuarioSair();
-  await storageRemover(CHAVES.USUARIOOFF);
+  await trocarDeUsuario();
   await sairFirebase().catch(() => undefined);
   voltarAoCarregamento();
 }

@@ -6,7 +6,6 @@ import { Icone } from '../../components/Icone';
 import { LayoutLogo } from '../../components/LayoutLogo';
 import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Texto } from '../../components/Texto';
-import { CHAVES } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { DialogoFacebook, PERMISSOES_FACEBOOK, entrarFacebook } from '../../platform/facebook';
@@ -17,10 +16,11 @@ import {
   enviarEmailRedefinicao,
   prepararFirebase,
 } from '../../platform/firebase';
-import { gravarLogin, pedirToken, usuarioLogado } from '../../services/api';
-import { storageGravar, storageRemover } from '../../services/storage';
-import { logarEmailSenha, logarFirebase, pedirNovaSenha, type PassosLogin } from './algoritmos';
+import { pedirToken } from '../../services/api';
+import { gravarUsuarioFirebase, removerUsuarioFirebase } from '../../sessao/guardados';
+import { logarEmailSenha, logarFirebase, pedirNovaSenha, umLoginPorVez, type PassosLogin } from './algoritmos';
 import { DialogoAcesso } from './DialogoAcesso';
+import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'Login'>;
@@ -34,6 +34,7 @@ export default function Login({ navigation }: Props) {
   const [aguardePrincipal, setAguardePrincipal] = useState(false);
   const [aguardeTexto, setAguardeTexto] = useState('Aguarde');
   const { height } = useTamanhoTela();
+  const [logar] = useState(umLoginPorVez);
 
   useEffect(() => {
     // Fetch the sign-in code while the customer chooses how to enter.
@@ -58,8 +59,8 @@ export default function Login({ navigation }: Props) {
     pedirToken,
     gravarLogin,
     usuarioLogado,
-    gravarUsuarioFirebase: (texto) => storageGravar(CHAVES.USUARIOFIREBASE, texto),
-    removerUsuarioFirebase: () => storageRemover(CHAVES.USUARIOFIREBASE),
+    gravarUsuarioFirebase,
+    removerUsuarioFirebase,
     alerta,
     entrarNoApp: () => substituirPorRamo(navigation, '_RouteLogged'),
     abrirCadastroFirebase: () => navigation.navigate('CadastroFirebase'),
@@ -87,7 +88,7 @@ export default function Login({ navigation }: Props) {
           ) : null}
           <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
             <Botao icone="mail" texto="Entrar com o email" onPress={() => setModalVisible(true)} />
-            <Botao icone="logo-facebook" texto="Entrar com o Facebook" onPress={() => void logarFirebase(passos)} />
+            <Botao icone="logo-facebook" texto="Entrar com o Facebook" onPress={() => logar(() => logarFirebase(passos))} />
             <Botao
               icone="arrow-back"
               texto="Voltar"
@@ -105,7 +106,7 @@ export default function Login({ navigation }: Props) {
           setSenha={setVSenha}
           fechar={() => setModalVisible(false)}
           esqueciSenha={() => pedirNovaSenha(vEmail, passos)}
-          entrar={() => void logarEmailSenha(vEmail, vSenha, passos)}
+          entrar={() => logar(() => logarEmailSenha(vEmail, vSenha, passos))}
           cadastrar={cadastrar}
         />
       ) : null}

@@ -3,6 +3,7 @@ import type { BotaoAlerta } from '../../platform/alerta';
 import type { ResultadoFacebook } from '../../platform/facebook';
 import type { ContaFirebase, ResultadoFirebase } from '../../platform/firebase';
 import { codigoFirebase } from '../../platform/firebaseTipos';
+import { log } from '../../services/log';
 import type { RespostaLogin, UsuarioFirebase } from '../../services/registros';
 
 const MENSAGENS_ACESSO: Record<string, string> = {
@@ -67,7 +68,7 @@ export interface PassosLogin {
   pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin>;
   gravarLogin(resposta: RespostaLogin): Promise<void>;
   usuarioLogado(): Promise<boolean>;
-  gravarUsuarioFirebase(texto: string): Promise<void>;
+  gravarUsuarioFirebase(registro: UsuarioFirebase): Promise<void>;
   removerUsuarioFirebase(): Promise<void>;
   alerta(titulo: string, mensagem?: string, botoes?: BotaoAlerta[]): void;
   entrarNoApp(): void;
@@ -88,14 +89,17 @@ export async function fazerLogin(
   resultado: ResultadoFirebase,
   passos: PassosLogin,
 ): Promise<void> {
-  let resposta: RespostaLogin;
-  try {
-    resposta = await passos.pedirToken(mail, pass, uid);
-  } catch (falha) {
+  const falhou = (falha: unknown) => {
     passos.setAguardePrincipal(false);
     passos.setAguarde(false);
     passos.fecharDialogo();
     passos.alerta(TITULOALERT, 'Ops, não foi possível acessar Tarmox!' + String(falha));
+  };
+  let resposta: RespostaLogin;
+  try {
+    resposta = await passos.pedirToken(mail, pass, uid);
+  } catch (falha) {
+    falhou(falha);
     return;
   }
   if (resposta.error) {
@@ -106,13 +110,19 @@ export async function fazerLogin(
     passos.alerta(TITULOALERT, 'Usuário ainda não cadastrado!\nPreencha algumas informações.');
     const conta = resultado.user;
     const registro = conta ? registroUsuarioFirebase(conta) : { token: uid, nome: null, email: null };
-    const gravacao = passos.gravarUsuarioFirebase(JSON.stringify(registro));
+    const gravacao = passos.gravarUsuarioFirebase(registro);
     passos.abrirCadastroFirebase();
     await gravacao;
     passos.setAguardePrincipal(false);
     return;
   }
-  await passos.gravarLogin(resposta);
+  try {
+    // A login the device cannot keep whole is not kept at all.
+    await passos.gravarLogin(resposta);
+  } catch (falha) {
+    falhou(falha);
+    return;
+  }
   if (await passos.usuarioLogado()) {
     passos.entrarNoApp();
     return;
@@ -191,6 +201,24 @@ export async function esqueciSenha(email: string, passos: PassosLogin): Promise<
     'Email enviado para ' + email + '\nVerifique em sua caixa de entrada um email do Tarmox para redefinir sua senha!',
   );
   passos.fecharDialogo();
+}
+
+/**
+ * Runs one login at a time: a second tap on "Entrar" or on the Facebook button while a
+ * login is under way starts nothing.
+ */
+export function umLoginPorVez(): (login: () => Promise<void>) => void {
+  let emCurso = false;
+  return (login) => {
+    if (emCurso) return;
+    emCurso = true;
+    // The logins tell their own failures; anything else is a fault of ours, logged.
+    void login()
+      .catch((erro: unknown) => log.erro(`Falha no acesso: ${erro instanceof Error ? erro.name : typeof erro}`))
+      .finally(() => {
+        emCurso = false;
+      });
+  };
 }
 
 export async function logarFirebase(passos: PassosLogin): Promise<void> {

@@ -9,8 +9,8 @@ import { useTelaAtiva } from '../../components/useTelaAtiva';
 import { CHAVES, TITULOALERT } from '../../config/constantes';
 import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
+import { sessaoEncerrada } from '../../services/api';
 import { formatarData } from '../../services/datas';
-import { texto } from '../../services/recursos';
 import type { ItemMensagem } from '../../services/registros';
 import { BalaoMensagem } from './BalaoMensagem';
 import {
@@ -26,6 +26,7 @@ import {
   type Conversa,
   type ValorAba,
 } from './mensagens';
+import { texto } from '../../services/leitores';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Mensagem'>;
@@ -58,11 +59,14 @@ export default function Mensagem({ navigation }: Props) {
     [telaAtiva],
   );
 
-  const falhaAoCarregar = useCallback(() => {
-    if (!telaAtiva()) return;
-    alerta(TITULOALERT, 'Não foi possível carregar suas mensagens!');
-    navigation.goBack();
-  }, [navigation, telaAtiva]);
+  const falhaAoCarregar = useCallback(
+    (erro?: unknown) => {
+      if (!telaAtiva() || sessaoEncerrada(erro)) return;
+      alerta(TITULOALERT, 'Não foi possível carregar suas mensagens!');
+      navigation.goBack();
+    },
+    [navigation, telaAtiva],
+  );
 
   const aplicarAbertura = useCallback(
     (abertura: Abertura) => {
@@ -71,7 +75,7 @@ export default function Mensagem({ navigation }: Props) {
         aplicarConversa(abertura.conversa);
       } else if (abertura.tipo === 'falha') {
         falhaAoCarregar();
-      } else {
+      } else if (abertura.tipo === 'convidado') {
         navigation.goBack();
         alerta(TITULOALERT, CONVITE_LOGIN, [
           { text: 'Realizar acesso', onPress: () => abrirLogin(navigation) },
@@ -97,7 +101,7 @@ export default function Mensagem({ navigation }: Props) {
       await enviaMensagemApi(enviado, valueOne);
     } catch (e) {
       enviando.current = false;
-      if (!telaAtiva()) return;
+      if (!telaAtiva() || sessaoEncerrada(e)) return;
       setEnviandoMsg(false);
       alerta(TITULOALERT, 'Não foi possível enviar sua mensagem!\n' + String(e));
       return;

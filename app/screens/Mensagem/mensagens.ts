@@ -1,9 +1,9 @@
-import { CHAVES } from '../../config/constantes';
-import { usuarioLogado } from '../../services/api';
+import { sessaoEncerrada } from '../../services/api';
 import { criarMensagem, mensagensDoCliente } from '../../services/recursos';
-import { lerRegistro, type ItemMensagem, type NovaMensagem, type Usuario } from '../../services/registros';
-import { textoId } from '../../services/sessao';
-import { storageBuscar } from '../../services/storage';
+import type { ItemMensagem, NovaMensagem, Usuario } from '../../services/registros';
+import { lerUsuario } from '../../sessao/guardados';
+import { usuarioLogado } from '../../sessao/sessao';
+import { texto as textoId } from '../../services/leitores';
 
 export type Aba = 1 | 2 | 3;
 
@@ -40,8 +40,8 @@ export function montaNovaMensagem(texto: string, usuario: Usuario, valueOne: Val
   return { texto, usuarioId: usuario.id, tipoMensagemId: valueOne };
 }
 
-async function lerUsuario(): Promise<Usuario> {
-  const usuario = lerRegistro<Usuario>(await storageBuscar(CHAVES.USUARIOSENHA));
+async function lerCliente(): Promise<Usuario> {
+  const usuario = await lerUsuario();
   if (!usuario) throw new Error('Cadastro do cliente não encontrado');
   return usuario;
 }
@@ -53,25 +53,30 @@ export interface Conversa {
 
 /** The customer's whole conversation, all subjects together. */
 export async function buscarMensagensApi(): Promise<Conversa> {
-  const usuario = await lerUsuario();
+  const usuario = await lerCliente();
   return { usuario, mensagens: await mensagensDoCliente(textoId(usuario.id)) };
 }
 
-export type Abertura = { tipo: 'convidado' } | { tipo: 'conversa'; conversa: Conversa } | { tipo: 'falha' };
+/** `encerrada`: the load ended the session, which tells the customer itself. */
+export type Abertura =
+  | { tipo: 'convidado' }
+  | { tipo: 'conversa'; conversa: Conversa }
+  | { tipo: 'falha' }
+  | { tipo: 'encerrada' };
 
 /** What the screen meets when first shown: a guest, the conversation, or a failed load. */
 export async function abrirConversa(): Promise<Abertura> {
   if (!(await usuarioLogado())) return { tipo: 'convidado' };
   try {
     return { tipo: 'conversa', conversa: await buscarMensagensApi() };
-  } catch {
-    return { tipo: 'falha' };
+  } catch (erro) {
+    return sessaoEncerrada(erro) ? { tipo: 'encerrada' } : { tipo: 'falha' };
   }
 }
 
 /** Sends the text exactly as typed; any answer that passes the client's check counts as sent. */
 export async function enviaMensagemApi(texto: string, valueOne: ValorAba): Promise<void> {
-  const usuario = await lerUsuario();
+  const usuario = await lerCliente();
   await criarMensagem(montaNovaMensagem(texto, usuario, valueOne));
 }
 

@@ -1,10 +1,10 @@
 import { URL_FOTO } from '../../config/configuracao';
 import { getNomeCidade } from '../../services/cidades';
-import { pronto, sair, type Desfecho } from '../../services/conteudo';
+import { falhaDaCarga, pronto, sair, type Desfecho } from '../../services/conteudo';
 import { formatarData } from '../../services/datas';
 import { ultimasOfertas } from '../../services/recursos';
 import type { ItemOferta } from '../../services/registros';
-import { cidadeDaSessao, type Sessao } from '../../services/sessao';
+import { cidadeDaSessao, type Sessao } from '../../sessao/sessao';
 
 export const MSG_SEM_OFERTAS = 'Nenhuma oferta foi encontrada para sua cidade!';
 export const MSG_FALHA_OFERTAS = 'Ops \nNão conseguimos buscar as ofertas nesse momento.\nTente novamente!';
@@ -125,7 +125,7 @@ export async function buscaOfertas(
       itens: resposta.itens,
       dataPromocao: 'Ofertas para a cidade de ' + nome + '\nVálidas para ' + formatarData(resposta.data, 'L'),
     });
-  } catch {
-    return sair(MSG_FALHA_OFERTAS);
+  } catch (erro) {
+    return falhaDaCarga(erro, MSG_FALHA_OFERTAS);
   }
 }

@@ -1,8 +1,8 @@
 import { getNomeCidade } from '../../services/cidades';
-import { pronto, sair, type Desfecho } from '../../services/conteudo';
+import { falhaDaCarga, pronto, sair, type Desfecho } from '../../services/conteudo';
 import { notificacoesDaCidade } from '../../services/recursos';
 import type { ItemNotificacao } from '../../services/registros';
-import { cidadeDaSessao, type Sessao } from '../../services/sessao';
+import { cidadeDaSessao, type Sessao } from '../../sessao/sessao';
 
 export const MSG_SEM_NOTIFICACOES = 'Nenhuma notificação foi encontrada para sua cidade!';
 export const MSG_FALHA_NOTIFICACOES = 'Ops \nNão conseguimos buscar as notificações.\nTente novamente!';
@@ -47,6 +47,6 @@ export async function buscaNotificacoes(
     if (itens.length === 0) return sair(MSG_SEM_NOTIFICACOES);
     return pronto({ itens, vRodape });
   } catch (erro) {
-    return sair(String(erro) + MSG_FALHA_NOTIFICACOES);
+    return falhaDaCarga(erro, String(erro) + MSG_FALHA_NOTIFICACOES);
   }
 }

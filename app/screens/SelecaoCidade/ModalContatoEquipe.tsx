@@ -8,11 +8,11 @@ import { Dialogo } from '../../components/Dialogo';
 import { useMargensSeguras } from '../../components/margensSeguras';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { EMAIL_EQUIPE } from '../../config/configuracao';
-import { CHAVES, TITULOALERT } from '../../config/constantes';
+import { TITULOALERT } from '../../config/constantes';
 import { alerta } from '../../platform/alerta';
 import { abrirLink } from '../../platform/links';
 import { ASSUNTO_CONTATO, MSG_SEM_APP_EMAIL, montaCorpoContato, montaLinkEmail } from '../../services/email';
-import { storageBuscar } from '../../services/storage';
+import { lerIdPush } from '../../sessao/guardados';
 
 interface Props {
   visivel: boolean;
@@ -35,7 +35,7 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
       alerta(TITULOALERT, 'Informe uma mensagem!');
       return;
     }
-    const identificacao = String(await storageBuscar(CHAVES.ONESIGNAL_ID));
+    const identificacao = await lerIdPush();
     const link = montaLinkEmail(EMAIL_EQUIPE, ASSUNTO_CONTATO, montaCorpoContato(st_email, st_telefone, identificacao));
     try {
       await abrirLink(link);

@@ -9,11 +9,11 @@ import { useMargensSeguras } from '../../components/margensSeguras';
 import { sobDemanda } from '../../components/sobDemanda';
 import { useTamanhoTela } from '../../components/TamanhoTela';
 import { Texto, TITULO } from '../../components/Texto';
-import { CHAVES, TITULOALERT, cidades, type UsuarioOff } from '../../config/constantes';
+import { TITULOALERT, cidades } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { retornaNomeCidade } from '../../services/cidades';
-import { storageGravar } from '../../services/storage';
+import { escolherCidade } from '../../sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'SelecaoCidade'>;
@@ -25,8 +25,7 @@ export async function selecionaCidade(
   acoes: { entrar: () => void; fecharSeletor: () => void },
 ): Promise<void> {
   if (id > 0) {
-    const registro: UsuarioOff = { cidade: String(id) };
-    await storageGravar(CHAVES.USUARIOOFF, JSON.stringify(registro));
+    await escolherCidade(id);
     acoes.entrar();
     return;
   }

@@ -3,16 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { CHAVES } from '../../config/constantes';
 import { tokenIdentidade } from '../../platform/firebase';
-import {
-  FalhaApi,
-  GETApi,
-  POSTApi,
-  cidadeSelecionada,
-  loginUser,
-  usuarioLogado,
-  usuarioSair,
-} from '../api';
+import { FalhaApi, GETApi, POSTApi, loginUser, pedirToken, sessaoEncerrada } from '../api';
 import { storageBuscar, storageGravar } from '../storage';
+import { aoEncerrarSessao, cidadeSelecionada, gravarLogin, usuarioLogado, usuarioSair } from '../../sessao/sessao';
 
 // The Firebase session kept on the device: none unless a test signs one in.
 jest.mock('../../platform/firebase', () => ({ tokenIdentidade: jest.fn(async () => null) }));
@@ -162,6 +155,45 @@ describe('answer check', () => {
   });
 });
 
+describe('an answer that does not come whole', () => {
+  // Headers arrived; the body then stalls for good, or trickles until the read is aborted.
+  const corpos: [string, (sinal: AbortSignal | undefined) => Promise<string>][] = [
+    ['stalls', () => new Promise<string>(() => undefined)],
+    [
+      'trickles',
+      (sinal) =>
+        new Promise<string>((_ok, falha) => {
+          sinal?.addEventListener('abort', () => falha(new DOMException('aborted', 'AbortError')));
+        }),
+    ],
+  ];
+
+  it.each(corpos)('a body that %s fails GET and POST, and the login, at the time limit', async (_caso, corpo) => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(
+        async (_url: RequestInfo | URL, init?: RequestInit) =>
+          ({ status: 200, text: () => corpo(init?.signal ?? undefined) }) as unknown as Response,
+      ) as typeof fetch;
+      const chamadas = [GETApi('x'), POSTApi('y', { a: 1 }), pedirToken('', '', 'uid')].map((c) =>
+        c.catch((e: unknown) => e),
+      );
+      await jest.advanceTimersByTimeAsync(29_999);
+      let prontas = 0;
+      for (const c of chamadas) void c.then(() => prontas++);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(prontas).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      for (const falha of await Promise.all(chamadas)) {
+        expect(falha).toBeInstanceOf(FalhaApi);
+        expect(falha).toMatchObject({ tipo: 'tempo', message: 'Tempo de conexão esgotado' });
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('token renewal', () => {
   const expirado = { status: 401, corpo: { message: 'jwt expired' } };
   const novoLogin = { corpo: { user: { ...usuario, nome: 'Ana Renovada' }, 'jwt-token': 'token-novo' } };
@@ -264,6 +296,94 @@ describe('token renewal', () => {
       expect.stringMatching(/Erro ao gravar no storage, Chave: @appTarmox:USUARIOSENHA$/),
       expect.stringMatching(/Erro ao gravar no storage, Chave: @appTarmox:CHAVE$/),
     ]);
+    aviso.mockRestore();
+  });
+});
+
+describe('a renewal that Firebase no longer backs', () => {
+  const expirado = { status: 401, corpo: { message: 'jwt expired' } };
+  const recusado = { status: 401, corpo: { error: 'Identidade não confirmada.', message: 'Identidade não confirmada.' } };
+  let encerrou: jest.Mock;
+  let desligar: () => void;
+
+  beforeEach(async () => {
+    await AsyncStorage.multiSet([
+      [CHAVES.TOKEN, 'token-velho'],
+      [CHAVES.USUARIOSENHA, JSON.stringify(usuario)],
+    ]);
+    encerrou = jest.fn();
+    desligar = aoEncerrarSessao(encerrou);
+  });
+  afterEach(() => desligar());
+
+  it('a 401 ends the session once: the token goes, the record stays, nothing is repeated', async () => {
+    const pedidos = backEnd(expirado, recusado);
+    const falha = await GETApi('x').catch((e: unknown) => e);
+    expect(sessaoEncerrada(falha)).toBe(true);
+    expect((falha as FalhaApi).message).toBe('Sua sessão expirou. Entre novamente.');
+    expect(pedidos.map((p) => p.url)).toEqual([`${BASE}x`, `${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana`]);
+    expect(encerrou).toHaveBeenCalledTimes(1);
+    expect(await usuarioLogado()).toBe(false);
+    expect(await storageBuscar(CHAVES.USUARIOSENHA)).toBe(JSON.stringify(usuario));
+  });
+
+  it('two requests refused together end it once, and both fail silently', async () => {
+    const pedidos: string[] = [];
+    global.fetch = jest.fn(async (url: RequestInfo | URL) => {
+      pedidos.push(String(url));
+      await new Promise((ok) => setTimeout(ok, 5));
+      const r = String(url).includes('auth/token') ? recusado : expirado;
+      return new Response(JSON.stringify(r.corpo), { status: r.status });
+    }) as typeof fetch;
+    const falhas = await Promise.all([GETApi('a').catch((e: unknown) => e), POSTApi('b', {}).catch((e: unknown) => e)]);
+    expect(falhas.map(sessaoEncerrada)).toEqual([true, true]);
+    expect(encerrou).toHaveBeenCalledTimes(1);
+    expect(pedidos.filter((u) => u.includes('auth/token'))).toHaveLength(1);
+  });
+
+  // The back end throttles or fails: nothing is known about the customer, so the session stays.
+  it.each([
+    ['throttled', 429, { error: 'Rate limit exceeded', message: 'Rate limit exceeded' }, 'Rate limit exceeded'],
+    ['failing', 503, { error: 'Serviço indisponível' }, ''],
+  ])('a %s login fails the call with its message and keeps the session', async (_caso, status, corpo, mensagem) => {
+    const pedidos = backEnd(expirado, { status, corpo });
+    const falha = await GETApi('x').catch((e: unknown) => e);
+    expect(falha).toMatchObject({ tipo: 'conexao', status, message: mensagem });
+    expect(pedidos).toHaveLength(2);
+    expect(encerrou).not.toHaveBeenCalled();
+    expect(await storageBuscar(CHAVES.TOKEN)).toBe('token-velho');
+  });
+});
+
+describe('the logins\' own auth/token call', () => {
+  it.each([
+    [429, { error: 'Rate limit exceeded', message: 'Rate limit exceeded' }],
+    [500, { error: 'Erro interno' }],
+    [502, { error: true }],
+  ])('a %s answer carrying `error` is no unknown customer but a failure to reach', async (status, corpo) => {
+    backEnd({ status, corpo });
+    await expect(pedirToken('', '', 'uid')).rejects.toMatchObject({ tipo: 'conexao', status });
+  });
+
+  it('a 401 answer is read as the back end sent it', async () => {
+    backEnd({ status: 401, corpo: { error: 'Identidade não confirmada.' } });
+    await expect(pedirToken('', '', 'uid')).resolves.toEqual({ error: 'Identidade não confirmada.' });
+  });
+});
+
+describe('a login the device cannot keep', () => {
+  it('a record the store refuses fails the login and writes no token', async () => {
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cheio = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    setItem.mockRejectedValueOnce(cheio);
+    const falha = await gravarLogin({ user: { ...usuario, foto: 'x'.repeat(100) }, 'jwt-token': 'novo' }).catch(
+      (e: unknown) => e,
+    );
+    expect(falha).toBe(cheio);
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    expect(await usuarioLogado()).toBe(false);
+    // The warning names the key and never the value.
+    expect(aviso).toHaveBeenCalledWith('QuotaExceededError: quotaErro ao gravar no storage, Chave: @appTarmox:USUARIOSENHA');
     aviso.mockRestore();
   });
 });
@@ -388,7 +508,7 @@ describe('loginUser', () => {
   });
 
   it('percent-encodes the three values and writes the record before the token', async () => {
-    const pedidos = backEnd({ status: 401, corpo: { user: usuario, 'jwt-token': 't1' } });
+    const pedidos = backEnd({ status: 403, corpo: { user: usuario, 'jwt-token': 't1' } });
     const resposta = await loginUser('a&b@x.com', 'p ?#', 'uid/1');
     expect(pedidos[0]!.url).toBe(`${BASE}auth/token?mail=a%26b%40x.com&pass=p%20%3F%23&tokenFireBase=uid%2F1`);
     expect(resposta['jwt-token']).toBe('t1');

@@ -20,4 +20,8 @@ describe('contact mail link', () => {
   it("encodes the characters encodeURIComponent leaves alone", () => {
     expect(montaLinkEmail('a@b', "(it's)*!", '')).toBe('mailto:a@b?subject=%28it%27s%29%2A%21&body=');
   });
+
+  it('a lone surrogate in the message does not throw: it goes as U+FFFD', () => {
+    expect(montaLinkEmail('a@b', 'x', 'oi \uD83D')).toBe('mailto:a@b?subject=x&body=oi%20%EF%BF%BD');
+  });
 });

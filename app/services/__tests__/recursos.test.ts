@@ -8,11 +8,12 @@ import {
   lerOfertas,
   lerSorteios,
   listarCidades,
+  imagemSorteio,
   mensagensDoCliente,
   sorteiosDaCidade,
   ultimasOfertas,
 } from '../recursos';
-import { textoCidade, textoId } from '../sessao';
+import { texto, textoCidade } from '../leitores';
 
 /** A GET or POST that answers `resposta` as it came on the wire. */
 const responde = (resposta: unknown) => jest.fn(async (..._args: unknown[]) => resposta as RespostaJson);
@@ -26,10 +27,21 @@ describe('caminho', () => {
     ['blanks, #, ? and non-ASCII', { userId: 'a b#?ç' }, 'mensagem/mensagem?userId=a%20b%23%3F%C3%A7'],
     ['a number', { sorteioId: 7 }, 'sorteio/sorteioImagem?sorteioId=7'],
     ['the empty text', { mail: '' }, 'auth/token?mail='],
+    ['a lone high surrogate', { sorteioId: 'a\uD83D' }, 'sorteio/sorteioImagem?sorteioId=a%EF%BF%BD'],
+    ['a lone low surrogate first', { id: '\uDE00b' }, 'sorteio/sorteioCidade?id=%EF%BF%BDb'],
+    ['a pair reversed', { id: '\uDE00\uD83D' }, 'sorteio/sorteioCidade?id=%EF%BF%BD%EF%BF%BD'],
+    ['a pair kept whole', { userId: '\uD83D\uDE00\uD83D' }, 'mensagem/mensagem?userId=%F0%9F%98%80%EF%BF%BD'],
   ])('%s', (_caso, consulta, esperado) => {
     const recurso = esperado.split('?')[0]!;
     expect(caminho(recurso, consulta)).toBe(esperado);
   });
+});
+
+it('a raffle whose id holds a lone surrogate still has a picture address and a list request', async () => {
+  const get = responde([{ id: '7\uD800', imagem: 1, titulo: 'Cesta' }]);
+  const [sorteio] = await sorteiosDaCidade('2\uDFFF', '-1', get);
+  expect(get).toHaveBeenCalledWith('sorteio/sorteioCidade?id=2%EF%BF%BD&usuarioid=-1');
+  expect(imagemSorteio(sorteio!.id!)).toMatch(/sorteio\/sorteioImagem\?sorteioId=7%EF%BF%BD$/);
 });
 
 describe('reading list answers', () => {
@@ -156,16 +168,26 @@ describe('dates', () => {
     ['2027-03-05T10:30:00.250', '05/03/2027 10:30'],
     ['2027-03-05 10:30:00', '05/03/2027 10:30'],
     ['2027-03-05', '05/03/2027 00:00'],
+    ['0001-01-01T00:00:00', '01/01/0001 00:00'],
+    ['0099-12-31 23:59', '31/12/0099 23:59'],
+    ['0004-02-29', '29/02/0004 00:00'],
+    ['0100-03-01', '01/03/0100 00:00'],
+    ['1969-12-31T23:59:59', '31/12/1969 23:59'],
+    ['9999-12-31T23:59:59.999', '31/12/9999 23:59'],
   ])('%s is read as wall-clock time', (texto, esperado) => {
     expect(lerData(texto)?.format('DD/MM/YYYY HH:mm')).toBe(esperado);
   });
 
-  it.each<[string]>([['2027-03-05T10:30:00Z'], ['2027-03-05T10:30:00-04:00'], ['2027-03-05T10:30:00+0000']])(
-    '%s with an offset is a date',
-    (texto) => {
-      expect(lerData(texto)?.isValid()).toBe(true);
-    },
-  );
+  it.each<[string, string]>([
+    ['2027-03-05T10:30:00Z', '2027-03-05T10:30:00.000Z'],
+    ['2027-03-05T10:30:00-04:00', '2027-03-05T14:30:00.000Z'],
+    ['2027-03-05T10:30:00+0000', '2027-03-05T10:30:00.000Z'],
+    ['2027-03-05T01:30:00+05:30', '2027-03-04T20:00:00.000Z'],
+    ['0050-06-01T12:00:00.5Z', '0050-06-01T12:00:00.500Z'],
+    ['0001-01-01T02:00:00+03:00', '0000-12-31T23:00:00.000Z'],
+  ])('%s with an offset is the instant %s', (texto, instante) => {
+    expect(lerData(texto)?.toDate().toISOString()).toBe(instante);
+  });
 
   it.each<[string, unknown]>([
     ['loose text', 'ontem às 10'],
@@ -174,6 +196,7 @@ describe('dates', () => {
     ['a day that does not exist', '2027-02-30T10:00:00'],
     ['a 25th hour', '2027-03-05T25:00:00'],
     ['a month 13', '2027-13-01'],
+    ['a 29th of February in a year 0100 that is no leap year', '0100-02-29'],
     ['a number', 1709600000000],
     ['an object', { data: '2027-03-05' }],
     ['the empty text', ''],
@@ -206,7 +229,7 @@ describe('ids in paths', () => {
     [{ id: 2 }, '', ''],
     [Number.NaN, '', ''],
   ])('%p is the id %p and the city %p', (valor, id, cidade) => {
-    expect(textoId(valor)).toBe(id);
+    expect(texto(valor)).toBe(id);
     expect(textoCidade(valor)).toBe(cidade);
   });
 });

@@ -3,20 +3,26 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { CHAVES } from '../../../config/constantes';
-import { GETApi, POSTApi, usuarioLogado } from '../../../services/api';
+import { GETApi, POSTApi } from '../../../services/api';
 import Avisos from '../Avisos';
 import { MSG_SEM_SORTEIOS } from '../sorteios';
+import { lerToken } from '../../../sessao/guardados';
 
 jest.mock('../../../services/api', () => ({
   ...jest.requireActual('../../../services/api'),
   GETApi: jest.fn(),
   POSTApi: jest.fn(),
-  usuarioLogado: jest.fn(),
+}));
+
+// Who is looking comes from the stored token.
+jest.mock('../../../sessao/guardados', () => ({
+  ...jest.requireActual('../../../sessao/guardados'),
+  lerToken: jest.fn(),
 }));
 
 const get = GETApi as jest.Mock;
 const post = POSTApi as jest.Mock;
-const logado = usuarioLogado as jest.Mock;
+const token = lerToken as jest.Mock;
 
 const SORTEIO = {
   id: 11,
@@ -45,14 +51,14 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   get.mockReset();
   post.mockReset();
-  logado.mockReset();
+  token.mockReset();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => alertSpy.mockRestore());
 
 async function comoCliente() {
-  logado.mockResolvedValue(true);
+  token.mockResolvedValue('jwt');
   await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify({ id: 41, cidadeId: 2, nome: 'Ana' }));
 }
 
@@ -91,7 +97,7 @@ it('a customer collects the first coupon once, however often the button is touch
 });
 
 it('a guest is asked to sign up, which opens the login screen', async () => {
-  logado.mockResolvedValue(false);
+  token.mockResolvedValue(null);
   await AsyncStorage.setItem(CHAVES.USUARIOOFF, JSON.stringify({ cidade: '3' }));
   get.mockResolvedValueOnce([{ ...SORTEIO, idusuario: -1 }]);
   const { raiz } = abrir();
@@ -143,7 +149,7 @@ it('an answer with objects in text members and null items shows the good raffles
 });
 
 it('a stored city "0" asks for nothing and the screen stays busy', async () => {
-  logado.mockResolvedValue(false);
+  token.mockResolvedValue(null);
   await AsyncStorage.setItem(CHAVES.USUARIOOFF, JSON.stringify({ cidade: '0' }));
   const { navigation } = abrir();
   await act(async () => undefined);

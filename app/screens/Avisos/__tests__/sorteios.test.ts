@@ -2,7 +2,6 @@ import { CHAVES } from '../../../config/constantes';
 import { FalhaApi } from '../../../services/api';
 import { lerSorteios } from '../../../services/recursos';
 import type { Cupom, ItemSorteio } from '../../../services/registros';
-import type { Sessao } from '../../../services/sessao';
 import {
   MSG_CUPOM_COLETADO,
   MSG_CUPOM_NAO_COLETADO,
@@ -16,6 +15,7 @@ import {
   periodoVigencia,
   type BotaoSorteio,
 } from '../sorteios';
+import { type Sessao } from '../../../sessao/sessao';
 
 type Bruto = Record<string, unknown>;
 

@@ -23,7 +23,7 @@ const GUARDADO = {
 };
 
 async function carregar(registro: object = GUARDADO) {
-  return carregarDados(async () => JSON.stringify(registro), getNomeCidade);
+  return carregarDados(async () => JSON.parse(JSON.stringify(registro)) as Record<string, unknown>, getNomeCidade);
 }
 
 describe('carregarDados', () => {
@@ -42,12 +42,10 @@ describe('carregarDados', () => {
     expect(userOld).toEqual(JSON.parse(JSON.stringify(registro)));
   });
 
-  it.each<[string, unknown]>([
-    ['nothing stored', null],
-    ['not JSON', '{x'],
-    ['not a record', '"texto"'],
-  ])('%s fails', async (_caso, lido) => {
-    await expect(carregarDados(async () => lido as string | null, getNomeCidade)).rejects.toBeDefined();
+  it('a customer that cannot be read fails the load', async () => {
+    await expect(carregarDados(async () => Promise.reject(new Error('Nenhum usuário salvo.')), getNomeCidade)).rejects.toThrow(
+      'Nenhum usuário salvo.',
+    );
   });
 });
 
@@ -86,7 +84,7 @@ function passosFalsos(sobre: Partial<PassosAlteracao> = {}) {
   const ordem: string[] = [];
   const passos: PassosAlteracao = {
     enviarUsuarioAlterado: jest.fn(async () => ({ status: 200, result: { ...GUARDADO, nome: 'Heloísa Duarte' } })),
-    gravar: jest.fn(async () => void ordem.push('gravar')),
+    gravarUsuario: jest.fn(async () => void ordem.push('gravar')),
     alerta: jest.fn(),
     voltar: jest.fn(() => void ordem.push('voltar')),
     refresh: jest.fn(() => void ordem.push('refresh')),
@@ -116,7 +114,7 @@ describe('alterar', () => {
     await alterar({ ...formulario, foto: 'data:image/png;base64,/9j/QQ==' }, userOld, passos);
     expect(passos.enviarUsuarioAlterado).toHaveBeenCalledWith(expect.objectContaining({ foto: 'data:image/png;base64,/9j/QQ==' }));
     expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Seus dados foram atualizados.');
-    expect(passos.gravar).toHaveBeenCalledWith('@appTarmox:USUARIOSENHA', JSON.stringify({ ...GUARDADO, nome: 'Heloísa Duarte' }));
+    expect(passos.gravarUsuario).toHaveBeenCalledWith({ ...GUARDADO, nome: 'Heloísa Duarte' });
     expect(ordem).toEqual(['gravar', 'refresh', 'voltar']);
   });
 
@@ -139,9 +137,23 @@ describe('alterar', () => {
     const { passos } = passosFalsos(sobre);
     await alterar({ ...formulario, nome: 'Outra' }, userOld, passos);
     expect(passos.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
-    expect(passos.gravar).not.toHaveBeenCalled();
+    expect(passos.gravarUsuario).not.toHaveBeenCalled();
     expect(passos.refresh).not.toHaveBeenCalled();
     expect(passos.voltar).toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'ok'],
+    ['a number', 7],
+    ['a list', [{ id: 1 }]],
+    ['null', null],
+  ])('an answer whose result is %s replaces nothing stored', async (_caso, result) => {
+    const { formulario, userOld } = await carregar();
+    const { passos } = passosFalsos({ enviarUsuarioAlterado: jest.fn(async () => ({ status: 200, result })) });
+    await alterar({ ...formulario, nome: 'Outra' }, userOld, passos);
+    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Seus dados foram atualizados.');
+    // A write without a value: the store keeps the old record.
+    expect(passos.gravarUsuario).toHaveBeenCalledWith(undefined);
   });
 
   it('without a refresh action it still goes back', async () => {

@@ -31,21 +31,16 @@ describe('carregarCadastro', () => {
   const cidades = async () => lista;
 
   it('takes the cities and fills name, address and id (missing or null as empty)', async () => {
-    const carregado = await carregarCadastro(cidades, async () => '{"token":"fb-uid","nome":null}');
+    const carregado = await carregarCadastro(cidades, async () => ({ token: 'fb-uid', nome: null }));
     expect(carregado).toEqual({ dsCidades: lista, tokenFireBase: 'fb-uid', nome: '', email: '' });
   });
 
-  it.each<[string, unknown]>([
-    ['nothing stored', null],
-    ['not a record', '[1]'],
-    ['not JSON', '{'],
-    ['a failed read', new Error('store')],
-  ])('%s fails the load', async (_caso, lido) => {
-    await expect(carregarCadastro(cidades, async () => lido as string | null | Error)).rejects.toBeDefined();
+  it('an identity that cannot be read fails the load', async () => {
+    await expect(carregarCadastro(cidades, async () => Promise.reject(new Error('store')))).rejects.toThrow('store');
   });
 
   it('a failed city list fails the load', async () => {
-    await expect(carregarCadastro(async () => Promise.reject(new Error('x')), async () => '{}')).rejects.toThrow('x');
+    await expect(carregarCadastro(async () => Promise.reject(new Error('x')), async () => ({}))).rejects.toThrow('x');
   });
 });
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Share } from 'react-native';
 
 import { CHAVES } from '../../../config/constantes';
-import { usuarioLogado } from '../../../services/api';
 import { storageGravar } from '../../../services/storage';
 import { compartilhar, montaTela, primeiroNome, processoOnesignal, trocarUsuario } from '../algoritmos';
+import { usuarioLogado } from '../../../sessao/sessao';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

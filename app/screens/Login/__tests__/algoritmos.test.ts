@@ -1,4 +1,5 @@
 import type { ContaFirebase, ResultadoFirebase } from '../../../platform/firebase';
+import { FalhaApi } from '../../../services/api';
 import {
   fazerLogin,
   logarEmailSenha,
@@ -6,6 +7,7 @@ import {
   mensagemFalhaAcesso,
   mensagemFalhaFacebook,
   mensagemFalhaRedefinicao,
+  umLoginPorVez,
   type PassosLogin,
 } from '../algoritmos';
 
@@ -110,7 +112,10 @@ describe('fazerLogin', () => {
     const { passos, ordem } = passosFalsos({ pedirToken: jest.fn(async () => ({ error: true })) });
     await fazerLogin('', '', 'uid-1', true, resultado({ ...conta(), email: null }), passos);
     expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Usuário ainda não cadastrado!\nPreencha algumas informações.');
-    expect(passos.gravarUsuarioFirebase).toHaveBeenCalledWith('{"token":"uid-1","nome":"Ana Lima","email":null}');
+    // Stored as its compact JSON, members in this order.
+    expect(JSON.stringify(jest.mocked(passos.gravarUsuarioFirebase).mock.calls[0]![0])).toBe(
+      '{"token":"uid-1","nome":"Ana Lima","email":null}',
+    );
     expect(ordem).toEqual(['gravarUsuarioFirebase', 'abrirCadastroFirebase']);
     expect(passos.setAguardePrincipal).toHaveBeenLastCalledWith(false);
   });
@@ -127,6 +132,67 @@ describe('fazerLogin', () => {
     await fazerLogin('', '', 'uid-1', false, resultado(), passos);
     expect(passos.fecharDialogo).toHaveBeenCalled();
     expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Ops, não foi possível acessar Tarmox!TypeError: Failed to fetch');
+  });
+
+  // A throttled or failing back end says nothing of the customer: no refusal, no Facebook sign-up.
+  it.each<[string, boolean, Partial<PassosLogin>, string]>([
+    [
+      'e-mail, throttled',
+      false,
+      { pedirToken: jest.fn(async () => Promise.reject(new FalhaApi('Rate limit exceeded', { tipo: 'conexao', status: 429 }))) },
+      'Error: Rate limit exceeded',
+    ],
+    [
+      'Facebook, failing',
+      true,
+      { pedirToken: jest.fn(async () => Promise.reject(new FalhaApi('', { tipo: 'conexao', status: 503 }))) },
+      'Error',
+    ],
+    [
+      'e-mail, a record the device cannot keep',
+      false,
+      { gravarLogin: jest.fn(async () => Promise.reject(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }))) },
+      'QuotaExceededError: quota',
+    ],
+  ])('%s: the reach-failure alert, and nothing entered', async (_caso, facebook, sobre, descricao) => {
+    const { passos } = passosFalsos(sobre);
+    await fazerLogin('', '', 'uid-1', facebook, resultado(), passos);
+    expect(passos.alerta).toHaveBeenCalledTimes(1);
+    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Ops, não foi possível acessar Tarmox!' + descricao);
+    expect(passos.fecharDialogo).toHaveBeenCalled();
+    expect(passos.setAguardePrincipal).toHaveBeenLastCalledWith(false);
+    expect(passos.gravarUsuarioFirebase).not.toHaveBeenCalled();
+    expect(passos.abrirCadastroFirebase).not.toHaveBeenCalled();
+    expect(passos.entrarNoApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('umLoginPorVez', () => {
+  it('a second tap while a login runs starts nothing; after it ends, a tap logs in again', async () => {
+    const logar = umLoginPorVez();
+    let terminar!: () => void;
+    const primeiro = jest.fn(() => new Promise<void>((ok) => (terminar = ok)));
+    const segundo = jest.fn(async () => undefined);
+    logar(primeiro);
+    logar(segundo);
+    expect(primeiro).toHaveBeenCalledTimes(1);
+    expect(segundo).not.toHaveBeenCalled();
+    terminar();
+    await new Promise((ok) => setTimeout(ok, 0));
+    logar(segundo);
+    expect(segundo).toHaveBeenCalledTimes(1);
+  });
+
+  it('a login that fails frees the next tap too', async () => {
+    const logar = umLoginPorVez();
+    const erro = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    logar(() => Promise.reject(new Error('x')));
+    await new Promise((ok) => setTimeout(ok, 0));
+    const outro = jest.fn(async () => undefined);
+    logar(outro);
+    expect(outro).toHaveBeenCalled();
+    expect(erro).toHaveBeenCalledWith('Falha no acesso: Error');
+    erro.mockRestore();
   });
 });
 

@@ -10,7 +10,12 @@ import { MSG_FALHA_OFERTAS, MSG_SEM_OFERTAS } from '../ofertas';
 jest.mock('../../../services/api', () => ({
   ...jest.requireActual('../../../services/api'),
   GETApi: jest.fn(),
-  usuarioLogado: jest.fn(async () => false),
+}));
+
+// A guest: no token stored.
+jest.mock('../../../sessao/guardados', () => ({
+  ...jest.requireActual('../../../sessao/guardados'),
+  lerToken: jest.fn(async () => null),
 }));
 
 // FlashList measures its cells natively; a plain list is enough to see the cells.

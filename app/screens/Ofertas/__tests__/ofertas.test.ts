@@ -1,7 +1,6 @@
 import { FalhaApi, type RespostaJson } from '../../../services/api';
 import { lerOfertas, ultimasOfertas } from '../../../services/recursos';
 import type { ItemOferta } from '../../../services/registros';
-import type { Sessao } from '../../../services/sessao';
 import {
   MSG_FALHA_OFERTAS,
   MSG_SEM_OFERTAS,
@@ -10,6 +9,7 @@ import {
   filtraOfertas,
   itemSelecionado,
 } from '../ofertas';
+import { type Sessao } from '../../../sessao/sessao';
 
 const OFERTAS: ItemOferta[] = lerOfertas([
   { id: 1, descricao: 'ARROZ TIPO 1 5KG', preco: '24,90', fotoUrl: '/fotos/1.png' },

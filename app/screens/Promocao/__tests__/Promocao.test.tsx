@@ -3,13 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { CHAVES } from '../../../config/constantes';
-import { FalhaApi, GETApi, usuarioLogado } from '../../../services/api';
+import { FalhaApi, GETApi } from '../../../services/api';
 import Promocao from '../Promocao';
+import { lerToken } from '../../../sessao/guardados';
 
 jest.mock('../../../services/api', () => ({
   ...jest.requireActual('../../../services/api'),
   GETApi: jest.fn(),
-  usuarioLogado: jest.fn(),
+}));
+
+// Who is looking comes from the stored token.
+jest.mock('../../../sessao/guardados', () => ({
+  ...jest.requireActual('../../../sessao/guardados'),
+  lerToken: jest.fn(),
 }));
 
 // FlashList measures its cells natively; a plain list is enough to see the rows.
@@ -19,7 +25,7 @@ jest.mock('@shopify/flash-list', () => {
 });
 
 const get = GETApi as jest.Mock;
-const logado = usuarioLogado as jest.Mock;
+const token = lerToken as jest.Mock;
 
 const LONGO = 'Com o Cartão Pradex você parcela suas compras em até 3 vezes sem juros e tem preços exclusivos em centenas';
 
@@ -33,14 +39,14 @@ let alertSpy: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   get.mockReset();
-  logado.mockReset();
+  token.mockReset();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => alertSpy.mockRestore());
 
 it('a customer sees the avatar while loading, then the list, the search and the dialog', async () => {
-  logado.mockResolvedValue(true);
+  token.mockResolvedValue('jwt');
   await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify({ id: 1, cidadeId: 1, foto: '' }));
   let responder!: (valor: unknown) => void;
   get.mockReturnValueOnce(new Promise((ok) => (responder = ok)));
@@ -74,7 +80,7 @@ it('a customer sees the avatar while loading, then the list, the search and the 
 });
 
 it('a guest sees no avatar; a failed request alerts with its description and goes back', async () => {
-  logado.mockResolvedValue(false);
+  token.mockResolvedValue(null);
   await AsyncStorage.setItem(CHAVES.USUARIOOFF, JSON.stringify({ cidade: '2' }));
   get.mockRejectedValueOnce(new FalhaApi('Servidor fora do ar'));
   const { navigation } = abrir();
@@ -88,7 +94,7 @@ it('a guest sees no avatar; a failed request alerts with its description and goe
 });
 
 it('an answer with objects in text members, null items and missing ids shows the good promotions', async () => {
-  logado.mockResolvedValue(false);
+  token.mockResolvedValue(null);
   await AsyncStorage.setItem(CHAVES.USUARIOOFF, JSON.stringify({ cidade: '2' }));
   get.mockResolvedValueOnce([
     null,

@@ -1,7 +1,6 @@
 import { FalhaApi, type RespostaJson } from '../../../services/api';
 import { lerNotificacoes, notificacoesDaCidade } from '../../../services/recursos';
 import type { ItemNotificacao } from '../../../services/registros';
-import type { Sessao } from '../../../services/sessao';
 import {
   MSG_FALHA_NOTIFICACOES,
   MSG_SEM_NOTIFICACOES,
@@ -9,6 +8,7 @@ import {
   filtraPromocoes,
   tamanhoTexto,
 } from '../promocao';
+import { type Sessao } from '../../../sessao/sessao';
 
 describe('tamanhoTexto', () => {
   it.each<[string, number, string]>([
