@@ -6,7 +6,7 @@ import { MEMORIA } from './settings.js';
 
 export type Banco = Database.Database;
 
-const VERSAO_ESQUEMA = 3;
+const VERSAO_ESQUEMA = 2;
 
 const ESQUEMA = `
 CREATE TABLE IF NOT EXISTS cidade (
@@ -88,12 +88,6 @@ CREATE TABLE IF NOT EXISTS resposta_pendente (
 );
 `;
 
-/** What each schema version adds; 2 creates everything that is missing, so it also brings older files up. */
-const MIGRACOES: Record<number, string> = {
-  2: ESQUEMA,
-  3: 'CREATE INDEX IF NOT EXISTS resposta_pendente_vence ON resposta_pendente (vence_em);',
-};
-
 const ARQUIVOS = ['tarmox.sqlite', 'tarmox.sqlite-wal', 'tarmox.sqlite-shm'];
 
 /** The data folder, created owner-only, or an error that names it and says what is wrong. */
@@ -149,9 +143,7 @@ export function abrirBanco(dataDir: string): Banco {
   }
   // One write transaction, so two servers starting on an empty folder take turns.
   db.transaction(() => {
-    // Read again inside the transaction: another server may have migrated meanwhile.
-    const atual = db.pragma('user_version', { simple: true }) as number;
-    for (let v = Math.max(atual + 1, 2); v <= VERSAO_ESQUEMA; v++) db.exec(MIGRACOES[v]!);
+    db.exec(ESQUEMA);
     db.pragma(`user_version = ${VERSAO_ESQUEMA}`);
   }).immediate();
   return db;
