@@ -187,9 +187,8 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     max: settings.rateApi,
     timeWindow: 60_000,
     errorResponseBuilder: () => new Recusa(429, MSG.MUITAS_REQUISICOES),
-    // Shared by every instance when set. While Redis is away requests go through uncounted (and
-    // /health/ready says so) rather than all failing.
-    // Back ends on other schemas are other apps, and count apart.
+    // Shared by every instance when set; back ends on other schemas are other apps and count apart.
+    // While Redis is away requests go through uncounted (and /health/ready says so) rather than failing.
     ...(redis ? { redis, nameSpace: `tarmox-limite-${settings.databaseSchema}-`, skipOnError: true } : {}),
   });
 
