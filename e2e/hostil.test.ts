@@ -152,12 +152,14 @@ test.describe('as a logged-in customer', () => {
   });
 
   test('two requests refused as expired at once cause one auth/token', async ({ page }) => {
-    await entrarComoCliente(page, 'demo-uid-maria');
+    const { user } = await entrarComoCliente(page, 'demo-uid-maria');
     const sorteios = [71, 72].map((id) => ({ id, titulo: `Sorteio ${id}`, idusuario: 5, qtdcuponsusuario: 0, cupomdiario: 0 }));
     await page.route('**/api/sorteio/sorteioCidade**', (route) => route.fulfill({ json: sorteios }));
+    // The renewal succeeds, as with a Firebase session on the device, and gives a token of its own.
     const logins: string[] = [];
-    page.on('request', (pedido) => {
-      if (pedido.url().startsWith(`${API}auth/token`)) logins.push(pedido.url());
+    await page.route(`${API}auth/token**`, (route) => {
+      logins.push(route.request().url());
+      return route.fulfill({ json: { user, 'jwt-token': 'token-renovado' } });
     });
 
     // The first two collections are held until both are there, then refused as expired.
@@ -192,7 +194,7 @@ test.describe('as a logged-in customer', () => {
     expect(cupons).toHaveLength(4);
     expect(sorteiosDe(cupons.slice(0, 2))).toEqual([71, 72]);
     expect(sorteiosDe(cupons.slice(2))).toEqual([71, 72]);
-    const novo = await page.evaluate((k) => localStorage.getItem(k), CHAVE.TOKEN);
-    expect(cupons.slice(2).every((c) => c.token === novo)).toBe(true);
+    expect(await page.evaluate((k) => localStorage.getItem(k), CHAVE.TOKEN)).toBe('token-renovado');
+    expect(cupons.slice(2).every((c) => c.token === 'token-renovado')).toBe(true);
   });
 });

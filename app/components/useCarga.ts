@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { CHAVES, TITULOALERT } from '../config/constantes';
 import { alerta as alertaPadrao } from '../platform/alerta';
 import type { Desfecho } from '../services/conteudo';
-import { log } from '../services/log';
 import { texto } from '../services/leitores';
+import { log } from '../services/log';
 import { lerSessao, type Sessao } from '../sessao/sessao';
+import { useTelaAtiva } from './useTelaAtiva';
 
 export interface Carga<T> {
   /** The load is running: the screen shows its busy view. */
@@ -18,46 +19,53 @@ export interface Carga<T> {
   usuarioLogado: boolean;
   /** The avatar: the built-in picture until the session is read, then the customer's photo (empty without one, which the header draws as the built-in picture). */
   foto: string;
+  /** Loads again, as after a change elsewhere; what is shown stays until the new outcome. */
+  recarregar: () => void;
+  /** Whether the screen is still shown, for an action that finishes late. */
+  telaAtiva: () => boolean;
 }
 
-export interface OpcoesCarga {
+export interface OpcoesCarga<T> {
   sessao?: () => Promise<Sessao>;
   alerta?: typeof alertaPadrao;
+  /** Takes the loaded data into what the customer edits, such as a form's fields. */
+  aoCarregar?: (valor: T) => void;
 }
 
 /**
- * Loads a content screen's data once, when it is first shown: reads who is
- * looking, runs the screen's load with it, and either keeps the data or shows the
- * load's alert and goes back one screen. An answer that comes after the customer
- * left the screen does nothing.
+ * Loads a screen's data when it is first shown: reads who is looking, runs the screen's
+ * load with it, and either keeps the data or shows the load's alert and leaves the screen
+ * (`sair`). An answer that comes after the customer left the screen does nothing.
  */
 export function useCarga<T>(
   buscar: (sessao: Sessao) => Promise<Desfecho<T>>,
-  voltar: () => void,
-  { sessao = lerSessao, alerta = alertaPadrao }: OpcoesCarga = {},
+  sair: () => void,
+  { sessao = lerSessao, alerta = alertaPadrao, aoCarregar }: OpcoesCarga<T> = {},
 ): Carga<T> {
   const [loading, setLoading] = useState(true);
   const [dados, setDados] = useState<T | null>(null);
   const [usuarioLogado, setUsuarioLogado] = useState(false);
   const [foto, setFoto] = useState<string | null>(null);
-  // Only the first drawing's functions run: the load is done once per opening.
-  const passos = useRef({ buscar, voltar, sessao, alerta });
+  const telaAtiva = useTelaAtiva();
+  // Only the first drawing's functions run: the load is the same for the whole opening.
+  const passos = useRef({ buscar, sair, sessao, alerta, aoCarregar });
 
-  useEffect(() => {
-    let ativa = true;
-    const { buscar: carregar, voltar: sairDaTela, sessao: ler, alerta: avisar } = passos.current;
+  const recarregar = useCallback(() => {
+    const { buscar: carregar, sair: sairDaTela, sessao: ler, alerta: avisar, aoCarregar: receber } = passos.current;
     const carregarTela = async () => {
       const lida = await ler();
-      if (!ativa) return;
+      if (!telaAtiva()) return;
       setUsuarioLogado(lida.logado);
       if (lida.logado && lida.usuario) setFoto(texto(lida.usuario.foto));
       const desfecho = await carregar(lida);
-      if (!ativa) return;
+      if (!telaAtiva()) return;
       if (desfecho.tipo === 'pronto') {
         setDados(desfecho.valor);
         setLoading(false);
+        receber?.(desfecho.valor);
       } else if (desfecho.tipo === 'sair') {
-        avisar(TITULOALERT, desfecho.mensagem);
+        if (desfecho.botoes) avisar(TITULOALERT, desfecho.mensagem, desfecho.botoes);
+        else avisar(TITULOALERT, desfecho.mensagem);
         sairDaTela();
       }
     };
@@ -65,10 +73,9 @@ export function useCarga<T>(
     carregarTela().catch((erro: unknown) => {
       log.erro(`Falha ao carregar a tela: ${erro instanceof Error ? erro.name : typeof erro}`);
     });
-    return () => {
-      ativa = false;
-    };
-  }, []);
+  }, [telaAtiva]);
 
-  return { loading, dados, setDados, usuarioLogado, foto: foto ?? CHAVES.FOTO };
+  useEffect(recarregar, [recarregar]);
+
+  return { loading, dados, setDados, usuarioLogado, foto: foto ?? CHAVES.FOTO, recarregar, telaAtiva };
 }

@@ -1,11 +1,17 @@
-// What a content screen's load comes to, as a value: the screen's data, the
-// alert to show before going back one screen, or nothing yet (the busy view stays).
+// What a screen's load comes to, as a value: the screen's data, the alert to show
+// before leaving the screen, or nothing yet (the busy view stays).
+import type { BotaoAlerta } from '../platform/alerta';
 import { sessaoEncerrada } from './api';
-export type Desfecho<T> = { tipo: 'pronto'; valor: T } | { tipo: 'sair'; mensagem: string } | { tipo: 'esperar' };
+
+export type Desfecho<T> =
+  | { tipo: 'pronto'; valor: T }
+  | { tipo: 'sair'; mensagem: string; botoes?: BotaoAlerta[] }
+  | { tipo: 'esperar' };
 
 export const pronto = <T,>(valor: T): Desfecho<T> => ({ tipo: 'pronto', valor });
 
-export const sair = (mensagem: string): Desfecho<never> => ({ tipo: 'sair', mensagem });
+export const sair = (mensagem: string, botoes?: BotaoAlerta[]): Desfecho<never> =>
+  botoes ? { tipo: 'sair', mensagem, botoes } : { tipo: 'sair', mensagem };
 
 export const esperar: Desfecho<never> = { tipo: 'esperar' };
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import {
   BotoesSexo,
@@ -8,11 +8,11 @@ import {
   FotoUsuario,
   MolduraFormulario,
 } from '../../components/FormularioCliente';
-import { useTelaAtiva } from '../../components/useTelaAtiva';
-import { TITULOALERT } from '../../config/constantes';
+import { useCarga } from '../../components/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { getNomeCidade } from '../../services/cidades';
+import { pronto, sair } from '../../services/conteudo';
 import { enviarUsuarioAlterado } from '../../services/recursos';
 import { gravarUsuario, lerUsuarioOuFalha } from '../../sessao/guardados';
 import { alterar, carregarDados, type DadosCarregados, type FormularioAlteracao } from './algoritmos';
@@ -41,19 +41,19 @@ export default function CadastroAlterar({ navigation, route }: Props) {
   const [form, setForm] = useState<FormularioAlteracao>(VAZIO);
   const [userOld, setUserOld] = useState<object>({});
   const [gSalvando, setGSalvando] = useState(false);
-  const telaAtiva = useTelaAtiva();
-
-  useEffect(() => {
-    const aplicar = (dados: DadosCarregados) => {
-      setForm(dados.formulario);
-      setUserOld(dados.userOld);
-    };
-    void carregarDados(lerUsuarioOuFalha, getNomeCidade).then(aplicar, (falha: unknown) => {
-      if (!telaAtiva()) return;
-      alerta(TITULOALERT, 'Desculpe não conseguimos buscar seus dados!' + String(falha));
-      navigation.goBack();
-    });
-  }, [navigation, telaAtiva]);
+  useCarga(
+    () =>
+      carregarDados(lerUsuarioOuFalha, getNomeCidade).then(pronto, (falha: unknown) =>
+        sair('Desculpe não conseguimos buscar seus dados!' + String(falha)),
+      ),
+    () => navigation.goBack(),
+    {
+      aoCarregar: (dados: DadosCarregados) => {
+        setForm(dados.formulario);
+        setUserOld(dados.userOld);
+      },
+    },
+  );
 
   const mudar = (membro: keyof FormularioAlteracao) => (valor: string | number) =>
     setForm((atual) => ({ ...atual, [membro]: valor }));

@@ -1,15 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
 import { CamadaAguarde, MolduraFormulario } from '../../components/FormularioCliente';
-import { useTelaAtiva } from '../../components/useTelaAtiva';
-import { TITULOALERT } from '../../config/constantes';
+import { useCarga } from '../../components/useCarga';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { pedirToken, provaIdentidade } from '../../services/api';
 import { cidadeList } from '../../services/cliente';
 import { enviarNovoUsuario, listarCidades } from '../../services/recursos';
-import type { ItemCidade } from '../../services/registros';
+import { pronto, sair } from '../../services/conteudo';
 import { lerUsuarioFirebase } from '../../sessao/guardados';
 import { carregarCadastro, gravarUsuarioFacebook, type CadastroCarregado, type PassosFacebook } from './algoritmos';
 import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
@@ -19,28 +18,24 @@ interface Props {
 }
 
 export default function CadastroFirebase({ navigation }: Props) {
-  // Busy from the start: the cities and the stored identity load at once.
-  const [gSalvando, setGSalvando] = useState(true);
-  const [dsCidades, setDsCidades] = useState<ItemCidade[]>([]);
-  const [tokenFireBase, setTokenFireBase] = useState('');
+  const [gSalvando, setGSalvando] = useState(false);
   const cliente = useCamposCliente();
   const { setNome, setEmail } = cliente;
-  const telaAtiva = useTelaAtiva();
-
-  useEffect(() => {
-    const aplicar = (carregado: CadastroCarregado) => {
-      setDsCidades(carregado.dsCidades);
-      setGSalvando(false);
-      setTokenFireBase(carregado.tokenFireBase);
-      setEmail(carregado.email);
-      setNome(carregado.nome);
-    };
-    void carregarCadastro(listarCidades, lerUsuarioFirebase).then(aplicar, () => {
-      if (!telaAtiva()) return;
-      alerta(TITULOALERT, 'Ops! \nNão conseguimos carregar o cadastro!\n');
-      navigation.goBack();
-    });
-  }, [navigation, telaAtiva, setNome, setEmail]);
+  const { dados, loading } = useCarga(
+    () =>
+      carregarCadastro(listarCidades, lerUsuarioFirebase).then(pronto, () =>
+        sair('Ops! \nNão conseguimos carregar o cadastro!\n'),
+      ),
+    () => navigation.goBack(),
+    {
+      aoCarregar: (carregado: CadastroCarregado) => {
+        setEmail(carregado.email);
+        setNome(carregado.nome);
+      },
+    },
+  );
+  const dsCidades = dados?.dsCidades ?? [];
+  const tokenFireBase = dados?.tokenFireBase ?? '';
 
   const passos: PassosFacebook = {
     enviarNovoUsuario,
@@ -63,7 +58,7 @@ export default function CadastroFirebase({ navigation }: Props) {
     <MolduraFormulario
       voltar={() => navigation.goBack()}
       confirmar={confirmar}
-      aguarde={<CamadaAguarde visivel={gSalvando} fundo="rgba(0,0,0,0.3)" />}
+      aguarde={<CamadaAguarde visivel={loading || gSalvando} fundo="rgba(0,0,0,0.3)" />}
     >
       <CamposCliente {...cliente.campos} cidades={cidadeList(dsCidades)} />
     </MolduraFormulario>

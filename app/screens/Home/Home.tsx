@@ -12,7 +12,8 @@ import { Texto, TITULO } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
 import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao';
 import { pedirPermissaoNotificacoes } from '../../platform/push';
-import { compartilhar, montaTela as lerTela, trocarUsuario, type ViewHome } from './algoritmos';
+import { useCarga } from '../../components/useCarga';
+import { compartilhar, montaTela, trocarUsuario } from './algoritmos';
 import { usuarioLogado as haUsuarioLogado } from '../../sessao/sessao';
 
 interface Props {
@@ -20,44 +21,25 @@ interface Props {
 }
 
 export default function Home({ navigation }: Props) {
-  const [usuarioLogado, setUsuarioLogado] = useState(false);
-  const [foto, setFoto] = useState('');
   const [nomeUsuario, setNomeUsuario] = useState<string | undefined>(undefined);
   const [vHei, setVHei] = useState(0);
   const { width, height } = useTamanhoTela();
 
   const voltarAoCarregamento = useCallback(() => substituirPorRamo(navigation, '_RouteAccessing'), [navigation]);
-
-  const aplicarTela = useCallback((tela: ViewHome) => {
-    if (tela.usuarioLogado) {
-      setFoto(tela.foto ?? '');
-      if (tela.nomeUsuario !== undefined) setNomeUsuario(tela.nomeUsuario);
-    }
-    setUsuarioLogado(tela.usuarioLogado);
-  }, []);
-
-  const montaTela = useCallback(
-    () => lerTela(voltarAoCarregamento).then(aplicarTela),
-    [voltarAoCarregamento, aplicarTela],
-  );
-
-  // Profile editing calls this after saving, so the greeting and photo follow the change.
-  const refreshFunction = useCallback(() => void montaTela(), [montaTela]);
+  // Profile editing reloads it after saving, so the greeting and photo follow the change.
+  const { dados: tela, recarregar: refreshFunction } = useCarga(montaTela, voltarAoCarregamento, {
+    // A record without a name keeps the greeting it had.
+    aoCarregar: (lida) => {
+      if (lida.nomeUsuario !== undefined) setNomeUsuario(lida.nomeUsuario);
+    },
+  });
+  const usuarioLogado = tela?.usuarioLogado ?? false;
+  const foto = tela?.foto ?? '';
 
   // Android 13+ shows no push without the permission; asked the first time home is shown.
   useEffect(() => {
     void pedirPermissaoNotificacoes();
   }, []);
-
-  useEffect(() => {
-    let ativa = true;
-    void lerTela(voltarAoCarregamento).then((tela) => {
-      if (ativa) aplicarTela(tela);
-    });
-    return () => {
-      ativa = false;
-    };
-  }, [voltarAoCarregamento, aplicarTela]);
 
   const find_dimesions = (layout: LayoutRectangle) => setVHei(layout.height);
 

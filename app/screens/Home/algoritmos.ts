@@ -5,7 +5,8 @@ import { compartilharMensagem } from '../../platform/compartilhamento';
 import { sairDoFirebase } from '../../platform/firebase';
 import { enviarTag } from '../../platform/push';
 import { numeroPositivo, texto } from '../../services/leitores';
-import { lerSessao, trocarDeUsuario, usuarioSair } from '../../sessao/sessao';
+import { pronto, sair, type Desfecho } from '../../services/conteudo';
+import { trocarDeUsuario, usuarioSair, type Sessao } from '../../sessao/sessao';
 
 /** Tells the push service whether a customer is logged in and which city applies. */
 export function processoOnesignal(cidadeId: unknown, logado: 0 | 1, tag = enviarTag): void {
@@ -42,25 +43,22 @@ export interface ViewHome {
 }
 
 /**
- * Reads the login state and sends the push tags. Without a customer and without
- * a city, the guard alerts, logs out and sends the customer back through loading.
+ * Sets up the view for who is looking and sends the push tags. Without a customer and
+ * without a city, the customer is logged out and sent back through loading, with an alert.
  */
-export async function montaTela(voltarAoCarregamento: () => void, tag = enviarTag): Promise<ViewHome> {
-  const sessao = await lerSessao();
+export async function montaTela(sessao: Sessao, tag = enviarTag): Promise<Desfecho<ViewHome>> {
   if (sessao.logado) {
     const usuario = sessao.usuario ?? {};
     processoOnesignal(usuario.cidadeId, 1, tag);
-    return { usuarioLogado: true, foto: texto(usuario.foto), nomeUsuario: primeiroNome(usuario.nome) };
+    return pronto({ usuarioLogado: true, foto: texto(usuario.foto), nomeUsuario: primeiroNome(usuario.nome) });
   }
   const { semConta } = sessao;
   if (semConta && numeroPositivo(semConta.cidade)) {
     processoOnesignal(semConta.cidade, 0, tag);
-  } else {
-    alerta(TITULOALERT, 'Por favor selecione a cidade antes de continuar!');
-    await usuarioSair();
-    voltarAoCarregamento();
+    return pronto({ usuarioLogado: false });
   }
-  return { usuarioLogado: false };
+  await usuarioSair();
+  return sair('Por favor selecione a cidade antes de continuar!');
 }
 
 /**

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { useTelaAtiva } from '../../components/useTelaAtiva';
-import { CHAVES } from '../../config/constantes';
+import { useCarga } from '../../components/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
-import { lerCabecalho } from '../../services/cabecalho';
+import { pronto } from '../../services/conteudo';
 import { log } from '../../services/log';
 import { carregaPagina, escolhePagina, tituloInformativo } from './paginas';
 
@@ -16,35 +15,19 @@ interface Props {
 }
 
 export default function Informativo({ navigation, route }: Props) {
-  const [carregendoImagem, setCarregendoImagem] = useState(true);
-  const [usuarioLogado, setUsuarioLogado] = useState(false);
-  const [foto, setFoto] = useState<string>(CHAVES.FOTO);
-  const [imagem, setImagem] = useState<string | null>(null);
-  const telaAtiva = useTelaAtiva();
-
+  const [imagemCarregada, setImagemCarregada] = useState(false);
   const numero = escolhePagina(route.params?.id);
   const titulo = tituloInformativo(route.params?.titulo);
-
-  useEffect(() => {
-    void lerCabecalho().then((cabecalho) => {
-      if (!telaAtiva()) return;
-      setUsuarioLogado(cabecalho.usuarioLogado);
-      setFoto(cabecalho.foto);
-    });
-  }, [telaAtiva]);
-
-  useEffect(() => {
-    void carregaPagina(numero).then(
-      (uri) => {
-        if (telaAtiva()) setImagem(uri);
-      },
-      () => {
+  const { usuarioLogado, foto, dados: imagem, loading } = useCarga(
+    () =>
+      carregaPagina(numero).then(pronto, () => {
         // A page that cannot be fetched stays empty, like any picture that does not load.
         log.aviso(`informativo: page ${numero} did not load`);
-        if (telaAtiva()) setCarregendoImagem(false);
-      },
-    );
-  }, [numero, telaAtiva]);
+        return pronto('');
+      }),
+    () => navigation.goBack(),
+  );
+  const carregendoImagem = loading || (imagem !== '' && !imagemCarregada);
 
   return (
     <LayoutCabecalho
@@ -62,7 +45,7 @@ export default function Informativo({ navigation, route }: Props) {
             source={{ uri: imagem }}
             style={estilos.pagina}
             resizeMode="contain"
-            onLoadEnd={() => setCarregendoImagem(false)}
+            onLoadEnd={() => setImagemCarregada(true)}
           />
         ) : null}
         {carregendoImagem ? (

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BotaoIcone } from '../../components/BotaoIcone';
 import { Cores } from '../../components/Cores';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { CampoTexto, Texto } from '../../components/Texto';
-import { useTelaAtiva } from '../../components/useTelaAtiva';
-import { CHAVES, TITULOALERT } from '../../config/constantes';
+import { useCarga } from '../../components/useCarga';
+import { TITULOALERT } from '../../config/constantes';
 import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
 import { alerta } from '../../platform/alerta';
 import { sessaoEncerrada } from '../../services/api';
@@ -16,17 +16,14 @@ import { BalaoMensagem } from './BalaoMensagem';
 import {
   ABAS,
   _ordernar,
-  abrirConversa,
-  buscarMensagensApi,
+  buscaConversa,
   enviaMensagemApi,
   listaMensagem,
   textoAposEnvio,
-  type Abertura,
   type Aba,
-  type Conversa,
   type ValorAba,
 } from './mensagens';
-import { texto } from '../../services/leitores';
+import { sair } from '../../services/conteudo';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Mensagem'>;
@@ -38,57 +35,20 @@ export const CONVITE_LOGIN =
 export default function Mensagem({ navigation }: Props) {
   const [mensagemTexto, setMensagemTexto] = useState('');
   const [valueOne, setValueOne] = useState<ValorAba>('1');
-  const [dataSource, setDataSource] = useState<ItemMensagem[]>([]);
-  const [loading, setLoading] = useState(true);
   const [enviandoMsg, setEnviandoMsg] = useState(false);
-  const [usuarioLogado, setUsuarioLogado] = useState(false);
-  const [foto, setFoto] = useState<string>(CHAVES.FOTO);
   // State is not seen by a second touch within the same frame; the ref is.
   const enviando = useRef(false);
   const lista = useRef<FlatList<ItemMensagem>>(null);
-  const telaAtiva = useTelaAtiva();
-
-  const aplicarConversa = useCallback(
-    (conversa: Conversa) => {
-      if (!telaAtiva()) return;
-      setDataSource(conversa.mensagens);
-      setLoading(false);
-      setUsuarioLogado(true);
-      setFoto(texto(conversa.usuario.foto));
-    },
-    [telaAtiva],
+  // A guest is sent back at once, with the invitation to log in.
+  const convite = sair(CONVITE_LOGIN, [
+    { text: 'Realizar acesso', onPress: () => abrirLogin(navigation) },
+    { text: 'Cancelar', style: 'cancel' },
+  ]);
+  const { dados, loading, usuarioLogado, foto, recarregar, telaAtiva } = useCarga(
+    (sessao) => buscaConversa(sessao, convite),
+    () => navigation.goBack(),
   );
-
-  const falhaAoCarregar = useCallback(
-    (erro?: unknown) => {
-      if (!telaAtiva() || sessaoEncerrada(erro)) return;
-      alerta(TITULOALERT, 'Não foi possível carregar suas mensagens!');
-      navigation.goBack();
-    },
-    [navigation, telaAtiva],
-  );
-
-  const aplicarAbertura = useCallback(
-    (abertura: Abertura) => {
-      if (!telaAtiva()) return;
-      if (abertura.tipo === 'conversa') {
-        aplicarConversa(abertura.conversa);
-      } else if (abertura.tipo === 'falha') {
-        falhaAoCarregar();
-      } else if (abertura.tipo === 'convidado') {
-        navigation.goBack();
-        alerta(TITULOALERT, CONVITE_LOGIN, [
-          { text: 'Realizar acesso', onPress: () => abrirLogin(navigation) },
-          { text: 'Cancelar', style: 'cancel' },
-        ]);
-      }
-    },
-    [aplicarConversa, falhaAoCarregar, navigation, telaAtiva],
-  );
-
-  useEffect(() => {
-    void abrirConversa().then(aplicarAbertura);
-  }, [aplicarAbertura]);
+  const dataSource = dados?.mensagens ?? [];
 
   const onPressTab = (aba: Aba) => setValueOne(aba);
 
@@ -109,7 +69,7 @@ export default function Mensagem({ navigation }: Props) {
     enviando.current = false;
     if (!telaAtiva()) return;
     // The old conversation stays until the reload replaces it.
-    void buscarMensagensApi().then(aplicarConversa, falhaAoCarregar);
+    recarregar();
     setMensagemTexto((atual) => textoAposEnvio(atual, enviado));
     setEnviandoMsg(false);
   }

@@ -1,8 +1,8 @@
-import { sessaoEncerrada } from '../../services/api';
+import { falhaDaCarga, pronto, type Desfecho } from '../../services/conteudo';
 import { criarMensagem, mensagensDoCliente } from '../../services/recursos';
 import type { ItemMensagem, NovaMensagem, Usuario } from '../../services/registros';
 import { lerUsuario } from '../../sessao/guardados';
-import { usuarioLogado } from '../../sessao/sessao';
+import type { Sessao } from '../../sessao/sessao';
 import { texto as textoId } from '../../services/leitores';
 
 export type Aba = 1 | 2 | 3;
@@ -40,43 +40,29 @@ export function montaNovaMensagem(texto: string, usuario: Usuario, valueOne: Val
   return { texto, usuarioId: usuario.id, tipoMensagemId: valueOne };
 }
 
-async function lerCliente(): Promise<Usuario> {
-  const usuario = await lerUsuario();
-  if (!usuario) throw new Error('Cadastro do cliente não encontrado');
-  return usuario;
-}
-
 export interface Conversa {
   usuario: Usuario;
   mensagens: ItemMensagem[];
 }
 
-/** The customer's whole conversation, all subjects together. */
-export async function buscarMensagensApi(): Promise<Conversa> {
-  const usuario = await lerCliente();
-  return { usuario, mensagens: await mensagensDoCliente(textoId(usuario.id)) };
-}
+export const MSG_FALHA_MENSAGENS = 'Não foi possível carregar suas mensagens!';
 
-/** `encerrada`: the load ended the session, which tells the customer itself. */
-export type Abertura =
-  | { tipo: 'convidado' }
-  | { tipo: 'conversa'; conversa: Conversa }
-  | { tipo: 'falha' }
-  | { tipo: 'encerrada' };
-
-/** What the screen meets when first shown: a guest, the conversation, or a failed load. */
-export async function abrirConversa(): Promise<Abertura> {
-  if (!(await usuarioLogado())) return { tipo: 'convidado' };
+/** The customer's whole conversation, all subjects together; a guest gets the invitation to log in. */
+export async function buscaConversa(sessao: Sessao, convite: Desfecho<never>): Promise<Desfecho<Conversa>> {
+  if (!sessao.logado) return convite;
   try {
-    return { tipo: 'conversa', conversa: await buscarMensagensApi() };
+    if (!sessao.usuario) throw new Error('Cadastro do cliente não encontrado');
+    const usuario = sessao.usuario;
+    return pronto({ usuario, mensagens: await mensagensDoCliente(textoId(usuario.id)) });
   } catch (erro) {
-    return sessaoEncerrada(erro) ? { tipo: 'encerrada' } : { tipo: 'falha' };
+    return falhaDaCarga(erro, MSG_FALHA_MENSAGENS);
   }
 }
 
 /** Sends the text exactly as typed; any answer that passes the client's check counts as sent. */
 export async function enviaMensagemApi(texto: string, valueOne: ValorAba): Promise<void> {
-  const usuario = await lerCliente();
+  const usuario = await lerUsuario();
+  if (!usuario) throw new Error('Cadastro do cliente não encontrado');
   await criarMensagem(montaNovaMensagem(texto, usuario, valueOne));
 }
 

@@ -1,34 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, StyleSheet } from 'react-native';
 
 import { BotaoMenu } from '../../components/BotaoMenu';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { CHAVES } from '../../config/constantes';
+import { useCarga } from '../../components/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao';
-import { lerCabecalho } from '../../services/cabecalho';
+import { pronto } from '../../services/conteudo';
 import { montaEntradas, type EntradaMenu } from './menu';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Menu'>;
 }
 
-export default function Menu({ navigation }: Props) {
-  const [usuarioLogado, setUsuarioLogado] = useState(false);
-  const [foto, setFoto] = useState<string>(CHAVES.FOTO);
-  const [data] = useState<EntradaMenu[]>(() => montaEntradas(navigation));
+// The menu loads nothing but who is looking, for the header's avatar.
+const semConteudo = async () => pronto(null);
 
-  useEffect(() => {
-    let ativa = true;
-    void lerCabecalho().then((cabecalho) => {
-      if (!ativa) return;
-      setUsuarioLogado(cabecalho.usuarioLogado);
-      setFoto(cabecalho.foto);
-    });
-    return () => {
-      ativa = false;
-    };
-  }, []);
+export default function Menu({ navigation }: Props) {
+  const { usuarioLogado, foto } = useCarga(semConteudo, () => navigation.goBack());
+  const [data] = useState<EntradaMenu[]>(() => montaEntradas(navigation));
 
   return (
     <LayoutCabecalho

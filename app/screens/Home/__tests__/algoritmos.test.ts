@@ -4,7 +4,8 @@ import { Alert, Share } from 'react-native';
 import { CHAVES } from '../../../config/constantes';
 import { storageGravar } from '../../../services/storage';
 import { compartilhar, montaTela, primeiroNome, processoOnesignal, trocarUsuario } from '../algoritmos';
-import { usuarioLogado } from '../../../sessao/sessao';
+import { pronto, sair } from '../../../services/conteudo';
+import { lerSessao, usuarioLogado } from '../../../sessao/sessao';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -57,26 +58,22 @@ describe('montaTela', () => {
     await storageGravar(CHAVES.TOKEN, 't');
     await storageGravar(CHAVES.USUARIOSENHA, JSON.stringify({ nome: 'Ana Souza', cidadeId: 3, foto: 'data:x' }));
     const tags: string[] = [];
-    const voltar = jest.fn();
-    const tela = await montaTela(voltar, (k, v) => tags.push(`${k}=${v}`));
-    expect(tela).toEqual({ usuarioLogado: true, foto: 'data:x', nomeUsuario: 'Ana' });
+    const tela = await montaTela(await lerSessao(), (k, v) => tags.push(`${k}=${v}`));
+    expect(tela).toEqual(pronto({ usuarioLogado: true, foto: 'data:x', nomeUsuario: 'Ana' }));
     expect(tags).toEqual(['usuarioLogado=1', 'cidadeId=3']);
-    expect(voltar).not.toHaveBeenCalled();
   });
 
   it.each([
     ['no city record', null],
     ['city "0"', '{"cidade":"0"}'],
     ['an unreadable record', '{cidade'],
-  ])('a guest with %s is alerted, logged out and sent back', async (_caso, registro) => {
-    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  ])('a guest with %s is sent back through loading with the alert', async (_caso, registro) => {
     if (registro) await storageGravar(CHAVES.USUARIOOFF, registro);
     await storageGravar(CHAVES.TOKEN, '');
     const tags: string[] = [];
-    const voltar = jest.fn();
-    expect(await montaTela(voltar, (k) => tags.push(k))).toEqual({ usuarioLogado: false });
-    expect(alerta).toHaveBeenCalledWith('Tarmox', 'Por favor selecione a cidade antes de continuar!', undefined, expect.anything());
-    expect(voltar).toHaveBeenCalledTimes(1);
+    expect(await montaTela(await lerSessao(), (k) => tags.push(k))).toEqual(
+      sair('Por favor selecione a cidade antes de continuar!'),
+    );
     expect(tags).toEqual([]);
   });
 });

@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CHAVES } from '../../../config/constantes';
+import { pronto, sair } from '../../../services/conteudo';
 import { lerMensagens } from '../../../services/recursos';
 import type { ItemMensagem } from '../../../services/registros';
+import { lerSessao } from '../../../sessao/sessao';
 import {
   _ordernar,
-  buscarMensagensApi,
+  MSG_FALHA_MENSAGENS,
+  buscaConversa,
   enviaMensagemApi,
   listaMensagem,
   textoAposEnvio,
@@ -72,6 +75,13 @@ describe('textoAposEnvio', () => {
 describe('talking to the back end', () => {
   const usuario = { id: 7, nome: 'Ana', foto: '', tokenFireBase: 'uid-ana' };
   let pedidos: { url: string; body?: string }[];
+  const convite = sair('convite');
+  const buscarConversa = async () => buscaConversa(await lerSessao(), convite);
+
+  it('a guest gets the invitation and asks nothing', async () => {
+    await expect(buscaConversa({ logado: false, semConta: { cidade: '2' } }, convite)).resolves.toBe(convite);
+    expect(pedidos).toEqual([]);
+  });
 
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -93,10 +103,10 @@ describe('talking to the back end', () => {
   });
 
   it('asks for the stored customer\'s conversation', async () => {
-    const conversa = await buscarMensagensApi();
+    const conversa = await buscarConversa();
     expect(pedidos[0]!.url).toBe('http://localhost:4010/api/mensagem/mensagem?userId=7');
     // Entries that are no record are dropped; a text that is no text is read as empty.
-    expect(conversa.mensagens).toEqual([msg(1), { ...msg(2), texto: '' }]);
+    expect(conversa).toEqual(pronto({ usuario, mensagens: [msg(1), { ...msg(2), texto: '' }] }));
   });
 
   it.each<[string, unknown, string]>([
@@ -104,7 +114,7 @@ describe('talking to the back end', () => {
     ['an id that must be encoded', '7&x=1', 'userId=7%26x%3D1'],
   ])('a customer with %s asks with %s', async (_caso, id, consulta) => {
     await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify({ ...usuario, id }));
-    await buscarMensagensApi();
+    await buscarConversa();
     expect(pedidos[0]!.url).toBe(`http://localhost:4010/api/mensagem/mensagem?${consulta}`);
   });
 
@@ -114,6 +124,6 @@ describe('talking to the back end', () => {
   ])('fails the load on %s', async (_caso, registro, resposta) => {
     await AsyncStorage.setItem(CHAVES.USUARIOSENHA, registro);
     global.fetch = jest.fn(async () => new Response(JSON.stringify(resposta), { status: 200 })) as typeof fetch;
-    await expect(buscarMensagensApi()).rejects.toThrow();
+    await expect(buscarConversa()).resolves.toEqual(sair(MSG_FALHA_MENSAGENS));
   });
 });
