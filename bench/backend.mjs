@@ -2,9 +2,12 @@
 // and a bare Fastify answering the same routes. The load comes from several threads, so that a
 // back end of several processes is not measured against a load generator that is itself the limit.
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 
 import { RAIZ, freePort, startProcess, waitForHttp } from '../scripts/stack.mjs';
 
@@ -12,7 +15,20 @@ const CLIENTE = 'demo-uid-maria';
 export const CONEXOES = 40;
 
 /**
- * Starts a checkout's back end and logs the demo customer in: on a fresh in-memory database, or on
+ * A fresh database on disk, already in WAL mode as after any restart: writes then pay for their
+ * syncs as in production, and each checkout runs with the sync setting it gives a reopened file.
+ */
+function pastaDeDados() {
+  const pasta = mkdtempSync(join(tmpdir(), 'tarmox-bench-'));
+  process.on('exit', () => rmSync(pasta, { recursive: true, force: true }));
+  const db = new Database(join(pasta, 'tarmox.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.close();
+  return pasta;
+}
+
+/**
+ * Starts a checkout's back end and logs the demo customer in: on a fresh SQLite database, or on
  * whatever `env` says (DATABASE_URL, WORKERS…).
  */
 export async function iniciarBackEnd(raiz, nome, env = {}) {
@@ -22,15 +38,19 @@ export async function iniciarBackEnd(raiz, nome, env = {}) {
     env: {
       HOST: '127.0.0.1',
       PORT: String(port),
-      DATA_DIR: ':memory:',
+      DATA_DIR: pastaDeDados(),
       JWT_SECRET: randomBytes(32).toString('hex'),
       JWT_TTL: '86400',
       AUTO_REPLY_MS: '0',
       LOG_REQUESTS: '',
-      // The per-client rate limit would answer nearly all of a load test with 429: the figure is
-      // of the routes' own work.
+      // The rate limits and the daily bound on messages would answer nearly all of a load test with
+      // 429: the figure is of the routes' own work.
       RATE_API: '1000000000',
       RATE_AUTH: '1000000000',
+      RATE_AUTH_ADDRESS: '1000000000',
+      RATE_GUEST: '1000000000',
+      MESSAGES_PER_DAY: '1000000',
+      MESSAGE_CHARS_PER_DAY: '1000000000',
       ...env,
     },
   });

@@ -84,7 +84,9 @@ try {
       FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${portas.emulador}`,
       // Every test signs up and logs in from this one address, far more than a customer would.
       RATE_AUTH: '100000',
+      RATE_AUTH_ADDRESS: '100000',
       RATE_API: '1000000',
+      RATE_GUEST: '1000000',
     },
   });
   web = await servirWeb({ pasta: PASTA_BUILD, port: portas.web });

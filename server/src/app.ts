@@ -1,11 +1,11 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Redis } from 'ioredis';
 import type { Socket } from 'node:net';
 
-import type { Contexto } from './contexto.js';
+import { tokenEnviado, type Contexto } from './contexto.js';
 import { criarIdentidade } from './identidade.js';
+import { registrarLimites } from './limites.js';
 import { criarPendencias } from './pendencias.js';
 import { MSG, Recusa } from './recusa.js';
 import { abrirRepositorios } from './repositorios/index.js';
@@ -25,21 +25,27 @@ import { criarTokens } from './token.js';
 /** Photos travel inside JSON bodies as Base64; nothing else comes close to this. */
 export const LIMITE_CORPO = 2 * 1024 * 1024;
 
-/** Answers with a customer's data, token or conversation must not stay in any cache. */
-const SEM_CACHE = ['/api/auth/', '/api/Usuario/', '/api/mensagem/', '/api/sorteioCupom/'];
+/**
+ * The answers that are the same whoever asks, token or none; a shared cache may keep them. Every
+ * other answer of the API, and every refusal, is `no-store`: it holds a customer's data or token.
+ */
+const PUBLICAS: Record<string, true | ((request: FastifyRequest) => boolean)> = {
+  '/api/cidade/listar': true,
+  '/api/promocao/ultima2': true,
+  '/api/notificacoes/listarPorCidade': true,
+  '/api/sorteio/sorteioImagem': true,
+  // The guest's view; with a customer's id it holds that customer's coupons.
+  '/api/sorteio/sorteioCidade': (request) => (request.query as { usuarioid?: unknown }).usuarioid === '-1',
+};
+
+function publica(request: FastifyRequest, status: number): boolean {
+  const regra = PUBLICAS[request.routeOptions.url ?? ''];
+  return status < 400 && regra !== undefined && (regra === true || regra(request));
+}
 
 function caminho(url: string): string {
   const q = url.indexOf('?');
   return q === -1 ? url : url.slice(0, q);
-}
-
-/** The token in a request, or null when the client says it has none ("null" or nothing). */
-function tokenEnviado(request: FastifyRequest): string | null {
-  const valor = request.headers['jwt-token'];
-  const texto = Array.isArray(valor) ? valor[0] : valor;
-  if (texto === undefined) return null;
-  const limpo = texto.trim();
-  return limpo === '' || limpo === 'null' ? null : limpo;
 }
 
 function mensagemDoErro(erro: FastifyError): string {
@@ -172,7 +178,7 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
 
   app.decorateRequest('usuarioId', null);
   app.setErrorHandler(responderErro);
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: MSG.NAO_ENCONTRADO }));
+  registrarLimites(app, settings, tokens, redis, (_request, reply) => void reply.code(404).send({ message: MSG.NAO_ENCONTRADO }));
 
   app.register(cors, {
     origin: settings.corsOrigins,
@@ -182,16 +188,6 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     // A stray OPTIONS gets an empty 204 rather than the plugin's plain-text refusal.
     strictPreflight: false,
   });
-  app.register(rateLimit, {
-    global: true,
-    max: settings.rateApi,
-    timeWindow: 60_000,
-    errorResponseBuilder: () => new Recusa(429, MSG.MUITAS_REQUISICOES),
-    // Shared by every instance when set; back ends on other schemas are other apps and count apart.
-    // While Redis is away requests go through uncounted (and /health/ready says so) rather than failing.
-    ...(redis ? { redis, nameSpace: `tarmox-limite-${settings.databaseSchema}-`, skipOnError: true } : {}),
-  });
-
   // For the load balancer or orchestrator: outside the limits, no token, nothing personal.
   app.get('/health/live', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
   app.get('/health/ready', { config: { rateLimit: false } }, async (_request, reply) => {
@@ -203,13 +199,16 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     if (banco && contadores) return { status: 'ok', ...estado };
     return reply.code(503).send({ message: MSG.INDISPONIVEL, ...estado });
   });
-  app.addHook('onRoute', (rota) => {
-    if (SEM_CACHE.some((prefixo) => rota.url.startsWith(prefixo))) rota.config = { ...rota.config, semCache: true };
-  });
-  // Plain callbacks rather than async hooks: they run on every request.
+  // Plain callback rather than an async hook: it runs on every request.
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.routeOptions.config.semCache) reply.header('Cache-Control', 'no-store');
+    if (request.url.startsWith('/api/')) {
+      // Any answer of the API may be a refusal of the token that came with it. Added to what CORS
+      // put there (Origin), never in its place.
+      const vary = reply.getHeader('vary');
+      reply.header('Vary', vary === undefined ? 'JWT-Token' : `${String(vary)}, JWT-Token`);
+      if (!publica(request, reply.statusCode)) reply.header('Cache-Control', 'no-store');
+    }
     done(null, payload);
   });
 

@@ -15,8 +15,6 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The login itself never looks at a token. */
     semToken?: boolean;
-    /** Answers with a customer's data, token or conversation: never cached. */
-    semCache?: boolean;
   }
 }
 
@@ -26,6 +24,15 @@ export interface Contexto {
   tokens: Tokens;
   identidade: Identidade;
   pendencias: Pendencias;
+}
+
+/** The token in a request, or null when the client says it has none ("null" or nothing). */
+export function tokenEnviado(request: FastifyRequest): string | null {
+  const valor = request.headers['jwt-token'];
+  const texto = Array.isArray(valor) ? valor[0] : valor;
+  if (texto === undefined) return null;
+  const limpo = texto.trim();
+  return limpo === '' || limpo === 'null' ? null : limpo;
 }
 
 export function exigirCliente(request: FastifyRequest): number {

@@ -8,10 +8,21 @@ import type { Settings } from './settings.js';
 
 export const MSG_IDENTIDADE = 'Não foi possível confirmar a sua identidade. Entre novamente com a sua conta.';
 
+/** What a valid ID token says of its account beyond the uid. */
+export interface Prova {
+  /** The account's address, when it has one. */
+  email: string | null;
+  /** How the customer signed in to Firebase: "password" for e-mail and password, "facebook.com"... */
+  provedor: string | null;
+}
+
 export interface Identidade {
   readonly exigida: boolean;
-  /** Passes when the ID token is valid for the project and belongs to `uid`; a Recusa otherwise. */
-  confirmar(idToken: unknown, uid: string): Promise<void>;
+  /**
+   * What the ID token proves when it is valid for the project and belongs to `uid`; a Recusa
+   * otherwise. Null where identity is not required: nothing is proven then.
+   */
+  confirmar(idToken: unknown, uid: string): Promise<Prova | null>;
 }
 
 type Opcoes = Pick<
@@ -21,9 +32,11 @@ type Opcoes = Pick<
 
 /** A Firebase ID token is a few kilobytes at most; anything longer is not one. */
 const TAMANHO_MAXIMO = 8192;
+/** Seconds a token's times may run ahead of our clock before it counts as issued in the future. */
+const TOLERANCIA_RELOGIO = 60;
 
 export function criarIdentidade(settings: Opcoes): Identidade {
-  if (settings.firebaseIdToken === 'legacy') return { exigida: false, async confirmar() {} };
+  if (settings.firebaseIdToken === 'legacy') return { exigida: false, confirmar: async () => null };
   const projeto = settings.firebaseProjectId;
   if (!projeto) throw new Error('FIREBASE_ID_TOKEN=required needs FIREBASE_PROJECT_ID');
 
@@ -55,11 +68,16 @@ export function criarIdentidade(settings: Opcoes): Identidade {
       } catch {
         throw new Recusa(401, MSG_IDENTIDADE);
       }
-      const momento = Math.floor(settings.now().getTime() / 1000);
-      const autenticado = payload.auth_time;
-      if (payload.sub !== uid || (typeof autenticado === 'number' && autenticado > momento + 60)) {
+      const limite = Math.floor(settings.now().getTime() / 1000) + TOLERANCIA_RELOGIO;
+      const noFuturo = (instante: unknown) => typeof instante !== 'number' || instante > limite;
+      if (payload.sub !== uid || noFuturo(payload.iat) || (payload.auth_time !== undefined && noFuturo(payload.auth_time))) {
         throw new Recusa(401, MSG_IDENTIDADE);
       }
+      const firebase = payload.firebase as { sign_in_provider?: unknown } | undefined;
+      return {
+        email: typeof payload.email === 'string' && payload.email !== '' ? payload.email : null,
+        provedor: typeof firebase?.sign_in_provider === 'string' ? firebase.sign_in_provider : null,
+      };
     },
   };
 }

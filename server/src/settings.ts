@@ -45,9 +45,17 @@ export interface Settings {
   firebaseJwksUrl: string;
   /** Test seam: the signing keys, in place of the published set. */
   chavesFirebase?: JWTVerifyGetKey;
-  /** Requests per minute and client: logins and sign-ups, and everything else. */
+  /** Logins, and apart from them sign-ups, per minute and Firebase user. */
   rateAuth: number;
+  /** Logins, and apart from them sign-ups, per minute and address: far more, for customers behind one carrier address. */
+  rateAuthEndereco: number;
+  /** Requests per minute and customer (the token's subject). */
   rateApi: number;
+  /** Requests per minute and address without a customer's token, CORS preflights and unknown addresses included. */
+  rateConvidado: number;
+  /** Messages a customer may send per day, and their characters together. */
+  mensagensDia: number;
+  caracteresDia: number;
   /** Fastify's trustProxy: whose address counts as the client's behind a proxy. */
   trustProxy: boolean | string | ((address: string, hop: number) => boolean);
   requestTimeoutMs: number;
@@ -80,7 +88,11 @@ export const PADRAO: Settings = {
   firebaseIdToken: 'legacy',
   firebaseJwksUrl: JWKS_GOOGLE,
   rateAuth: 30,
+  rateAuthEndereco: 3000,
   rateApi: 600,
+  rateConvidado: 6000,
+  mensagensDia: 50,
+  caracteresDia: 20_000,
   trustProxy: false,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
@@ -132,6 +144,20 @@ function lerTrustProxy(bruto: string | undefined): Settings['trustProxy'] {
   return bruto;
 }
 
+/** Settings that leave a production back end open, each refused there by name. */
+function recusarInsegurasEmProducao(env: NodeJS.ProcessEnv): void {
+  if (env.NODE_ENV !== 'production') return;
+  if (texto(env, 'FIREBASE_AUTH_EMULATOR_HOST') !== undefined) {
+    throw new Error('NODE_ENV=production refuses FIREBASE_AUTH_EMULATOR_HOST: with it, unsigned ID tokens are accepted');
+  }
+  if (texto(env, 'TRUST_PROXY') === 'true') {
+    throw new Error(
+      'NODE_ENV=production refuses TRUST_PROXY=true: any client could name its own address, and so its own rate-limit ' +
+        'bucket. Set the number of proxy hops (TRUST_PROXY=1) or the proxies\' addresses.',
+    );
+  }
+}
+
 function lerModoIdentidade(env: NodeJS.ProcessEnv, projeto: string | undefined): ModoIdentidade {
   const bruto = texto(env, 'FIREBASE_ID_TOKEN');
   if (bruto !== undefined && bruto !== 'required' && bruto !== 'legacy') {
@@ -161,6 +187,7 @@ function lerUrl(env: NodeJS.ProcessEnv, nome: string, esquemas: string[]): strin
 
 /** Reads the back end's settings from environment variables. */
 export function lerSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  recusarInsegurasEmProducao(env);
   const origens = env.CORS_ORIGINS;
   const segredo = env.JWT_SECRET;
   const projeto = texto(env, 'FIREBASE_PROJECT_ID');
@@ -193,7 +220,11 @@ export function lerSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     firebaseIdToken: lerModoIdentidade(env, projeto),
     firebaseJwksUrl: texto(env, 'FIREBASE_JWKS_URL') ?? PADRAO.firebaseJwksUrl,
     rateAuth: inteiro(env, 'RATE_AUTH', PADRAO.rateAuth, 1, 1_000_000_000),
+    rateAuthEndereco: inteiro(env, 'RATE_AUTH_ADDRESS', PADRAO.rateAuthEndereco, 1, 1_000_000_000),
     rateApi: inteiro(env, 'RATE_API', PADRAO.rateApi, 1, 1_000_000_000),
+    rateConvidado: inteiro(env, 'RATE_GUEST', PADRAO.rateConvidado, 1, 1_000_000_000),
+    mensagensDia: inteiro(env, 'MESSAGES_PER_DAY', PADRAO.mensagensDia, 1, 1_000_000),
+    caracteresDia: inteiro(env, 'MESSAGE_CHARS_PER_DAY', PADRAO.caracteresDia, 1, 1_000_000_000),
     trustProxy: lerTrustProxy(texto(env, 'TRUST_PROXY')),
     requestTimeoutMs: inteiro(env, 'REQUEST_TIMEOUT_MS', PADRAO.requestTimeoutMs, 1000, 3_600_000),
     keepAliveTimeoutMs: inteiro(env, 'KEEP_ALIVE_TIMEOUT_MS', PADRAO.keepAliveTimeoutMs, 100, 3_600_000),

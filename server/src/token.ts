@@ -6,6 +6,11 @@ export interface Tokens {
   emitir(usuarioId: number): Promise<string>;
   /** The customer id in a valid token; throws a Recusa for an expired or bad one. Synchronous: it runs on every request. */
   verificar(token: string): number;
+  /**
+   * The customer of a token we signed, expired or not; null for any other. It says whom to count a
+   * request against, never who may see what.
+   */
+  dono(token: string): number | null;
 }
 
 const CABECALHO = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
@@ -60,6 +65,16 @@ export function criarTokens(segredo: string, ttlSegundos: number, agora: () => D
   }
   const segundos = () => Math.floor(agora().getTime() / 1000);
 
+  function assinado(token: string): { id: number; exp: number } {
+    let conhecido = verificados.get(token);
+    if (conhecido === undefined) {
+      conhecido = verificarAssinado(token);
+      if (verificados.size >= MEMORIA_MAXIMA) verificados.clear();
+      verificados.set(token, conhecido);
+    }
+    return conhecido;
+  }
+
   return {
     async emitir(usuarioId) {
       const iat = Math.floor(agora().getTime() / 1000);
@@ -68,14 +83,16 @@ export function criarTokens(segredo: string, ttlSegundos: number, agora: () => D
       return `${conteudo}.${assinar(conteudo).toString('base64url')}`;
     },
     verificar(token) {
-      let conhecido = verificados.get(token);
-      if (conhecido === undefined) {
-        conhecido = verificarAssinado(token);
-        if (verificados.size >= MEMORIA_MAXIMA) verificados.clear();
-        verificados.set(token, conhecido);
-      }
+      const conhecido = assinado(token);
       if (conhecido.exp <= segundos()) throw new Recusa(401, MSG.JWT_EXPIRADO);
       return conhecido.id;
+    },
+    dono(token) {
+      try {
+        return assinado(token).id;
+      } catch {
+        return null;
+      }
     },
   };
 }

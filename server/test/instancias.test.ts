@@ -69,7 +69,8 @@ describe('two instances on one PostgreSQL and one Redis', { skip: motivo }, () =
     AUTO_REPLY_MS: '300',
     AUTO_REPLY_SWEEP_MS: '300',
     TRUST_PROXY: 'true',
-    RATE_AUTH: '5',
+    RATE_GUEST: '5',
+    MESSAGES_PER_DAY: '100000',
     RATE_API: '100000',
   };
   let a: Instancia;
@@ -100,7 +101,7 @@ describe('two instances on one PostgreSQL and one Redis', { skip: motivo }, () =
   it('counts one client’s requests over both against one limit', async () => {
     const status = [];
     for (let i = 0; i < 7; i++) {
-      const r = await pedir(i % 2 ? b : a, `/api/auth/token?mail=&pass=&tokenFireBase=${MARIA}`, { cliente: '198.51.100.2' });
+      const r = await pedir(i % 2 ? b : a, '/api/cidade/listar', { cliente: '198.51.100.2' });
       status.push(r.status);
     }
     assert.deepEqual(status, [200, 200, 200, 200, 200, 429, 429]);
@@ -122,10 +123,11 @@ describe('two instances on one PostgreSQL and one Redis', { skip: motivo }, () =
 
   it('loses no acknowledged write when one instance is killed during a burst, and the other sends its replies', async () => {
     const confirmadas: number[] = [];
+    const recusadas: number[] = [];
     let falhas = 0;
     const rajada = Array.from({ length: 400 }, (_, i) =>
       escrever(a, `rajada ${i}`).then(
-        (r) => (r.status === 200 ? confirmadas.push(r.json.result.id) : falhas++),
+        (r) => (r.status === 200 ? confirmadas.push(r.json.result.id) : recusadas.push(r.status)),
         () => falhas++,
       ),
     );
@@ -133,6 +135,7 @@ describe('two instances on one PostgreSQL and one Redis', { skip: motivo }, () =
     a.filho.kill('SIGKILL');
     await Promise.all(rajada);
     assert.ok(confirmadas.length > 0 && falhas > 0, `killed mid-burst (${confirmadas.length} acknowledged, ${falhas} cut)`);
+    assert.deepEqual(recusadas, [], 'nothing refused: every write either answered 200 or was cut');
     const ids = new Set((await conversa(b)).map((m) => m.id));
     assert.deepEqual(confirmadas.filter((id) => !ids.has(id)), [], 'every acknowledged write is stored');
 

@@ -4,7 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { JOAO, MARIA, criarApp, entrar, get, post, sucesso } from './ajuda.js';
+import { MSG_LIMITE_DIA } from '../src/routes/mensagens.js';
+import { JOAO, MARIA, criarApp, criarRelogio, entrar, get, post, sucesso } from './ajuda.js';
 
 interface Mensagem {
   id: number;
@@ -83,6 +84,34 @@ describe('mensagem/mensagem and mensagem/Criar', () => {
       assert.equal(typeof r.json.message, 'string');
     });
   }
+
+  it('bounds what one customer sends a day, in messages and in characters, with a message the app shows', async (t) => {
+    const relogio = criarRelogio();
+    const contido = criarApp({ mensagensDia: 3, caracteresDia: 2500 }, relogio);
+    t.after(() => contido.close());
+    const [eu, outro] = [await entrar(contido, MARIA), await entrar(contido, JOAO)];
+    const enviar = (quem: typeof eu, texto: string) =>
+      post(contido, '/api/mensagem/Criar', { texto, usuarioId: quem.id, tipoMensagemId: 1 }, quem.token);
+
+    const longa = 'a'.repeat(2000);
+    assert.ok(sucesso(await enviar(eu, longa)));
+    const grande = await enviar(eu, longa);
+    assert.equal(grande.status, 429, 'past the characters of the day');
+    assert.deepEqual(grande.json, { message: MSG_LIMITE_DIA });
+    assert.ok(sucesso(await enviar(eu, 'oi')));
+    assert.ok(sucesso(await enviar(eu, 'oi de novo')));
+    const quarta = await enviar(eu, 'mais uma');
+    assert.equal(quarta.status, 429, 'past the messages of the day');
+    assert.equal(quarta.json.message, MSG_LIMITE_DIA);
+
+    assert.ok(sucesso(await enviar(outro, 'e eu?')), 'another customer has a bound of their own');
+    const conversa: Mensagem[] = (await get(contido, `/api/mensagem/mensagem?userId=${eu.id}`, eu.token)).json;
+    assert.equal(conversa.filter((m) => m.texto === longa).length, 1, 'nothing refused was stored');
+
+    relogio.avancar(24 * 3600);
+    const amanha = await entrar(contido, MARIA);
+    assert.ok(sucesso(await enviar(amanha, 'bom dia')), 'a new day, a new bound');
+  });
 
   it('sends no answer when the automatic reply is off', async (t) => {
     const quieto = criarApp({ autoReplyMs: 0 });

@@ -14,6 +14,7 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 
 import { buildApp } from '../src/app.js';
+import { abrirBanco } from '../src/db.js';
 import { criarLote } from '../src/lote.js';
 import { lerSettings } from '../src/settings.js';
 import { INICIO, JOAO, MARIA, POSTGRES, bancoNovo, criarApp, criarRelogio, entrar, get, post } from './ajuda.js';
@@ -30,7 +31,11 @@ interface Emissao {
   sub?: string;
   aud?: string;
   exp?: number;
+  iat?: number;
   kid?: string;
+  /** The account's address and how it signed in, as Firebase writes them into the token. */
+  email?: string;
+  provedor?: 'password' | 'facebook.com';
 }
 
 describe('Firebase ID tokens', () => {
@@ -44,13 +49,17 @@ describe('Firebase ID tokens', () => {
     jwks = { keys: [{ ...(await exportJWK(par.publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' }] };
   });
 
-  const emitir = ({ chave: k = chave, sub = MARIA, aud = PROJETO, exp = INICIO_S + 3600, kid = 'k1' }: Emissao = {}) =>
-    new SignJWT({ auth_time: INICIO_S - 60 })
+  const emitir = ({ chave: k = chave, sub = MARIA, aud = PROJETO, exp = INICIO_S + 3600, kid = 'k1', ...e }: Emissao = {}) =>
+    new SignJWT({
+      auth_time: INICIO_S - 60,
+      ...(e.email === undefined ? {} : { email: e.email }),
+      ...(e.provedor === undefined ? {} : { firebase: { sign_in_provider: e.provedor } }),
+    })
       .setProtectedHeader({ alg: 'RS256', kid })
       .setIssuer(`https://securetoken.google.com/${aud}`)
       .setAudience(aud)
       .setSubject(sub)
-      .setIssuedAt(exp - 3600)
+      .setIssuedAt(e.iat ?? exp - 3600)
       .setExpirationTime(exp)
       .sign(k);
   const semAssinatura = (sub = MARIA, aud = PROJETO) =>
@@ -94,6 +103,7 @@ describe('Firebase ID tokens', () => {
     ['an empty ID token', async () => ''],
     ['a forged one (another key, same key id)', () => emitir({ chave: outraChave })],
     ['an expired one', () => emitir({ exp: INICIO_S - 10 })],
+    ['one issued in the future', () => emitir({ iat: INICIO_S + 600, exp: INICIO_S + 4200 })],
     ['one of another project', () => emitir({ aud: 'outro-projeto' })],
     ['one of another user', () => emitir({ sub: JOAO })],
     ['one with an unknown key id', () => emitir({ kid: 'k2' })],
@@ -131,6 +141,50 @@ describe('Firebase ID tokens', () => {
     const criado = await post(app, '/api/Usuario/Criar', { ...corpo, idToken: vitima });
     assert.equal(criado.json.status, 200);
     assert.equal(criado.headers['cache-control'], 'no-store');
+  });
+
+  describe('the address of a sign-up', () => {
+    const cadastro = (uid: string, email: string, idToken: string) =>
+      post(app, '/api/Usuario/Criar', {
+        nome: 'Cliente Nova',
+        email,
+        sexo: 'F',
+        telefone: '',
+        cpf: '',
+        admin: false,
+        cidadeId: '2',
+        foto: '',
+        tokenFireBase: uid,
+        idToken,
+      });
+    const existe = async (uid: string) => (await login(app, uid, await emitir({ sub: uid }))).json.error === undefined;
+
+    it('an e-mail and password account signs up with its own address only, letter case aside', async () => {
+      const daConta = () => emitir({ sub: 'uid-senha', email: 'golpe@exemplo.com', provedor: 'password' });
+      const outro = await cadastro('uid-senha', 'vitima@exemplo.com', await daConta());
+      assert.equal(outro.status, 403);
+      assert.equal(typeof outro.json.message, 'string');
+      assert.equal(await existe('uid-senha'), false);
+
+      const proprio = await cadastro('uid-senha', 'Golpe@Exemplo.com', await daConta());
+      assert.equal(proprio.json.status, 200);
+    });
+
+    it('an address typed at the Facebook completion neither blocks its owner nor tells whose it is', async () => {
+      const facebook = (uid: string, email: string, daConta?: string) =>
+        emitir({ sub: uid, email: daConta, provedor: 'facebook.com' }).then((token) => cadastro(uid, email, token));
+      // Another person's address, a demo customer's one included: created, and no "Email já cadastrado".
+      assert.equal((await facebook('uid-fb-1', 'dona@exemplo.com', 'fb1@exemplo.com')).json.status, 200);
+      assert.equal((await facebook('uid-fb-2', 'maria.souza@tarmox.example')).json.status, 200);
+      // A Facebook account without an address signs up with none.
+      assert.equal((await facebook('uid-fb-3', '')).json.status, 200);
+
+      const dona = await emitir({ sub: 'uid-dona', email: 'dona@exemplo.com', provedor: 'password' });
+      assert.equal((await cadastro('uid-dona', 'dona@exemplo.com', dona)).json.status, 200);
+      // Once the address is proven, a second account proving it too is told it exists.
+      const segunda = await facebook('uid-fb-4', 'dona@exemplo.com', 'dona@exemplo.com');
+      assert.deepEqual(segunda.json, { status: 409, result: 'Email já cadastrado' });
+    });
   });
 
   it('fetches the published keys from their address once and keeps them', async (t) => {
@@ -174,27 +228,105 @@ describe('settings of a production back end', () => {
       [30, 600, false, 30_000, 5_000, 1_000],
     );
   });
+
+  it('refuses at start, by name, what leaves production open, and takes the safe forms', () => {
+    const producao = { NODE_ENV: 'production', FIREBASE_PROJECT_ID: PROJETO };
+    for (const [env, nome] of [
+      [{ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, 'FIREBASE_AUTH_EMULATOR_HOST'],
+      [{ TRUST_PROXY: 'true' }, 'TRUST_PROXY'],
+    ] as const) {
+      assert.throws(() => lerSettings({ ...producao, ...env }), (e: Error) => e.message.includes(nome), nome);
+      assert.doesNotThrow(() => lerSettings(env), `${nome} outside production`);
+    }
+    for (const trustProxy of ['1', '10.0.0.1,10.0.0.2']) {
+      assert.notEqual(lerSettings({ ...producao, TRUST_PROXY: trustProxy }).trustProxy, false, trustProxy);
+    }
+  });
 });
 
 describe('rate limits', () => {
-  it('answers 429 with a Portuguese message past the limit, logins and the rest counted apart', async (t) => {
-    const app = criarApp({ rateAuth: 3, rateApi: 5 });
+  const cadastro = (uid: string) => ({
+    nome: 'Cliente',
+    email: `${uid}@exemplo.com`,
+    sexo: 'F',
+    telefone: '',
+    cpf: '',
+    admin: false,
+    cidadeId: '1',
+    foto: '',
+    tokenFireBase: uid,
+  });
+
+  it('with the defaults, 1,000 customers behind one address sign up, log in and browse within a minute', async (t) => {
+    const app = criarApp({ autoReplyMs: 0 });
+    t.after(() => app.close());
+    const recusas: string[] = [];
+    const conferir = (r: { status: number }, o_que: string) => r.status === 429 && recusas.push(o_que);
+    for (let i = 0; i < 1000; i++) {
+      const uid = `uid-vizinho-${i}`;
+      conferir(await get(app, '/api/promocao/ultima2?cidadeId=1', null), 'guest');
+      conferir(await post(app, '/api/Usuario/Criar', cadastro(uid)), 'sign-up');
+      const eu = await entrar(app, uid);
+      for (const url of [
+        '/api/promocao/ultima2?cidadeId=1',
+        '/api/notificacoes/listarPorCidade?cidadeId=1',
+        `/api/sorteio/sorteioCidade?id=1&usuarioid=${eu.id}`,
+        `/api/mensagem/mensagem?userId=${eu.id}`,
+      ]) {
+        conferir(await get(app, url, eu.token), url);
+      }
+      const mensagem = { texto: 'Bom dia!', usuarioId: eu.id, tipoMensagemId: 1 };
+      conferir(await post(app, '/api/mensagem/Criar', mensagem, eu.token), 'message');
+    }
+    assert.deepEqual(recusas, []);
+  });
+
+  it('counts a customer’s requests per customer, logins per Firebase user, and the rest per address', async (t) => {
+    const app = criarApp({ rateApi: 2, rateConvidado: 2, rateAuth: 3, rateAuthEndereco: 1000 });
     t.after(() => app.close());
     const logins = [];
-    for (let i = 0; i < 4; i++) logins.push(await get(app, `/api/auth/token?mail=&pass=&tokenFireBase=${MARIA}`));
-    assert.deepEqual(logins.map((r) => r.status), [200, 200, 200, 429]);
+    for (let i = 0; i < 100; i++) logins.push((await get(app, `/api/auth/token?mail=&pass=&tokenFireBase=${MARIA}`)).json);
+    assert.equal(logins.filter((r) => r['jwt-token']).length, 3, 'one Firebase user: 3 logins a minute');
     // The app knows a refused login by `error`.
-    assert.match(logins[3]!.json.error, /Muitas requisições/);
-    const lidas = [];
-    for (let i = 0; i < 6; i++) lidas.push(await get(app, '/api/cidade/listar'));
-    assert.deepEqual(lidas.map((r) => r.status), [200, 200, 200, 200, 200, 429]);
-    assert.deepEqual(Object.keys(lidas[5]!.json), ['message']);
-    assert.match(lidas[5]!.json.message, /Aguarde um minuto/);
+    assert.match(logins[3].error, /Muitas requisições/);
+    const joao = await entrar(app, JOAO);
+
+    const token = logins[0]['jwt-token'];
+    const status = async (url: string, quem?: string) => (await get(app, url, quem)).status;
+    const seguidas = [];
+    for (let i = 0; i < 3; i++) seguidas.push(await status('/api/cidade/listar', token));
+    assert.deepEqual(seguidas, [200, 200, 429]);
+    assert.equal(await status('/api/cidade/listar', joao.token), 200, 'another customer behind the same address');
+
+    // Guests, preflights and unknown addresses share the address's bound.
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/cidade/listar',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    assert.equal(preflight.statusCode, 204);
+    assert.equal(await status('/api/nada'), 404);
+    const recusada = await get(app, '/api/cidade/listar', null);
+    assert.equal(recusada.status, 429);
+    assert.deepEqual(Object.keys(recusada.json), ['message']);
+    assert.match(recusada.json.message, /Aguarde um minuto/);
+    assert.equal((await app.inject({ method: 'OPTIONS', url: '/api/cidade/listar' })).statusCode, 429);
+    assert.equal(await status('/api/nada'), 429);
+  });
+
+  it('counts the logins of one address together past its own bound, whichever users they name', async (t) => {
+    const app = criarApp({ rateAuth: 100, rateAuthEndereco: 3 });
+    t.after(() => app.close());
+    const status = [];
+    for (const uid of [MARIA, JOAO, 'uid-a', 'uid-b']) {
+      status.push((await get(app, `/api/auth/token?mail=&pass=&tokenFireBase=${uid}`)).status);
+    }
+    assert.deepEqual(status, [200, 200, 200, 429]);
   });
 
   it('behind a trusted proxy counts each forwarded client on its own; otherwise the proxy is the client', async (t) => {
     const contar = async (trustProxy: boolean) => {
-      const app = criarApp({ rateApi: 2, trustProxy });
+      const app = criarApp({ rateConvidado: 2, trustProxy });
       t.after(() => app.close());
       const status = [];
       for (const cliente of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
@@ -349,12 +481,67 @@ describe('Fastify’s own refusals', () => {
     });
   }
 
-  it('marks personal answers no-store and leaves public ones cacheable', async () => {
+});
+
+describe('caches', () => {
+  it('every route: answers that depend on the token or the customer are no-store, and all vary by JWT-Token', async (t) => {
+    const app = criarApp();
+    t.after(() => app.close());
+    const rotas: string[] = [];
+    app.addHook('onRoute', (rota) => {
+      for (const metodo of [rota.method].flat()) {
+        if (metodo !== 'HEAD' && metodo !== 'OPTIONS') rotas.push(`${metodo} ${rota.url}`);
+      }
+    });
     const maria = await entrar(app, MARIA);
-    const pessoal = await get(app, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token);
-    assert.equal(pessoal.headers['cache-control'], 'no-store');
-    const publico = await get(app, '/api/cidade/listar');
-    assert.equal(publico.headers['cache-control'], undefined);
+    const { id, token } = maria;
+    // Per route, the requests that its answers depend on; `publica` says whether a shared cache may keep it.
+    const pedidos: { rota: string; url: string; corpo?: unknown; token?: string | null; publica: boolean }[] = [
+      { rota: 'GET /api/auth/token', url: `/api/auth/token?mail=&pass=&tokenFireBase=${MARIA}`, publica: false },
+      { rota: 'GET /api/cidade/listar', url: '/api/cidade/listar', token, publica: true },
+      { rota: 'GET /api/promocao/ultima2', url: '/api/promocao/ultima2?cidadeId=2', token, publica: true },
+      { rota: 'GET /api/notificacoes/listarPorCidade', url: '/api/notificacoes/listarPorCidade?cidadeId=2', publica: true },
+      { rota: 'GET /api/sorteio/sorteioCidade', url: '/api/sorteio/sorteioCidade?id=2&usuarioid=-1', token: null, publica: true },
+      { rota: 'GET /api/sorteio/sorteioCidade', url: `/api/sorteio/sorteioCidade?id=2&usuarioid=${id}`, token, publica: false },
+      { rota: 'GET /api/sorteio/sorteioImagem', url: '/api/sorteio/sorteioImagem?sorteioId=1', publica: true },
+      { rota: 'GET /api/mensagem/mensagem', url: `/api/mensagem/mensagem?userId=${id}`, token, publica: false },
+      {
+        rota: 'POST /api/mensagem/Criar',
+        url: '/api/mensagem/Criar',
+        corpo: { texto: 'oi', usuarioId: id, tipoMensagemId: 1 },
+        token,
+        publica: false,
+      },
+      {
+        rota: 'POST /api/sorteioCupom/gravar',
+        url: '/api/sorteioCupom/gravar',
+        corpo: { usuario: id, sorteio: 1 },
+        token,
+        publica: false,
+      },
+      { rota: 'POST /api/Usuario/Criar', url: '/api/Usuario/Criar', corpo: { nome: 'x' }, publica: false },
+      {
+        rota: 'POST /api/Usuario/update',
+        url: '/api/Usuario/update',
+        corpo: { id, nome: 'Maria', telefone: '', sexo: 'F', cpf: '', foto: '' },
+        token,
+        publica: false,
+      },
+      { rota: 'GET /fotos/:arquivo', url: '/fotos/1.png', publica: true },
+      // Refusals never stay in a cache either: an expired token's, another customer's.
+      { rota: 'GET /api/promocao/ultima2', url: '/api/promocao/ultima2?cidadeId=2', token: 'vencido.ou.falso', publica: false },
+      { rota: 'GET /api/sorteio/sorteioCidade', url: `/api/sorteio/sorteioCidade?id=2&usuarioid=${id + 1}`, token, publica: false },
+    ];
+    assert.deepEqual([...new Set(pedidos.map((p) => p.rota))].sort(), [...new Set(rotas)].sort(), 'every route is walked');
+
+    for (const p of pedidos) {
+      const r = p.corpo === undefined ? await get(app, p.url, p.token) : await post(app, p.url, p.corpo, p.token);
+      const rotulo = `${p.url} (${r.status})`;
+      const cache = r.headers['cache-control'];
+      if (p.publica) assert.ok(cache === undefined || /^public/.test(String(cache)), rotulo);
+      else assert.equal(cache, 'no-store', rotulo);
+      if (p.url.startsWith('/api/')) assert.match(String(r.headers.vary), /JWT-Token/i, rotulo);
+    }
   });
 });
 
@@ -475,6 +662,79 @@ describe('files and restarts', () => {
     }
     // The demo conversation has one answer in subject 2 already; the pending one makes two.
     assert.equal(respostas, 2);
+  });
+
+  it('a server starting while another connection holds a write on a fresh database waits for it', async (t) => {
+    const dir = pasta();
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    // The other connection, in a process of its own: it takes the write lock, says so, and lets go 700 ms later.
+    const programa = `const Database = (await import('better-sqlite3')).default;
+      const db = new Database(process.env.ARQUIVO);
+      db.exec('BEGIN IMMEDIATE');
+      process.stdout.write('preso\\n');
+      setTimeout(() => { db.exec('COMMIT'); db.close(); }, 700);`;
+    const outro = spawn(process.execPath, ['--input-type=module', '-e', programa], {
+      env: { ...process.env, ARQUIVO: join(dir, 'tarmox.sqlite') },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const saiu = new Promise((ok) => outro.on('exit', ok));
+    t.after(() => saiu);
+    await new Promise<void>((ok, falha) => {
+      outro.stdout.on('data', (parte: Buffer) => parte.toString().includes('preso') && ok());
+      outro.on('exit', (codigo) => falha(new Error(`the lock holder left early (${codigo})`)));
+    });
+
+    const app = buildApp({ dataDir: dir, jwtSecret: 'w'.repeat(40), autoReplyMs: 0 });
+    t.after(() => app.close());
+    assert.equal((await get(app, '/api/cidade/listar')).json.result.length, 4);
+  });
+
+  it('syncs every commit to disk in WAL mode, also when the file is opened again', () => {
+    const dir = pasta();
+    try {
+      for (let vez = 0; vez < 2; vez++) {
+        const db = abrirBanco(dir);
+        assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+        assert.equal(db.pragma('synchronous', { simple: true }), 2, `FULL on opening ${vez + 1}`);
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the customers and messages of an older database, and their addresses stay unique', async (t) => {
+    const dir = pasta();
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const antigo = new Database(join(dir, 'tarmox.sqlite'));
+    antigo.exec(`
+      CREATE TABLE cidade (id INTEGER PRIMARY KEY, nome TEXT NOT NULL);
+      CREATE TABLE usuario (
+        id INTEGER PRIMARY KEY AUTOINCREMENT, nome TEXT NOT NULL, email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+        sexo TEXT NOT NULL, telefone TEXT NOT NULL, cpf TEXT NOT NULL, admin INTEGER NOT NULL DEFAULT 0,
+        cidade_id INTEGER NOT NULL REFERENCES cidade(id), foto TEXT NOT NULL DEFAULT '',
+        token_firebase TEXT NOT NULL UNIQUE, criado_em TEXT NOT NULL);
+      CREATE TABLE mensagem (
+        id INTEGER PRIMARY KEY AUTOINCREMENT, usuario_id INTEGER NOT NULL REFERENCES usuario(id),
+        tipo_mensagem_id INTEGER NOT NULL CHECK (tipo_mensagem_id IN (1, 2, 3)), tipo TEXT NOT NULL,
+        texto TEXT NOT NULL, datahora TEXT NOT NULL);
+      INSERT INTO cidade VALUES (1, 'Tangará da Serra');
+      INSERT INTO usuario VALUES (7, 'Antiga', 'antiga@exemplo.com', 'F', '', '', 0, 1, '', 'uid-antiga', '2026-01-01T10:00:00');
+      INSERT INTO mensagem VALUES (3, 7, 1, 'Pergunta', 'guardada', '2026-01-01T10:05:00');
+      PRAGMA user_version = 2;`);
+    antigo.close();
+
+    const app = buildApp({ dataDir: dir, jwtSecret: 'm'.repeat(40), autoReplyMs: 0 });
+    t.after(() => app.close());
+    const antiga = await entrar(app, 'uid-antiga');
+    assert.equal(antiga.id, 7);
+    const conversa = (await get(app, '/api/mensagem/mensagem?userId=7', antiga.token)).json;
+    assert.deepEqual(conversa.map((m: { texto: string }) => m.texto), ['guardada']);
+    const outra = await post(app, '/api/Usuario/Criar', {
+      ...{ nome: 'Outra', email: 'ANTIGA@exemplo.com', sexo: 'F', telefone: '', cpf: '', admin: false },
+      ...{ cidadeId: '1', foto: '', tokenFireBase: 'uid-outra' },
+    });
+    assert.deepEqual(outra.json, { status: 409, result: 'Email já cadastrado' });
   });
 
   it('two servers started together on an empty folder seed once and share one key', async () => {

@@ -120,6 +120,12 @@ describe('CORS', () => {
     assert.equal(r.statusCode, 401);
     assert.equal(r.headers['access-control-allow-origin'], 'http://localhost:8081');
   });
+
+  it('tells caches that an answer varies by origin and by token', async () => {
+    const r = await app.inject({ method: 'GET', url: '/api/cidade/listar', headers: { Origin: 'http://localhost:8081' } });
+    const vary = String(r.headers.vary).toLowerCase().split(/,\s*/);
+    for (const h of ['origin', 'jwt-token']) assert.ok(vary.includes(h), `${h} in ${String(r.headers.vary)}`);
+  });
 });
 
 describe('settings and the data folder', () => {

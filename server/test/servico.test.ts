@@ -12,7 +12,7 @@ import { SEGREDO, criarApp, get, portaLivre } from './ajuda.js';
 
 describe('health probes', () => {
   it('says live and ready without a token and outside the rate limit', async (t) => {
-    const app = criarApp({ rateApi: 1 });
+    const app = criarApp({ rateConvidado: 1 });
     t.after(() => app.close());
     for (let i = 0; i < 3; i++) {
       assert.deepEqual((await get(app, '/health/live')).json, { status: 'ok' });
@@ -31,7 +31,7 @@ describe('health probes', () => {
     } catch (erro) {
       return t.skip(`no redis-server: ${(erro as Error).message}`);
     }
-    const app = criarApp({ redisUrl: redis.url, rateApi: 1000 });
+    const app = criarApp({ redisUrl: redis.url });
     t.after(() => app.close());
     assert.deepEqual((await get(app, '/health/ready')).json, { status: 'ok', banco: 'ok', redis: 'ok' });
     await redis.parar();

@@ -5,7 +5,19 @@ import { SqliteError } from 'better-sqlite3';
 import { abrirBanco, type Banco } from '../db.js';
 import { criarLote } from '../lote.js';
 import type { Semente } from '../semente/semente.js';
-import type { Assunto, LinhaSorteio, LinhaUsuario, Mensagem, NovaMensagem, Produto, Repositorios, SorteioResumo } from './tipos.js';
+import type {
+  Assunto,
+  LimiteDia,
+  LinhaSorteio,
+  LinhaUsuario,
+  Mensagem,
+  NovaMensagem,
+  Produto,
+  Repositorios,
+  SorteioResumo,
+} from './tipos.js';
+
+class AlemDoLimite extends Error {}
 
 const COLUNAS_USUARIO = 'id, nome, email, sexo, telefone, cpf, admin, cidade_id, foto, token_firebase';
 
@@ -40,10 +52,11 @@ export function abrirSqlite(dataDir: string): Repositorios {
     usuarioExiste: db.prepare('SELECT 1 FROM usuario WHERE id = ?').pluck(),
     usuarioPorId: db.prepare(`SELECT ${COLUNAS_USUARIO} FROM usuario WHERE id = ?`),
     usuarioPorFirebase: db.prepare(`SELECT ${COLUNAS_USUARIO} FROM usuario WHERE token_firebase = ?`),
-    jaExiste: db.prepare('SELECT 1 FROM usuario WHERE email = ? OR token_firebase = ?').pluck(),
+    uidExiste: db.prepare('SELECT 1 FROM usuario WHERE token_firebase = ?').pluck(),
+    emailExiste: db.prepare('SELECT 1 FROM usuario WHERE email = ? AND email_provado = 1').pluck(),
     inserirUsuario: db.prepare(
-      `INSERT INTO usuario (nome, email, sexo, telefone, cpf, admin, cidade_id, foto, token_firebase, criado_em)
-       VALUES (@nome, @email, @sexo, @telefone, @cpf, 0, @cidadeId, @foto, @uid, @criadoEm)`,
+      `INSERT INTO usuario (nome, email, email_provado, sexo, telefone, cpf, admin, cidade_id, foto, token_firebase, criado_em)
+       VALUES (@nome, @email, @emailProvado, @sexo, @telefone, @cpf, 0, @cidadeId, @foto, @uid, @criadoEm)`,
     ),
     alterarUsuario: db.prepare(
       'UPDATE usuario SET nome = @nome, telefone = @telefone, sexo = @sexo, cpf = @cpf, foto = @foto WHERE id = @id',
@@ -77,6 +90,11 @@ export function abrirSqlite(dataDir: string): Repositorios {
       `SELECT id, tipo_mensagem_id AS tipoMensagemId, tipo, texto, datahora
        FROM mensagem WHERE usuario_id = ? ORDER BY id`,
     ),
+    contarNoDia: db.prepare(
+      `INSERT INTO mensagem_dia (usuario_id, dia, quantas, caracteres) VALUES (?, ?, 1, ?)
+       ON CONFLICT (usuario_id, dia) DO UPDATE SET quantas = quantas + 1, caracteres = caracteres + excluded.caracteres
+       RETURNING quantas, caracteres`,
+    ),
     inserirMensagem: db.prepare(
       "INSERT INTO mensagem (usuario_id, tipo_mensagem_id, tipo, texto, datahora) VALUES (?, ?, 'Pergunta', ?, ?)",
     ),
@@ -90,7 +108,10 @@ export function abrirSqlite(dataDir: string): Repositorios {
     proxima: db.prepare('SELECT MIN(vence_em) FROM resposta_pendente').pluck(),
   };
 
-  const gravarMensagem = criarLote(db, (m: NovaMensagem) => {
+  const gravarMensagem = criarLote(db, ([m, limite]: [NovaMensagem, LimiteDia]) => {
+    const hoje = q.contarNoDia.get(m.usuarioId, m.datahora.slice(0, 10), m.texto.length) as { quantas: number; caracteres: number };
+    // Thrown, so that the batch goes again one by one and this one's transaction takes its count back.
+    if (hoje.quantas > limite.mensagens || hoje.caracteres > limite.caracteres) throw new AlemDoLimite();
     const id = Number(q.inserirMensagem.run(m.usuarioId, m.assunto, m.texto, m.datahora).lastInsertRowid);
     if (m.respostaEm !== null) q.inserirPendente.run(m.usuarioId, m.assunto, m.respostaEm);
     return id;
@@ -122,10 +143,11 @@ export function abrirSqlite(dataDir: string): Repositorios {
       existe: async (id) => q.usuarioExiste.get(id) !== undefined,
       porId: async (id) => q.usuarioPorId.get(id) as LinhaUsuario | undefined,
       porFirebase: async (uid) => q.usuarioPorFirebase.get(uid) as LinhaUsuario | undefined,
-      jaExiste: async (email, uid) => q.jaExiste.get(email, uid) !== undefined,
+      uidExiste: async (uid) => q.uidExiste.get(uid) !== undefined,
+      emailExiste: async (email) => q.emailExiste.get(email) !== undefined,
       async criar(novo) {
         try {
-          return Number(q.inserirUsuario.run(novo).lastInsertRowid);
+          return Number(q.inserirUsuario.run({ ...novo, emailProvado: novo.emailProvado ? 1 : 0 }).lastInsertRowid);
         } catch (erro) {
           if (erro instanceof SqliteError && erro.code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
           throw erro;
@@ -150,7 +172,14 @@ export function abrirSqlite(dataDir: string): Repositorios {
     },
     mensagens: {
       conversa: async (usuarioId) => q.conversa.all(usuarioId) as Mensagem[],
-      criar: (m) => gravarMensagem(m),
+      async criar(m, limite) {
+        try {
+          return await gravarMensagem([m, limite]);
+        } catch (erro) {
+          if (erro instanceof AlemDoLimite) return null;
+          throw erro;
+        }
+      },
     },
     respostas: {
       enviarVencidas: async (agora, datahora, textos) => enviarVencidas.immediate(agora, datahora, textos),

@@ -21,6 +21,8 @@ export interface LinhaUsuario {
 export interface NovoUsuario {
   nome: string;
   email: string;
+  /** The address came in the customer's Firebase ID token (or identity is not required): unique among such. */
+  emailProvado: boolean;
   sexo: string;
   telefone: string;
   cpf: string;
@@ -63,6 +65,12 @@ export interface NovaMensagem {
   respostaEm: number | null;
 }
 
+/** What one customer may send on one of the stores' days. */
+export interface LimiteDia {
+  mensagens: number;
+  caracteres: number;
+}
+
 export interface Produto {
   descricao: string;
   categoria: Categoria;
@@ -85,8 +93,9 @@ export interface Repositorios {
     existe(id: number): Promise<boolean>;
     porId(id: number): Promise<LinhaUsuario | undefined>;
     porFirebase(uid: string): Promise<LinhaUsuario | undefined>;
-    /** A customer with this e-mail (any letter case) or Firebase id. */
-    jaExiste(email: string, uid: string): Promise<boolean>;
+    uidExiste(uid: string): Promise<boolean>;
+    /** A customer whose proven address is this one (any letter case). */
+    emailExiste(email: string): Promise<boolean>;
     /** The new customer's id, or null when the e-mail or Firebase id was taken meanwhile. */
     criar(novo: NovoUsuario): Promise<number | null>;
     alterar(id: number, dados: Pick<NovoUsuario, 'nome' | 'telefone' | 'sexo' | 'cpf' | 'foto'>): Promise<void>;
@@ -109,8 +118,13 @@ export interface Repositorios {
   };
   mensagens: {
     conversa(usuarioId: number): Promise<Mensagem[]>;
-    /** The question and its pending reply, stored together or not at all. */
-    criar(m: NovaMensagem): Promise<number>;
+    /**
+     * The question and its pending reply, stored together or not at all; its id, or null when it
+     * would take the customer past the day's bound. The day's count goes up in the same
+     * transaction, so messages sent at once, or through another server, cannot pass the bound
+     * together, and a refused one takes its count back with it.
+     */
+    criar(m: NovaMensagem, limite: LimiteDia): Promise<number | null>;
   };
   respostas: {
     /**

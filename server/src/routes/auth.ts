@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Contexto } from '../contexto.js';
+import { limiteDeIdentidade } from '../limites.js';
 import { MSG, Recusa } from '../recusa.js';
 import { CAMPOS, USUARIO, objeto } from '../schemas.js';
 import { paraUsuario } from '../usuario.js';
@@ -14,12 +15,14 @@ function recusarLogin(erro: FastifyError | Recusa, request: FastifyRequest, repl
 }
 
 export function rotasAuth(app: FastifyInstance, ctx: Contexto): void {
+  const limite = limiteDeIdentidade(app, ctx.settings, 'login');
+
   // The wire contract identifies the customer by the Firebase user id; mail and pass stay empty.
   // Where identity is required, the Firebase ID token must belong to that id.
   app.get(
     '/auth/token',
     {
-      config: { semToken: true, rateLimit: { max: ctx.settings.rateAuth, timeWindow: 60_000 } },
+      config: { semToken: true, rateLimit: limite.porEndereco },
       schema: {
         querystring: objeto([], {
           mail: CAMPOS.email,
@@ -40,6 +43,7 @@ export function rotasAuth(app: FastifyInstance, ctx: Contexto): void {
       const { tokenFireBase: uid, idToken } = request.query as { tokenFireBase?: string; idToken?: string };
       if (uid === undefined || uid.trim() === '') return { error: 'Informe o usuário do Firebase.' };
       await ctx.identidade.confirmar(idToken, uid);
+      await limite.contar(request, uid);
       const linha = await ctx.repos.usuarios.porFirebase(uid);
       if (!linha) return { error: 'Usuário não encontrado.' };
       return { user: paraUsuario(linha), 'jwt-token': await ctx.tokens.emitir(linha.id) };

@@ -17,7 +17,10 @@ const CONVERSA = lista({
   },
 });
 
+export const MSG_LIMITE_DIA = 'Você atingiu o limite de mensagens de hoje. Tente novamente amanhã.';
+
 export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
+  const limiteDia = { mensagens: ctx.settings.mensagensDia, caracteres: ctx.settings.caracteresDia };
   app.get(
     '/mensagem/mensagem',
     { schema: { querystring: objeto(['userId'], { userId: CAMPOS.idQuery }), response: { 200: CONVERSA } } },
@@ -49,7 +52,8 @@ export function rotasMensagens(app: FastifyInstance, ctx: Contexto): void {
 
       const datahora = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
       const respostaEm = ctx.pendencias.vencimento();
-      const id = await ctx.repos.mensagens.criar({ usuarioId, assunto, texto, datahora, respostaEm });
+      const id = await ctx.repos.mensagens.criar({ usuarioId, assunto, texto, datahora, respostaEm }, limiteDia);
+      if (id === null) throw new Recusa(429, MSG_LIMITE_DIA);
       if (respostaEm !== null) ctx.pendencias.agendar(respostaEm);
       return { status: 200, result: { id, tipoMensagemId: assunto, tipo: 'Pergunta', texto, datahora } };
     },

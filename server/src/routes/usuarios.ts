@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
 import { lerCpf, lerFoto, lerId, lerSexo, lerTexto, type Objeto } from '../entrada.js';
+import type { Prova } from '../identidade.js';
+import { limiteDeIdentidade } from '../limites.js';
 import { Recusa } from '../recusa.js';
 import { CAMPOS, objeto } from '../schemas.js';
 import { horaLocal } from '../tempo.js';
@@ -11,8 +13,22 @@ import { paraUsuario } from '../usuario.js';
 // a `message` member would turn the answer into a refusal there, so there is none.
 const JA_CADASTRADO = { status: 409, result: 'Email já cadastrado' } as const;
 
+/**
+ * Whether the address is the account's own: the one its ID token carries (letter case aside).
+ * Where nothing is proven (identity not required) every address counts as its customer's, as it
+ * always did. An e-mail and password account must sign up with its own address; another one (the
+ * Facebook completion lets the customer type one) is kept as typed, never blocking its owner.
+ */
+function enderecoProprio(prova: Prova | null, email: string): boolean {
+  if (prova === null) return true;
+  if (prova.email !== null && prova.email.toLowerCase() === email.toLowerCase()) return true;
+  if (prova.provedor === 'password') throw new Recusa(403, 'O e-mail informado não é o da conta com que você entrou.');
+  return false;
+}
+
 export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
   const usuarios = ctx.repos.usuarios;
+  const limite = limiteDeIdentidade(app, ctx.settings, 'cadastro');
 
   const c = CAMPOS;
   const novo = objeto(['nome', 'email', 'sexo', 'telefone', 'cpf', 'cidadeId', 'foto', 'tokenFireBase'], {
@@ -25,11 +41,11 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
 
   app.post(
     '/Usuario/Criar',
-    { config: { rateLimit: { max: ctx.settings.rateAuth, timeWindow: 60_000 } }, schema: { body: novo } },
+    { config: { rateLimit: limite.porEndereco }, schema: { body: novo } },
     async (request) => {
       const corpo = request.body as Objeto;
       const nome = lerTexto(corpo, 'nome', { campo: 'o nome', max: 120, obrigatorio: true }).trim();
-      const email = lerTexto(corpo, 'email', { campo: 'o e-mail', max: 254, obrigatorio: true }).trim();
+      const email = lerTexto(corpo, 'email', { campo: 'o e-mail', max: 254 }).trim();
       const sexo = lerSexo(corpo);
       const telefone = lerTexto(corpo, 'telefone', { campo: 'o telefone', max: 20 });
       const cpf = lerCpf(corpo);
@@ -39,12 +55,18 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
       const uid = lerTexto(corpo, 'tokenFireBase', { campo: 'o usuário do Firebase', max: 128, obrigatorio: true }).trim();
       // `admin` is never taken from the client: every customer the app creates is an ordinary one.
       // Nobody may claim a Firebase id that is not theirs before its owner signs up.
-      await ctx.identidade.confirmar(corpo.idToken, uid);
+      const prova = await ctx.identidade.confirmar(corpo.idToken, uid);
+      await limite.contar(request, uid);
+      const proprio = enderecoProprio(prova, email);
+      // A Facebook account may have no address at all; an address of its own is never empty.
+      if (proprio && email === '') throw new Recusa(400, 'Informe o e-mail.');
 
-      if (await usuarios.jaExiste(email, uid)) return JA_CADASTRADO;
+      // Only an address the caller has proven to be theirs is looked up, so the answer tells nobody
+      // whether someone else's address belongs to a customer.
+      if ((await usuarios.uidExiste(uid)) || (proprio && (await usuarios.emailExiste(email)))) return JA_CADASTRADO;
       const criadoEm = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
       // Taken between the look and the write: the unique keys decide.
-      const id = await usuarios.criar({ nome, email, sexo, telefone, cpf, cidadeId, foto, uid, criadoEm });
+      const id = await usuarios.criar({ nome, email, emailProvado: proprio, sexo, telefone, cpf, cidadeId, foto, uid, criadoEm });
       if (id === null) return JA_CADASTRADO;
       return { status: 200, result: paraUsuario((await usuarios.porId(id))!) };
     },
