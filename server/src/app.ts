@@ -3,11 +3,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { Redis } from 'ioredis';
 import type { Socket } from 'node:net';
 
-import { tokenEnviado, type Contexto } from './contexto.js';
-import { criarIdentidade } from './identidade.js';
-import { registrarLimites } from './limites.js';
-import { criarPendencias } from './pendencias.js';
-import { MSG, Recusa } from './recusa.js';
+import { tokenEnviado, type Contexto } from './comum/contexto.js';
+import { criarIdentidade } from './nucleo/identidade.js';
+import { registrarLimites } from './nucleo/limites.js';
+import { criarPendencias } from './nucleo/pendencias.js';
+import { MSG, Recusa } from './comum/recusa.js';
 import { abrirRepositorios } from './repositorios/index.js';
 import { rotasAuth } from './routes/auth.js';
 import { rotasCidades } from './routes/cidades.js';
@@ -17,10 +17,10 @@ import { rotasNotificacoes } from './routes/notificacoes.js';
 import { rotasOfertas } from './routes/ofertas.js';
 import { rotasSorteios } from './routes/sorteios.js';
 import { rotasUsuarios } from './routes/usuarios.js';
-import { mensagemValidacao } from './schemas.js';
+import { mensagemValidacao } from './schemas/index.js';
 import { montarSemente } from './semente/semente.js';
 import { PADRAO, type Settings, segredoJwt, validarFusoHorario } from './settings.js';
-import { criarTokens } from './token.js';
+import { criarTokens } from './nucleo/tokens.js';
 
 /** Photos travel inside JSON bodies as Base64; nothing else comes close to this. */
 export const LIMITE_CORPO = 2 * 1024 * 1024;

@@ -14,8 +14,8 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 
 import { buildApp } from '../src/app.js';
-import { abrirBanco } from '../src/db.js';
-import { criarLote } from '../src/lote.js';
+import { abrirBanco } from '../src/repositorios/arquivo-sqlite.js';
+import { criarLote } from '../src/repositorios/lote.js';
 import { lerSettings } from '../src/settings.js';
 import { INICIO, JOAO, MARIA, POSTGRES, bancoNovo, criarApp, criarRelogio, entrar, get, post } from './ajuda.js';
 

@@ -2,8 +2,8 @@
 // more than it did inside the routes, and writes that arrive together share one transaction.
 import { SqliteError } from 'better-sqlite3';
 
-import { abrirBanco, type Banco } from '../db.js';
-import { criarLote } from '../lote.js';
+import { abrirBanco, type Banco } from './arquivo-sqlite.js';
+import { criarLote } from './lote.js';
 import type { Semente } from '../semente/semente.js';
 import type {
   Assunto,

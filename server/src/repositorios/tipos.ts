@@ -1,5 +1,5 @@
 // What the routes and the core pieces ask of the database, whichever store holds it.
-import type { Categoria, ModeloSorteio } from '../dados.js';
+import type { Categoria, ModeloSorteio } from '../semente/dados.js';
 import type { Semente } from '../semente/semente.js';
 
 export type Assunto = 1 | 2 | 3;

@@ -1,10 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Contexto } from '../contexto.js';
-import { limiteDeIdentidade } from '../limites.js';
-import { MSG, Recusa } from '../recusa.js';
-import { CAMPOS, USUARIO, objeto } from '../schemas.js';
-import { paraUsuario } from '../usuario.js';
+import type { Contexto } from '../comum/contexto.js';
+import { limiteDeIdentidade } from '../nucleo/limites.js';
+import { MSG, Recusa } from '../comum/recusa.js';
+import { CAMPOS, USUARIO, objeto } from '../schemas/index.js';
+import { paraUsuario } from '../comum/usuario.js';
 
 // The app reads this answer whatever its status and knows a refusal only by `error`.
 function recusarLogin(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply): void {

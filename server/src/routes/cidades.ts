@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../contexto.js';
-import { lista } from '../schemas.js';
+import type { Contexto } from '../comum/contexto.js';
+import { lista } from '../schemas/index.js';
 
 const CIDADES = {
   type: 'object',

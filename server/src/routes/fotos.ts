@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../contexto.js';
-import { desenharProduto } from '../desenhos.js';
-import { Recusa } from '../recusa.js';
+import type { Contexto } from '../comum/contexto.js';
+import { desenharProduto } from '../semente/desenhos.js';
+import { Recusa } from '../comum/recusa.js';
 
 /** The offers' pictures, at `URL_FOTO` + `fotoUrl`: drawn once per product and kept. */
 export function rotasFotos(app: FastifyInstance, ctx: Contexto): void {

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
-import { lerId, lerParametro, lerTexto, type Objeto } from '../entrada.js';
-import { Recusa } from '../recusa.js';
-import { CAMPOS, lista, objeto } from '../schemas.js';
-import { horaLocal } from '../tempo.js';
+import { exigirCliente, exigirDono, type Contexto } from '../comum/contexto.js';
+import { lerId, lerParametro, lerTexto, type Objeto } from '../comum/entrada.js';
+import { Recusa } from '../comum/recusa.js';
+import { CAMPOS, lista, objeto } from '../schemas/index.js';
+import { horaLocal } from '../comum/tempo.js';
 
 const CONVERSA = lista({
   type: 'object',

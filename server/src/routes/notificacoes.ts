@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../contexto.js';
-import { lerParametro } from '../entrada.js';
-import { CAMPOS, lista, objeto } from '../schemas.js';
+import type { Contexto } from '../comum/contexto.js';
+import { lerParametro } from '../comum/entrada.js';
+import { CAMPOS, lista, objeto } from '../schemas/index.js';
 
 /** A city id as the app sends it, or null for anything that names no city ("0", "", "abc"). */
 export function idCidade(texto: string): number | null {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../contexto.js';
-import { lerParametro } from '../entrada.js';
-import { diaLocal } from '../tempo.js';
+import type { Contexto } from '../comum/contexto.js';
+import { lerParametro } from '../comum/entrada.js';
+import { diaLocal } from '../comum/tempo.js';
 import { CONSULTA_CIDADE, idCidade } from './notificacoes.js';
 
 export function rotasOfertas(app: FastifyInstance, ctx: Contexto): void {

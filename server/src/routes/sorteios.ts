@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
-import { desenharSorteio } from '../desenhos.js';
-import { lerId, lerParametro, type Objeto } from '../entrada.js';
-import { Recusa } from '../recusa.js';
+import { exigirCliente, exigirDono, type Contexto } from '../comum/contexto.js';
+import { desenharSorteio } from '../semente/desenhos.js';
+import { lerId, lerParametro, type Objeto } from '../comum/entrada.js';
+import { Recusa } from '../comum/recusa.js';
 import type { Premio } from '../repositorios/index.js';
-import { CAMPOS, lista, objeto } from '../schemas.js';
-import { horaLocal } from '../tempo.js';
+import { CAMPOS, lista, objeto } from '../schemas/index.js';
+import { horaLocal } from '../comum/tempo.js';
 import { idCidade } from './notificacoes.js';
 
 const CONVIDADO = -1;

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
-import { lerCpf, lerFoto, lerId, lerSexo, lerTexto, type Objeto } from '../entrada.js';
-import type { Prova } from '../identidade.js';
-import { limiteDeIdentidade } from '../limites.js';
-import { Recusa } from '../recusa.js';
-import { CAMPOS, objeto } from '../schemas.js';
-import { horaLocal } from '../tempo.js';
-import { paraUsuario } from '../usuario.js';
+import { exigirCliente, exigirDono, type Contexto } from '../comum/contexto.js';
+import { lerCpf, lerFoto, lerId, lerSexo, lerTexto, type Objeto } from '../comum/entrada.js';
+import type { Prova } from '../nucleo/identidade.js';
+import { limiteDeIdentidade } from '../nucleo/limites.js';
+import { Recusa } from '../comum/recusa.js';
+import { CAMPOS, objeto } from '../schemas/index.js';
+import { horaLocal } from '../comum/tempo.js';
+import { paraUsuario } from '../comum/usuario.js';
 
 // The Facebook sign-up completion tests `status` and shows this text for anything but 200;
 // a `message` member would turn the answer into a refusal there, so there is none.

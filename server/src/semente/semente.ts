@@ -1,6 +1,6 @@
 // The demo content of an empty database, as rows with their ids, so that either store loads the same.
-import { AVISOS, CIDADES, CLIENTES_DEMO, PRODUTOS, SORTEIOS, type Produto } from '../dados.js';
-import { diaLocal, horaLocal, somarDias } from '../tempo.js';
+import { AVISOS, CIDADES, CLIENTES_DEMO, PRODUTOS, SORTEIOS, type Produto } from './dados.js';
+import { diaLocal, horaLocal, somarDias } from '../comum/tempo.js';
 
 export interface Semente {
   cidades: { id: number; nome: string }[];

@@ -1,4 +1,4 @@
-import type { LinhaUsuario } from './repositorios/tipos.js';
+import type { LinhaUsuario } from '../repositorios/tipos.js';
 
 /** The `Usuario` record as the app stores it. */
 export interface Usuario {

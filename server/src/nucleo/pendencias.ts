@@ -1,10 +1,10 @@
 // The store's automatic reply to a new message. It is stored with the message, in the same
 // transaction, and sent when due by whichever server sweeps first: the database hands each one
 // out once, so a restart or a lost instance only delays it.
-import { RESPOSTAS_AUTOMATICAS } from './dados.js';
-import type { Repositorios } from './repositorios/tipos.js';
-import type { Settings } from './settings.js';
-import { horaLocal } from './tempo.js';
+import { RESPOSTAS_AUTOMATICAS } from '../semente/dados.js';
+import type { Repositorios } from '../repositorios/tipos.js';
+import type { Settings } from '../settings.js';
+import { horaLocal } from '../comum/tempo.js';
 
 export interface Pendencias {
   /** When a reply to a message stored now falls due, or null when replies are off. */

@@ -7,10 +7,10 @@ import rateLimit, { normalizeIP, type RateLimitOptions } from '@fastify/rate-lim
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 
-import { tokenEnviado } from './contexto.js';
-import { MSG, Recusa } from './recusa.js';
-import type { Settings } from './settings.js';
-import type { Tokens } from './token.js';
+import { tokenEnviado } from '../comum/contexto.js';
+import { MSG, Recusa } from '../comum/recusa.js';
+import type { Settings } from '../settings.js';
+import type { Tokens } from './tokens.js';
 
 const JANELA_MS = 60_000;
 /** Counters kept in memory at most; the least recently used go first. */

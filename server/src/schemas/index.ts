@@ -2,8 +2,8 @@
 // members are checked here; what a schema cannot say (a blank name, a CPF of digits) stays in entrada.ts.
 import type { FastifyError } from 'fastify';
 
-import { FOTO_MAX } from './entrada.js';
-import { MSG } from './recusa.js';
+import { FOTO_MAX } from '../comum/entrada.js';
+import { MSG } from '../comum/recusa.js';
 
 const texto = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 /** The app sends ids as numbers or as their decimal text. */

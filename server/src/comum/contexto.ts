@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Identidade } from './identidade.js';
-import type { Pendencias } from './pendencias.js';
+import type { Identidade } from '../nucleo/identidade.js';
+import type { Pendencias } from '../nucleo/pendencias.js';
 import { MSG, Recusa } from './recusa.js';
-import type { Repositorios } from './repositorios/index.js';
-import type { Settings } from './settings.js';
-import type { Tokens } from './token.js';
+import type { Repositorios } from '../repositorios/index.js';
+import type { Settings } from '../settings.js';
+import type { Tokens } from '../nucleo/tokens.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
