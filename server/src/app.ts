@@ -3,11 +3,14 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { Redis } from 'ioredis';
 import type { Socket } from 'node:net';
 
-import { tokenEnviado, type Contexto } from './comum/contexto.js';
+import './comum/contexto.js';
+import { MSG, Recusa } from './comum/recusa.js';
+import { banco } from './nucleo/banco.js';
+import { clientes } from './nucleo/clientes.js';
 import { criarIdentidade } from './nucleo/identidade.js';
 import { registrarLimites } from './nucleo/limites.js';
-import { criarPendencias } from './nucleo/pendencias.js';
-import { MSG, Recusa } from './comum/recusa.js';
+import { pendencias } from './nucleo/pendencias.js';
+import { criarTokens } from './nucleo/tokens.js';
 import { abrirRepositorios } from './repositorios/index.js';
 import { rotasAuth } from './routes/auth.js';
 import { rotasCidades } from './routes/cidades.js';
@@ -15,12 +18,12 @@ import { rotasFotos } from './routes/fotos.js';
 import { rotasMensagens } from './routes/mensagens.js';
 import { rotasNotificacoes } from './routes/notificacoes.js';
 import { rotasOfertas } from './routes/ofertas.js';
+import { rotasSaude } from './routes/saude.js';
 import { rotasSorteios } from './routes/sorteios.js';
 import { rotasUsuarios } from './routes/usuarios.js';
 import { mensagemValidacao } from './schemas/index.js';
 import { montarSemente } from './semente/semente.js';
 import { PADRAO, type Settings, segredoJwt, validarFusoHorario } from './settings.js';
-import { criarTokens } from './nucleo/tokens.js';
 
 /** Photos travel inside JSON bodies as Base64; nothing else comes close to this. */
 export const LIMITE_CORPO = 2 * 1024 * 1024;
@@ -78,17 +81,6 @@ function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, rep
     return;
   }
   void reply.code(status).send({ message: mensagemDoErro(erro) });
-}
-
-/** Resolves with the check's outcome, or with false when it takes longer than a health probe waits. */
-async function responde(verificar: () => Promise<unknown>): Promise<boolean> {
-  let relogio: NodeJS.Timeout | undefined;
-  const tempo = new Promise<boolean>((ok) => (relogio = setTimeout(() => ok(false), 2000)));
-  try {
-    return await Promise.race([verificar().then(() => true, () => false), tempo]);
-  } finally {
-    clearTimeout(relogio);
-  }
 }
 
 /** Broken or too slow HTTP, answered before Fastify sees a request. */
@@ -162,19 +154,12 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   });
   app.server.maxConnections = settings.maxConnections;
 
-  const pendencias = criarPendencias(repos, settings);
-  const ctx: Contexto = { repos, settings, tokens, identidade, pendencias };
-
-  app.addHook('onClose', async () => {
-    await pendencias.parar();
-    await repos.fechar();
-    if (redis && redis.status !== 'end') await redis.quit().catch(() => redis.disconnect());
-  });
-  // Before anything serves: the schema, the demo content of an empty database, the shared counters.
-  app.register(async () => {
-    await repos.preparar(() => montarSemente(settings.now(), settings.timeZone));
-    await redis?.connect();
-  });
+  // The core pieces, apart from the routes that use them.
+  app.decorate('settings', settings);
+  app.decorate('tokens', tokens);
+  app.decorate('identidade', identidade);
+  app.register(banco, { repos, redis, semente: () => montarSemente(settings.now(), settings.timeZone) });
+  app.register(pendencias);
 
   app.decorateRequest('usuarioId', null);
   app.setErrorHandler(responderErro);
@@ -187,17 +172,6 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     maxAge: 600,
     // A stray OPTIONS gets an empty 204 rather than the plugin's plain-text refusal.
     strictPreflight: false,
-  });
-  // For the load balancer or orchestrator: outside the limits, no token, nothing personal.
-  app.get('/health/live', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
-  app.get('/health/ready', { config: { rateLimit: false } }, async (_request, reply) => {
-    const [banco, contadores] = await Promise.all([
-      responde(() => repos.verificar()),
-      redis ? responde(() => redis.ping()) : Promise.resolve(true),
-    ]);
-    const estado = { banco: banco ? 'ok' : 'falha', ...(redis ? { redis: contadores ? 'ok' : 'falha' } : {}) };
-    if (banco && contadores) return { status: 'ok', ...estado };
-    return reply.code(503).send({ message: MSG.INDISPONIVEL, ...estado });
   });
   // Plain callback rather than an async hook: it runs on every request.
   app.addHook('onSend', (request, reply, payload, done) => {
@@ -212,41 +186,17 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     done(null, payload);
   });
 
+  app.register(rotasSaude);
   app.register(
     async (api) => {
-      // Customers are never deleted, so one found stays found; a token of an unknown id is still refused.
-      const conhecidos = new Set<number>();
-      // After the rate limit (an onRequest hook of each route) and before the body is read.
-      api.addHook('preParsing', (request, _reply, payload, done) => {
-        const token = request.routeOptions.config.semToken ? null : tokenEnviado(request);
-        if (token === null) return done(null, payload);
-        let id: number;
-        try {
-          // Also on public resources: the app renews an expired token only when it is told so.
-          id = tokens.verificar(token);
-        } catch (erro) {
-          return done(erro as Error);
-        }
-        request.usuarioId = id;
-        if (conhecidos.has(id)) return done(null, payload);
-        repos.usuarios.existe(id).then(
-          (existe) => {
-            if (!existe) return done(new Recusa(401, MSG.TOKEN_INVALIDO));
-            conhecidos.add(id);
-            done(null, payload);
-          },
-          (erro: Error) => done(erro),
-        );
-      });
+      api.register(clientes);
       for (const rotas of [rotasAuth, rotasCidades, rotasUsuarios, rotasMensagens, rotasOfertas, rotasNotificacoes, rotasSorteios]) {
-        rotas(api, ctx);
+        api.register(rotas);
       }
     },
     { prefix: '/api' },
   );
-  app.register(async (fotos) => rotasFotos(fotos, ctx));
-
-  app.addHook('onReady', () => pendencias.retomar());
+  app.register(rotasFotos);
 
   return app;
 }

@@ -528,6 +528,8 @@ describe('caches', () => {
         publica: false,
       },
       { rota: 'GET /fotos/:arquivo', url: '/fotos/1.png', publica: true },
+      { rota: 'GET /health/live', url: '/health/live', publica: false },
+      { rota: 'GET /health/ready', url: '/health/ready', publica: false },
       // Refusals never stay in a cache either: an expired token's, another customer's.
       { rota: 'GET /api/promocao/ultima2', url: '/api/promocao/ultima2?cidadeId=2', token: 'vencido.ou.falso', publica: false },
       { rota: 'GET /api/sorteio/sorteioCidade', url: `/api/sorteio/sorteioCidade?id=2&usuarioid=${id + 1}`, token, publica: false },

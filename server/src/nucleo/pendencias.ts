@@ -1,6 +1,8 @@
 // The store's automatic reply to a new message. It is stored with the message, in the same
 // transaction, and sent when due by whichever server sweeps first: the database hands each one
 // out once, so a restart or a lost instance only delays it.
+import fp from 'fastify-plugin';
+
 import { RESPOSTAS_AUTOMATICAS } from '../semente/dados.js';
 import type { Repositorios } from '../repositorios/tipos.js';
 import type { Settings } from '../settings.js';
@@ -92,3 +94,14 @@ export function criarPendencias(
     },
   };
 }
+
+/** Sweeps from the moment the server is ready until it closes. */
+export const pendencias = fp(
+  async (app) => {
+    const p = criarPendencias(app.repos, app.settings);
+    app.decorate('pendencias', p);
+    app.addHook('onReady', () => p.retomar());
+    app.addHook('onClose', () => p.parar());
+  },
+  { name: 'pendencias', dependencies: ['banco'] },
+);

@@ -4,7 +4,17 @@
 import pg from 'pg';
 
 import type { Semente } from '../semente/semente.js';
-import type { LimiteDia, LinhaSorteio, LinhaUsuario, Mensagem, NovaMensagem, Produto, Repositorios, SorteioResumo } from './tipos.js';
+import {
+  COLUNAS_USUARIO,
+  type LimiteDia,
+  type LinhaSorteio,
+  type LinhaUsuario,
+  type Mensagem,
+  type NovaMensagem,
+  type Produto,
+  type Repositorios,
+  type SorteioResumo,
+} from './tipos.js';
 
 /** The advisory lock around migrations and seeding (a number no other program is likely to use). */
 const TRAVA_PREPARO = 0x7a2d0001;
@@ -121,7 +131,6 @@ CREATE INDEX resposta_pendente_vence ON resposta_pendente (vence_em);
 };
 const VERSAO_ESQUEMA = 1;
 
-const COLUNAS_USUARIO = 'id, nome, email, sexo, telefone, cpf, admin, cidade_id, foto, token_firebase';
 const IDENTIFICADOR = /^[a-z_][a-z0-9_]{0,62}$/;
 
 export interface OpcoesPostgres {

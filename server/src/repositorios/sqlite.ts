@@ -5,21 +5,21 @@ import { SqliteError } from 'better-sqlite3';
 import { abrirBanco, type Banco } from './arquivo-sqlite.js';
 import { criarLote } from './lote.js';
 import type { Semente } from '../semente/semente.js';
-import type {
-  Assunto,
-  LimiteDia,
-  LinhaSorteio,
-  LinhaUsuario,
-  Mensagem,
-  NovaMensagem,
-  Produto,
-  Repositorios,
-  SorteioResumo,
+import {
+  COLUNAS_USUARIO,
+  type Assunto,
+  type LimiteDia,
+  type LinhaSorteio,
+  type LinhaUsuario,
+  type Mensagem,
+  type NovaMensagem,
+  type Produto,
+  type Repositorios,
+  type SorteioResumo,
 } from './tipos.js';
 
 class AlemDoLimite extends Error {}
 
-const COLUNAS_USUARIO = 'id, nome, email, sexo, telefone, cpf, admin, cidade_id, foto, token_firebase';
 
 function semear(db: Banco, s: Semente): void {
   const contar = db.prepare('SELECT COUNT(*) FROM cidade').pluck();

@@ -5,6 +5,9 @@ import type { Semente } from '../semente/semente.js';
 export type Assunto = 1 | 2 | 3;
 export type Premio = NonNullable<ModeloSorteio['imagem']>;
 
+/** The customer's columns, in both stores. */
+export const COLUNAS_USUARIO = 'id, nome, email, sexo, telefone, cpf, admin, cidade_id, foto, token_firebase';
+
 export interface LinhaUsuario {
   id: number;
   nome: string;

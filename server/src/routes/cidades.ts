@@ -1,19 +1,9 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../comum/contexto.js';
-import { lista } from '../schemas/index.js';
+import { ROTAS } from '../schemas/index.js';
 
-const CIDADES = {
-  type: 'object',
-  properties: {
-    status: { type: 'integer' },
-    result: lista({ type: 'object', properties: { id: { type: 'integer' }, nome: { type: 'string' } } }),
-  },
-} as const;
-
-export function rotasCidades(app: FastifyInstance, ctx: Contexto): void {
-  app.get('/cidade/listar', { schema: { response: { 200: CIDADES } } }, async () => ({
-    status: 200,
-    result: await ctx.repos.cidades.listar(),
-  }));
+export async function rotasCidades(instancia: FastifyInstance): Promise<void> {
+  const app = instancia.withTypeProvider<JsonSchemaToTsProvider>();
+  app.get('/cidade/listar', { schema: ROTAS.cidades }, async () => ({ status: 200, result: await app.repos.cidades.listar() }));
 }
