@@ -9,7 +9,7 @@ module.exports = defineConfig([
   {
     // Screens size themselves from the drawing size, which is the frame's in a wide browser window.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/components/TamanhoTela.ts', 'app/components/Moldura.tsx'],
+    ignores: ['app/hooks/useTamanhoTela.ts', 'app/components/Moldura.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -18,7 +18,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['useWindowDimensions', 'Dimensions'],
-              message: 'Use useTamanhoTela() from app/components/TamanhoTela.',
+              message: 'Use useTamanhoTela() from app/hooks/useTamanhoTela.',
             },
           ],
         },

@@ -5,7 +5,7 @@ import { AppRegistry } from 'react-native';
 
 import App from './app/App';
 import { aplicacao } from './app/aplicacao';
-import { ConfiguracaoIncompleta } from './app/ConfiguracaoIncompleta';
+import { ConfiguracaoIncompleta } from './app/screens/ConfiguracaoIncompleta/ConfiguracaoIncompleta';
 import { configuracoesFaltando } from './app/config/configuracao';
 
 // A store build missing a setting would talk to the local stack or a placeholder;

@@ -1,5 +1,7 @@
-// `npm test`: installs what is missing, then type checks, lint, unit tests, back-end tests (on
-// SQLite, then on a throwaway PostgreSQL and Redis where they are installed), lint rule tests, the Android release checks, web build and browser tests. Stops at the first failing step.
+// `npm test`: installs what is missing, then checks that no two paths differ only in letter case,
+// type checks, lint, unit tests, back-end tests (on SQLite, then on a throwaway PostgreSQL and Redis
+// where they are installed), lint rule tests, the Android release checks, web build and browser
+// tests. Stops at the first failing step.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -46,6 +48,10 @@ if (!existsSync('node_modules/.package-lock.json')) {
   if ((await executar('install dependencies', 'npm', ['ci', '--no-audit', '--no-fund'])).codigo !== 0) falhar('npm ci');
 }
 mkdirSync('test-results', { recursive: true });
+
+if ((await executar('no two paths differ only in letter case', 'node', ['scripts/verificar-nomes.mjs'])).codigo !== 0) {
+  falhar('letter case of paths');
+}
 
 for (const [titulo, args] of [
   ['type check (app, browser side)', ['tsc', '--noEmit']],

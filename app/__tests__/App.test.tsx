@@ -9,7 +9,7 @@ import { MSG_ERRO_TELA } from '../components/LimiteErro';
 // What each test makes fail to draw.
 const falhas = { carregando: false, alertas: false };
 
-jest.mock('../Carregando', () => {
+jest.mock('../screens/Carregando/Carregando', () => {
   const { Text: Texto } = jest.requireActual('react-native');
   return function CarregandoFalso() {
     if (falhas.carregando) {
@@ -19,8 +19,7 @@ jest.mock('../Carregando', () => {
   };
 });
 
-jest.mock('../platform/alerta', () => ({
-  ...jest.requireActual('../platform/alerta'),
+jest.mock('../components/AlertaHost', () => ({
   AlertaHost: function AlertaHostFalso() {
     if (falhas.alertas) {
       throw new Error('falhou');

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Cores } from './Cores';
 import { Dialogo } from './Dialogo';
-import { useMargensSeguras } from './margensSeguras';
-import { useTamanhoTela } from './TamanhoTela';
+import { useMargensSeguras } from '../hooks/useMargensSeguras';
+import { useTamanhoTela } from '../hooks/useTamanhoTela';
 import { Texto, TITULO } from './Texto';
 
 interface Props {

@@ -1,16 +1,14 @@
-// Pieces the three customer forms share: the frame with its top band, the busy layer, the
+// Pieces the three customer forms share: the frame with its top band, the
 // photo, the gender choice, the city picker and the masked inputs.
 import { Picker } from '@react-native-picker/picker';
 import MaskInput, { Masks } from 'react-native-mask-input';
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type ColorValue,
   type TextInputProps,
 } from 'react-native';
 
@@ -20,7 +18,7 @@ import { Icone } from './Icone';
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
 import { SeletorFoto } from './SeletorFoto';
-import { useTamanhoTela } from './TamanhoTela';
+import { useTamanhoTela } from '../hooks/useTamanhoTela';
 import { CampoTexto, Texto, TITULO } from './Texto';
 import { CHAVES } from '../config/constantes';
 import { comPrefixoFoto, type EntradaCidade } from '../services/cliente';
@@ -68,16 +66,6 @@ export function MolduraFormulario({ voltar, confirmar, aguarde, children }: Mold
 }
 
 /** Covers the whole screen and takes every tap while a request runs. */
-export function CamadaAguarde({ visivel, texto, fundo }: { visivel: boolean; texto?: string; fundo: ColorValue }) {
-  if (!visivel) return null;
-  return (
-    <View style={[estilos.camada, { backgroundColor: fundo }]} testID="aguarde">
-      <ActivityIndicator size="large" color="#fff" />
-      {texto ? <Texto style={estilos.textoAguarde}>{texto}</Texto> : null}
-    </View>
-  );
-}
-
 interface FotoUsuarioProps {
   foto: string;
   /** Receives the photo as the data address the record carries. */
@@ -201,14 +189,6 @@ const estilos = StyleSheet.create({
   cabecalho: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 10 },
   titulo: { flex: 1, color: '#fff', fontSize: 25, marginLeft: 15 },
   logoRodape: { flex: 1, width: '100%' },
-  camada: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 200,
-    elevation: 200,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  textoAguarde: { color: '#fff', fontSize: 18, marginTop: 16, textAlign: 'center', paddingHorizontal: 20 },
   blocoFoto: { alignItems: 'center', marginBottom: 10 },
   retrato: { borderWidth: 3, borderColor: '#fff' },
   camera: { position: 'absolute', bottom: -12, alignSelf: 'center' },

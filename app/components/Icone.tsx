@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { registrarFonteIcones } from '../platform/fonteIcones';
-import { FAMILIA_ICONES, GLIFOS } from './glifos';
+import { FAMILIA_ICONES, GLIFOS } from '../gerados/glifos';
 
 registrarFonteIcones(FAMILIA_ICONES);
 

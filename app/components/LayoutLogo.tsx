@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
-import { useTamanhoTela } from './TamanhoTela';
+import { useTamanhoTela } from '../hooks/useTamanhoTela';
 import { TITULO } from './Texto';
 
 export interface LayoutLogoProps {

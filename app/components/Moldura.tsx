@@ -4,7 +4,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Cores } from './Cores';
-import { ContextoTamanhoTela, tamanhoDeDesenho } from './TamanhoTela';
+import { ContextoTamanhoTela, tamanhoDeDesenho } from '../hooks/useTamanhoTela';
 
 export function Moldura({ children }: { children: ReactNode }) {
   const janela = useWindowDimensions();

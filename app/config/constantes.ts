@@ -1,4 +1,4 @@
-import { FOTO, FOTOSORTEIO } from './imagens';
+import { FOTO, FOTOSORTEIO } from '../gerados/imagens';
 
 export { URL_API } from './configuracao';
 

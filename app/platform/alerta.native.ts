@@ -7,8 +7,3 @@ export type { BotaoAlerta, OpcoesAlerta } from './tipos';
 export function alerta(titulo: string, mensagem?: string, botoes?: BotaoAlerta[], opcoes?: OpcoesAlerta): void {
   Alert.alert(titulo, mensagem, botoes, { cancelable: true, onDismiss: opcoes?.onDismiss });
 }
-
-/** Phones draw alerts natively; nothing to place at the root. */
-export function AlertaHost(): null {
-  return null;
-}

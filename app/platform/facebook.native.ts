@@ -12,8 +12,3 @@ export async function entrarFacebook(permissoes: readonly string[]): Promise<Res
   if (!acesso?.accessToken) throw new Error('O Facebook não entregou o token de acesso.');
   return { cancelado: false, token: acesso.accessToken };
 }
-
-/** Phones use Facebook's own screens; nothing to draw. */
-export function DialogoFacebook(): null {
-  return null;
-}

@@ -1,4 +1,9 @@
-// The identity the Auth emulator accepts as a Facebook access token.
+// The development sign-in that stands in for Facebook against the Auth emulator: the login
+// waiting for it, and the identity the emulator accepts as a Facebook access token. The
+// browser's Facebook layer asks it; components/DialogoFacebook draws it.
+import { useSyncExternalStore } from 'react';
+
+import type { ResultadoFacebook } from './facebookTipos';
 
 /** A stable id for one address (or, without one, one name), so the same person keeps one Firebase user. */
 export function idFacebookDesenvolvimento(chave: string): string {
@@ -23,4 +28,47 @@ export function tokenFacebookDesenvolvimento(nome: string, email: string): strin
   if (e !== '') identidade.email = e;
   if (n !== '') identidade.name = n;
   return JSON.stringify(identidade);
+}
+
+type Responder = (resultado: ResultadoFacebook) => void;
+
+let pedido: Responder | undefined;
+const ouvintes = new Set<() => void>();
+
+function avisar(): void {
+  ouvintes.forEach((ouvinte) => ouvinte());
+}
+
+function assinar(ouvinte: () => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => ouvintes.delete(ouvinte);
+}
+
+function responder(resultado: ResultadoFacebook): void {
+  const atual = pedido;
+  pedido = undefined;
+  avisar();
+  atual?.(resultado);
+}
+
+/** The customer gave up the development sign-in. */
+export const cancelarFacebook = () => responder({ cancelado: true });
+
+/** The development sign-in's name and address, as the emulator's credential. */
+export function continuarFacebook(nome: string, email: string): void {
+  responder({ cancelado: false, token: tokenFacebookDesenvolvimento(nome, email) });
+}
+
+/** Whether a login waits for the development sign-in. */
+export function useFacebookAguardando(): boolean {
+  return useSyncExternalStore(assinar, () => pedido !== undefined, () => false);
+}
+
+/** Waits for the development sign-in; a login still open is given up for the new one. */
+export function aguardarFacebookDesenvolvimento(): Promise<ResultadoFacebook> {
+  if (pedido) responder({ cancelado: true });
+  return new Promise((ok) => {
+    pedido = ok;
+    avisar();
+  });
 }

@@ -1,4 +1,4 @@
-import { FONTE_ICONES } from './fonteIconesDados';
+import { FONTE_ICONES } from '../gerados/fonteIconesDados';
 
 let registrada = false;
 

@@ -1,7 +1,7 @@
 // Cuts the icon font of @expo/vector-icons down to the glyphs the app draws and writes:
 //   app/assets/fonts/icones.ttf       the font the phone build embeds (Android names the family after the file)
-//   app/platform/fonteIconesDados.ts  the same glyphs as WOFF2, for the web's @font-face
-//   app/components/glifos.ts          the family's name, and each icon's name and code point
+//   app/gerados/fonteIconesDados.ts  the same glyphs as WOFF2, for the web's @font-face
+//   app/gerados/glifos.ts             the family's name, and each icon's name and code point
 // The outputs are committed; no build step runs this. To draw a new icon, add its name below and
 // run `node scripts/fontes/gerar.mjs`.
 import { Buffer } from 'node:buffer';
@@ -55,11 +55,11 @@ const woff2 = await subsetFont(fonte, texto, { targetFormat: 'woff2' });
 
 gravar(`app/assets/fonts/${FAMILIA}.ttf`, ttf);
 gravar(
-  'app/platform/fonteIconesDados.ts',
+  'app/gerados/fonteIconesDados.ts',
   `${AVISO}\n/** The icon font as WOFF2, ${woff2.length} bytes. */\nexport const FONTE_ICONES = 'data:font/woff2;base64,${woff2.toString('base64')}';\n`,
 );
 gravar(
-  'app/components/glifos.ts',
+  'app/gerados/glifos.ts',
   `${AVISO}\n/** The icon font's family: the web's @font-face and the phone's font file are named so. */\nexport const FAMILIA_ICONES = '${FAMILIA}';\n\n/** Each icon's code point in the icon font. */\nexport const GLIFOS = {\n${NOMES.map(
     (n) => `  ${/^[a-z]+$/.test(n) ? n : `'${n}'`}: 0x${mapa[n].toString(16)},`,
   ).join('\n')}\n} as const;\n`,

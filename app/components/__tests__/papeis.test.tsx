@@ -9,7 +9,7 @@ import { DialogoAcesso } from '../../screens/Login/DialogoAcesso';
 import { ModalProduto } from '../../screens/Ofertas/ModalProduto';
 import { DialogoLeitura } from '../DialogoLeitura';
 import { BotoesSexo } from '../FormularioCliente';
-import { LARGURA_MOLDURA, tamanhoDeDesenho } from '../TamanhoTela';
+import { LARGURA_MOLDURA, tamanhoDeDesenho } from '../../hooks/useTamanhoTela';
 
 function acesso() {
   const acoes = { fechar: jest.fn(), entrar: jest.fn(), esqueciSenha: jest.fn(), cadastrar: jest.fn() };

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert } from 'react-native';
 
-import Carregando from '../../Carregando';
+import Carregando from '../../screens/Carregando/Carregando';
 import { CHAVES } from '../../config/constantes';
 import Avisos from '../../screens/Avisos/Avisos';
 import { ModalSorteio } from '../../screens/Avisos/ModalSorteio';
@@ -36,7 +36,7 @@ import { DialogoLeitura } from '../DialogoLeitura';
 import { Icone } from '../Icone';
 import { IMAGENS } from '../imagens';
 import { LimiteErro } from '../LimiteErro';
-import { PainelCarregando } from '../PainelCarregando';
+import { CamadaAguarde } from '../CamadaAguarde';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -65,8 +65,8 @@ jest.mock('../../platform/firebase', () => ({
 }));
 
 // The pages' pictures are files the bundler gives; any address serves here.
-jest.mock('../../screens/Informativo/paginas', () => ({
-  ...jest.requireActual('../../screens/Informativo/paginas'),
+jest.mock('../../screens/Informativo/algoritmos', () => ({
+  ...jest.requireActual('../../screens/Informativo/algoritmos'),
   carregaPagina: jest.fn(async () => 'data:image/png;base64,'),
 }));
 
@@ -134,7 +134,7 @@ const CASOS: [string, () => Promise<unknown> | unknown][] = [
     () =>
       render(<BotaoMenu onPress={semAcao} icon={IMAGENS.ofertas} title="Oferta" descricao="do dia" descFontSize={14} />),
   ],
-  ['the busy view', () => render(<PainelCarregando estaCarregando titulo="Buscando as promoções" />)],
+  ['the busy view', () => render(<CamadaAguarde visivel texto="Buscando as promoções" claro={false} />)],
   ['a reading dialog', () => render(<DialogoLeitura visivel titulo="Título" aoFechar={semAcao} />)],
   [
     'the error net',

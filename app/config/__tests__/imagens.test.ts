@@ -1,6 +1,6 @@
 import { inflateSync } from 'zlib';
 
-import { FOTO, FOTOSORTEIO } from '../imagens';
+import { FOTO, FOTOSORTEIO } from '../../gerados/imagens';
 
 const KB = 1024;
 

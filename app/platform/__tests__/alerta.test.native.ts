@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
-import { AlertaHost, alerta } from '../alerta';
+import { AlertaHost } from '../../components/AlertaHost';
+import { alerta } from '../alerta';
 
 it('hands the alert to the system, dismissable, with the dismiss action', () => {
   const mostrar = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

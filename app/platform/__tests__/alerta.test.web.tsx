@@ -1,7 +1,8 @@
 import { act } from 'react';
 
 import { botoes, desmontar, montar, porId, tocar } from '../../testes/web';
-import { AlertaHost, alerta, limparAlertas } from '../alerta';
+import { AlertaHost } from '../../components/AlertaHost';
+import { alerta, limparAlertas } from '../alerta';
 
 beforeEach(() => montar(<AlertaHost />));
 

@@ -26,7 +26,7 @@ describe("the web's Facebook login", () => {
     let camada!: typeof import('../facebook');
     jest.isolateModules(() => {
       // The tests run on the phone preset; the browser's file is named in full.
-      camada = jest.requireActual<typeof import('../facebook')>('../facebook.tsx');
+      camada = jest.requireActual<typeof import('../facebook')>('../facebook.ts');
     });
     return camada;
   }

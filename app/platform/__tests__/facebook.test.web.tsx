@@ -1,7 +1,8 @@
 import { act } from 'react';
 
 import { desmontar, digitar, montar, porId, tocar } from '../../testes/web';
-import { DialogoFacebook, entrarFacebook } from '../facebook';
+import { DialogoFacebook } from '../../components/DialogoFacebook';
+import { entrarFacebook } from '../facebook';
 import { idFacebookDesenvolvimento } from '../facebookDesenvolvimento';
 
 beforeEach(() => montar(<DialogoFacebook />));

@@ -5,11 +5,11 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { BotaoIcone } from '../../components/BotaoIcone';
 import { Cores } from '../../components/Cores';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { PainelCarregando } from '../../components/PainelCarregando';
+import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Texto } from '../../components/Texto';
-import { useCarga } from '../../components/useCarga';
+import { useCarga } from '../../hooks/useCarga';
 import { TITULOALERT } from '../../config/constantes';
-import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
+import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import type { ItemSorteio } from '../../services/registros';
 import { ModalSorteio } from './ModalSorteio';
@@ -22,7 +22,7 @@ import {
   coletarCupom as coletar,
   enderecoImagem,
   escolheBotao,
-} from './sorteios';
+} from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Avisos'>;
@@ -103,7 +103,7 @@ export default function Avisos({ navigation }: Props) {
     <LayoutCabecalho nomeTela="Sorteios" navigation={() => navigation.goBack()} usuarioLogado={false}>
       <View style={estilos.conteudo}>
         {loading ? (
-          <PainelCarregando estaCarregando titulo="Buscando os sorteios disponíveis" />
+          <CamadaAguarde visivel texto="Buscando os sorteios disponíveis" claro={false} testID="painel-carregando" />
         ) : (
           <FlatList
             data={dataSource}

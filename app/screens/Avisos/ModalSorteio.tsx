@@ -4,7 +4,7 @@ import { Cores } from '../../components/Cores';
 import { DialogoLeitura } from '../../components/DialogoLeitura';
 import { Texto } from '../../components/Texto';
 import type { ItemSorteio } from '../../services/registros';
-import { dataDoSorteio, periodoVigencia } from './sorteios';
+import { dataDoSorteio, periodoVigencia } from './algoritmos';
 
 interface Props {
   item: ItemSorteio | null;

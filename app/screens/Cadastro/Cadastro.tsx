@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
-import { CamadaAguarde, Campo, MolduraFormulario } from '../../components/FormularioCliente';
+import { CamadaAguarde } from '../../components/CamadaAguarde';
+import { Campo, MolduraFormulario } from '../../components/FormularioCliente';
 import { TITULOALERT, cidades } from '../../config/constantes';
-import type { Navegacao, RotasNaoLogado } from '../../navegacao';
+import type { Navegacao, RotasNaoLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import { criarConta, entrarComEmail, enviarEmailConfirmacao, prepararFirebase } from '../../platform/firebase';
 import { provaIdentidade } from '../../services/api';

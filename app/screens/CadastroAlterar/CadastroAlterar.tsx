@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
+import { CamadaAguarde } from '../../components/CamadaAguarde';
 import {
   BotoesSexo,
   Campo,
   CampoMascara,
-  CamadaAguarde,
   FotoUsuario,
   MolduraFormulario,
 } from '../../components/FormularioCliente';
-import { useCarga } from '../../components/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao';
+import { useCarga } from '../../hooks/useCarga';
+import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import { getNomeCidade } from '../../services/cidades';
 import { pronto, sair } from '../../services/conteudo';

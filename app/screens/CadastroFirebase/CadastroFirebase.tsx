@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
 import { CamposCliente, useCamposCliente } from '../../components/CamposCliente';
-import { CamadaAguarde, MolduraFormulario } from '../../components/FormularioCliente';
-import { useCarga } from '../../components/useCarga';
-import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
+import { CamadaAguarde } from '../../components/CamadaAguarde';
+import { MolduraFormulario } from '../../components/FormularioCliente';
+import { useCarga } from '../../hooks/useCarga';
+import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import { pedirToken, provaIdentidade } from '../../services/api';
 import { cidadeList } from '../../services/cliente';

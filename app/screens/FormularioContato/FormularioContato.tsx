@@ -7,13 +7,13 @@ import { BotaoIcone } from '../../components/BotaoIcone';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { TITULO } from '../../components/Texto';
-import { useTelaAtiva } from '../../components/useTelaAtiva';
+import { useTelaAtiva } from '../../hooks/useTelaAtiva';
 import { TITULOALERT } from '../../config/constantes';
-import type { Navegacao, RotasNaoLogado } from '../../navegacao';
+import type { Navegacao, RotasNaoLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import { abrirLink } from '../../platform/links';
 import { MSG_SEM_APP_EMAIL } from '../../services/email';
-import { montaEmailFormulario } from './formulario';
+import { montaEmailFormulario } from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'FormularioContato'>;

@@ -7,12 +7,12 @@ import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { estilosLogo } from '../../components/LayoutLogo';
-import { useTamanhoTela } from '../../components/TamanhoTela';
+import { useTamanhoTela } from '../../hooks/useTamanhoTela';
 import { Texto, TITULO } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
-import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao';
+import { abrirLogin, substituirPorRamo, type Navegacao, type RotasLogado } from '../../navegacao/navegacao';
 import { pedirPermissaoNotificacoes } from '../../platform/push';
-import { useCarga } from '../../components/useCarga';
+import { useCarga } from '../../hooks/useCarga';
 import { compartilhar, montaTela, trocarUsuario } from './algoritmos';
 import { usuarioLogado as haUsuarioLogado } from '../../sessao/sessao';
 

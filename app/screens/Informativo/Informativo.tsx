@@ -3,11 +3,11 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { useCarga } from '../../components/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao';
+import { useCarga } from '../../hooks/useCarga';
+import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import { pronto } from '../../services/conteudo';
 import { log } from '../../services/log';
-import { carregaPagina, escolhePagina, tituloInformativo } from './paginas';
+import { carregaPagina, escolhePagina, tituloInformativo } from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Informativo'>;

@@ -1,11 +1,12 @@
 // The e-mail login dialog. It is drawn over the screen rather than in a system
 // modal, so the alerts it raises stay in front of it in the browser as well.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
+import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Cores } from '../../components/Cores';
-import { useMargensSeguras } from '../../components/margensSeguras';
+import { useMargensSeguras } from '../../hooks/useMargensSeguras';
 import { CampoTexto, Texto, TITULO } from '../../components/Texto';
 import { useFocoNoDialogo, useVoltarFechaDialogo } from '../../platform/dialogoTeclado';
 
@@ -85,11 +86,7 @@ export function DialogoAcesso(props: Props) {
         <Pressable accessibilityRole="button" style={estilos.botao} onPress={props.cadastrar}>
           <Texto style={estilos.textoBotao}>Cadastrar</Texto>
         </Pressable>
-        {props.aguarde ? (
-          <View style={estilos.aguarde} testID="dialogo-aguarde">
-            <ActivityIndicator size="large" color="#fff" />
-          </View>
-        ) : null}
+        <CamadaAguarde visivel={props.aguarde} fundo="rgba(0,0,0,0.3)" testID="dialogo-aguarde" />
       </View>
     </Animated.View>
   );
@@ -120,10 +117,4 @@ const estilos = StyleSheet.create({
   botao: { backgroundColor: Cores.headerColorAlternativo, borderRadius: 25, paddingVertical: 12, alignItems: 'center' },
   textoBotao: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
   ou: { textAlign: 'center', marginVertical: 8, fontSize: 16, color: '#6d4c00' },
-  aguarde: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

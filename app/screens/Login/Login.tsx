@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Cores } from '../../components/Cores';
 import { Icone } from '../../components/Icone';
 import { LayoutLogo } from '../../components/LayoutLogo';
-import { useTamanhoTela } from '../../components/TamanhoTela';
+import { useTamanhoTela } from '../../hooks/useTamanhoTela';
 import { Texto } from '../../components/Texto';
-import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
+import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
-import { DialogoFacebook, PERMISSOES_FACEBOOK, entrarFacebook } from '../../platform/facebook';
+import { DialogoFacebook } from '../../components/DialogoFacebook';
+import { PERMISSOES_FACEBOOK, entrarFacebook } from '../../platform/facebook';
 import {
   entrarComEmail,
   entrarComFacebook,
@@ -80,12 +82,12 @@ export default function Login({ navigation }: Props) {
     <View style={estilos.tela}>
       <LayoutLogo hideFooter>
         <View style={estilos.conteudo}>
-          {aguardePrincipal ? (
-            <View style={estilos.aguardePrincipal} testID="aguarde">
-              <ActivityIndicator size="large" color="#fff" />
-              <Texto style={estilos.textoAguarde}>{aguardeTexto}</Texto>
-            </View>
-          ) : null}
+          <CamadaAguarde
+            visivel={aguardePrincipal}
+            texto={aguardeTexto}
+            fundo="rgba(0,0,0,0.6)"
+            style={estilos.aguardePrincipal}
+          />
           <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
             <Botao icone="mail" texto="Entrar com o email" onPress={() => setModalVisible(true)} />
             <Botao icone="logo-facebook" texto="Entrar com o Facebook" onPress={() => logar(() => logarFirebase(passos))} />
@@ -134,19 +136,8 @@ const estilos = StyleSheet.create({
   tela: { flex: 1 },
   conteudo: { flex: 1 },
   coluna: { paddingHorizontal: 20, paddingBottom: 20 },
-  aguardePrincipal: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: '70%',
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-    elevation: 100,
-  },
-  textoAguarde: { color: '#fff', fontSize: 18, marginTop: 16, textAlign: 'center' },
+  // Across the full width and 70 % of the content's height, over the buttons.
+  aguardePrincipal: { bottom: '30%' },
   // The palette's darker red, on which white text is readable.
   botao: {
     flexDirection: 'row',

@@ -5,9 +5,9 @@ import { BotaoIcone } from '../../components/BotaoIcone';
 import { Cores } from '../../components/Cores';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { CampoTexto, Texto } from '../../components/Texto';
-import { useCarga } from '../../components/useCarga';
+import { useCarga } from '../../hooks/useCarga';
 import { TITULOALERT } from '../../config/constantes';
-import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao';
+import { abrirLogin, type Navegacao, type RotasLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import { sessaoEncerrada } from '../../services/api';
 import { formatarData } from '../../services/datas';
@@ -22,7 +22,7 @@ import {
   textoAposEnvio,
   type Aba,
   type ValorAba,
-} from './mensagens';
+} from './algoritmos';
 import { sair } from '../../services/conteudo';
 
 interface Props {

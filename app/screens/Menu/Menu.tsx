@@ -4,10 +4,10 @@ import { FlatList, Image, StyleSheet } from 'react-native';
 import { BotaoMenu } from '../../components/BotaoMenu';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
-import { useCarga } from '../../components/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao';
+import { useCarga } from '../../hooks/useCarga';
+import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import { pronto } from '../../services/conteudo';
-import { montaEntradas, type EntradaMenu } from './menu';
+import { montaEntradas, type EntradaMenu } from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Menu'>;

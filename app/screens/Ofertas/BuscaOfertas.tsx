@@ -6,7 +6,7 @@ import { Cores } from '../../components/Cores';
 import { Icone } from '../../components/Icone';
 import type { ItemOferta } from '../../services/registros';
 import { ListaOfertas } from './ListaOfertas';
-import type { Ordem } from './ofertas';
+import type { Ordem } from './algoritmos';
 
 interface Props {
   dataSource: readonly ItemOferta[];

@@ -14,7 +14,7 @@ import {
   testIdOferta,
   type Ordem,
   type PropsCelula,
-} from './ofertas';
+} from './algoritmos';
 
 /** A card: the picture, the description on at most two lines, the price and the expand icon. */
 function cartao(item: ItemOferta, forma: { cartao: object; foto: object; textos: object; descricao: object }) {

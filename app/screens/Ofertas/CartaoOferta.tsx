@@ -12,7 +12,7 @@ import {
   testIdOferta,
   type Ordem,
   type PropsCelula,
-} from './ofertas';
+} from './algoritmos';
 
 // The browser's cards are plain elements with class names: a search hands most visible cards
 // another offer at once, and then only their texts, picture and test id change. The rules are

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ItemOferta } from '../../services/registros';
 import { CelulaOfertaLista } from './CartaoOferta';
-import { chaveCelula, createRows, filtraIndice, indiceBusca, type CelulaOferta, type Ordem } from './ofertas';
+import { chaveCelula, createRows, filtraIndice, indiceBusca, type CelulaOferta, type Ordem } from './algoritmos';
 
 interface Props {
   dataSource: readonly ItemOferta[];

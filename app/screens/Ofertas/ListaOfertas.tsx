@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useTamanhoTela } from '../../components/TamanhoTela';
+import { useTamanhoTela } from '../../hooks/useTamanhoTela';
 import type { ItemOferta } from '../../services/registros';
 import { CelulaOfertaLista } from './CartaoOferta';
 import {
@@ -12,7 +12,7 @@ import {
   indiceBusca,
   type CelulaOferta,
   type Ordem,
-} from './ofertas';
+} from './algoritmos';
 
 interface Props {
   dataSource: readonly ItemOferta[];

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { Dialogo } from '../../components/Dialogo';
-import { useMargensSeguras } from '../../components/margensSeguras';
+import { useMargensSeguras } from '../../hooks/useMargensSeguras';
 import { Texto, TITULO } from '../../components/Texto';
 
 interface Props {

@@ -5,10 +5,10 @@ import { Cores } from '../../components/Cores';
 import { Icone } from '../../components/Icone';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { ListaEsqueleto } from '../../components/ListaEsqueleto';
-import { PainelCarregando } from '../../components/PainelCarregando';
+import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Texto } from '../../components/Texto';
-import { useCarga } from '../../components/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao';
+import { useCarga } from '../../hooks/useCarga';
+import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import type { ItemOferta } from '../../services/registros';
 import { BuscaOfertas } from './BuscaOfertas';
 import { ModalProduto } from './ModalProduto';
@@ -17,7 +17,7 @@ import {
   buscaOfertas,
   itemSelecionado,
   type ItemSelecionado,
-} from './ofertas';
+} from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Ofertas'>;
@@ -46,7 +46,7 @@ export default function Ofertas({ navigation }: Props) {
       footer={<Texto style={estilos.rodape}>{dataPromocao}</Texto>}
     >
       <View style={estilos.conteudo}>
-        <PainelCarregando estaCarregando={loading} titulo="Buscando as ofertas" />
+        <CamadaAguarde visivel={loading} texto="Buscando as ofertas" claro={false} testID="painel-carregando" />
         <Pressable
           testID="ofertas-sorteios"
           accessibilityRole="button"

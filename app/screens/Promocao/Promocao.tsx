@@ -7,13 +7,13 @@ import { Cores } from '../../components/Cores';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { ListaEsqueleto } from '../../components/ListaEsqueleto';
-import { PainelCarregando } from '../../components/PainelCarregando';
+import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Texto } from '../../components/Texto';
-import { useCarga } from '../../components/useCarga';
-import type { Navegacao, RotasLogado } from '../../navegacao';
+import { useCarga } from '../../hooks/useCarga';
+import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import type { ItemNotificacao } from '../../services/registros';
 import { ModalPromocao } from './ModalPromocao';
-import { buscaNotificacoes, filtraPromocoes, tamanhoTexto } from './promocao';
+import { buscaNotificacoes, filtraPromocoes, tamanhoTexto } from './algoritmos';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Promocao'>;
@@ -83,7 +83,7 @@ export default function Promocao({ navigation }: Props) {
         ) : (
           <ListaEsqueleto />
         )}
-        <PainelCarregando estaCarregando={!mostrarLista} titulo="Buscando as promoções" />
+        <CamadaAguarde visivel={!mostrarLista} texto="Buscando as promoções" claro={false} testID="painel-carregando" />
         <ModalPromocao
           visivel={modalVisible}
           titulo={modalTitle}

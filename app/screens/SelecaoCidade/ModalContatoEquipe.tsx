@@ -5,7 +5,7 @@ import MaskInput, { Masks } from 'react-native-mask-input';
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { Dialogo } from '../../components/Dialogo';
-import { useMargensSeguras } from '../../components/margensSeguras';
+import { useMargensSeguras } from '../../hooks/useMargensSeguras';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { EMAIL_EQUIPE } from '../../config/configuracao';
 import { TITULOALERT } from '../../config/constantes';

@@ -5,12 +5,12 @@ import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { Cores } from '../../components/Cores';
 import { Dialogo } from '../../components/Dialogo';
 import { IMAGENS } from '../../components/imagens';
-import { useMargensSeguras } from '../../components/margensSeguras';
+import { useMargensSeguras } from '../../hooks/useMargensSeguras';
 import { sobDemanda } from '../../components/sobDemanda';
-import { useTamanhoTela } from '../../components/TamanhoTela';
+import { useTamanhoTela } from '../../hooks/useTamanhoTela';
 import { Texto, TITULO } from '../../components/Texto';
 import { TITULOALERT, cidades } from '../../config/constantes';
-import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao';
+import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '../../navegacao/navegacao';
 import { alerta } from '../../platform/alerta';
 import { retornaNomeCidade } from '../../services/cidades';
 import { escolherCidade } from '../../sessao/sessao';
@@ -35,7 +35,7 @@ export async function selecionaCidade(
 
 // The contact dialog, with its phone mask, comes with the account screens' code when first opened.
 const ContatoEquipe = sobDemanda(
-  () => import('../../telasContas').then((m) => ({ default: m.ModalContatoEquipe })),
+  () => import('../../navegacao/telasContas').then((m) => ({ default: m.ModalContatoEquipe })),
   () => null,
 );
 

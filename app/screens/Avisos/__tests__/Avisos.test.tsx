@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { CHAVES } from '../../../config/constantes';
 import { GETApi, POSTApi } from '../../../services/api';
 import Avisos from '../Avisos';
-import { MSG_SEM_SORTEIOS } from '../sorteios';
+import { MSG_SEM_SORTEIOS } from '../algoritmos';
 import { lerToken } from '../../../sessao/guardados';
 
 jest.mock('../../../services/api', () => ({

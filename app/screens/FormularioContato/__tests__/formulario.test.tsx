@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import type { Navegacao, RotasNaoLogado } from '../../../navegacao';
+import type { Navegacao, RotasNaoLogado } from '../../../navegacao/navegacao';
 import FormularioContato from '../FormularioContato';
-import { montaEmailFormulario } from '../formulario';
+import { montaEmailFormulario } from '../algoritmos';
 
 describe('montaEmailFormulario', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The pages themselves are fetched by dynamic import, which only the bundler resolves;
 // the browser tests check that each id shows its own picture.
-import { escolhePagina, tituloInformativo } from '../paginas';
+import { escolhePagina, tituloInformativo } from '../algoritmos';
 
 describe('escolhePagina', () => {
   it.each([

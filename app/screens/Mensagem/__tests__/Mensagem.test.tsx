@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Alert, type AlertButton } from 'react-native';
 
 import { CHAVES } from '../../../config/constantes';
-import type { Navegacao, RotasLogado } from '../../../navegacao';
+import type { Navegacao, RotasLogado } from '../../../navegacao/navegacao';
 import Mensagem, { CONVITE_LOGIN } from '../Mensagem';
 
 function navegacao() {

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { CelulaOfertaLista } from '../CartaoOferta';
-import { itemSelecionado, type CelulaOferta, type Ordem } from '../ofertas';
+import { itemSelecionado, type CelulaOferta, type Ordem } from '../algoritmos';
 
 const arroz = { chave: '1', id: 1, descricao: 'ARROZ TIPO 1 5KG', preco: '24,90', fotoUrl: '/f/1.png' };
 const cafe = { chave: '2', id: 2, descricao: 'CAFÉ SOLÚVEL 100G', preco: '13,90', fotoUrl: '/f/2.png' };

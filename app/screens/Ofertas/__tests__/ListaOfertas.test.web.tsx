@@ -1,10 +1,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { ContextoTamanhoTela } from '../../../components/TamanhoTela';
+import { ContextoTamanhoTela } from '../../../hooks/useTamanhoTela';
 import type { ItemOferta } from '../../../services/registros';
 import { ListaOfertas, linhasVisiveis } from '../ListaOfertas';
-import type { Ordem } from '../ofertas';
+import type { Ordem } from '../algoritmos';
 
 const ofertas: ItemOferta[] = Array.from({ length: 5000 }, (_, i) => ({
   chave: String(i + 1),

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { CHAVES } from '../../../config/constantes';
 import { FalhaApi, GETApi } from '../../../services/api';
 import Ofertas from '../Ofertas';
-import { MSG_FALHA_OFERTAS, MSG_SEM_OFERTAS } from '../ofertas';
+import { MSG_FALHA_OFERTAS, MSG_SEM_OFERTAS } from '../algoritmos';
 
 jest.mock('../../../services/api', () => ({
   ...jest.requireActual('../../../services/api'),

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import Carregando from '../Carregando';
+import Carregando from '../../screens/Carregando/Carregando';
 import { precarregarTela, telas } from '../telas';
-import { cidadeSelecionada, usuarioLogado } from '../sessao/sessao';
+import { cidadeSelecionada, usuarioLogado } from '../../sessao/sessao';
 
-jest.mock('../sessao/sessao', () => ({
-  ...jest.requireActual('../sessao/sessao'),
+jest.mock('../../sessao/sessao', () => ({
+  ...jest.requireActual('../../sessao/sessao'),
   usuarioLogado: jest.fn(),
   cidadeSelecionada: jest.fn(),
 }));
@@ -20,19 +20,19 @@ jest.mock('../telas', () => ({
 
 describe('the route table on the phone', () => {
   it.each([
-    ['Home', '../screens/Home/Home'],
-    ['SelecaoCidade', '../screens/SelecaoCidade/SelecaoCidade'],
-    ['Ofertas', '../screens/Ofertas/Ofertas'],
-    ['Promocao', '../screens/Promocao/Promocao'],
-    ['Avisos', '../screens/Avisos/Avisos'],
-    ['Mensagem', '../screens/Mensagem/Mensagem'],
-    ['Menu', '../screens/Menu/Menu'],
-    ['Informativo', '../screens/Informativo/Informativo'],
-    ['Login', '../screens/Login/Login'],
-    ['Cadastro', '../screens/Cadastro/Cadastro'],
-    ['CadastroAlterar', '../screens/CadastroAlterar/CadastroAlterar'],
-    ['CadastroFirebase', '../screens/CadastroFirebase/CadastroFirebase'],
-    ['FormularioContato', '../screens/FormularioContato/FormularioContato'],
+    ['Home', '../../screens/Home/Home'],
+    ['SelecaoCidade', '../../screens/SelecaoCidade/SelecaoCidade'],
+    ['Ofertas', '../../screens/Ofertas/Ofertas'],
+    ['Promocao', '../../screens/Promocao/Promocao'],
+    ['Avisos', '../../screens/Avisos/Avisos'],
+    ['Mensagem', '../../screens/Mensagem/Mensagem'],
+    ['Menu', '../../screens/Menu/Menu'],
+    ['Informativo', '../../screens/Informativo/Informativo'],
+    ['Login', '../../screens/Login/Login'],
+    ['Cadastro', '../../screens/Cadastro/Cadastro'],
+    ['CadastroAlterar', '../../screens/CadastroAlterar/CadastroAlterar'],
+    ['CadastroFirebase', '../../screens/CadastroFirebase/CadastroFirebase'],
+    ['FormularioContato', '../../screens/FormularioContato/FormularioContato'],
   ] as const)('%s draws its own screen', (rota, modulo) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module each route must resolve to
     expect(telas[rota]()).toBe(require(modulo).default);

@@ -1,8 +1,8 @@
 import { inflateSync } from 'zlib';
 
-import pagina1 from '../paginas/pagina1';
-import pagina2 from '../paginas/pagina2';
-import pagina3 from '../paginas/pagina3';
+import pagina1 from '../../../gerados/paginas/pagina1';
+import pagina2 from '../../../gerados/paginas/pagina2';
+import pagina3 from '../../../gerados/paginas/pagina3';
 
 const PREFIXO = 'data:image/png;base64,';
 

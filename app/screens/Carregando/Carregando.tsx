@@ -1,13 +1,13 @@
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Cores } from './components/Cores';
-import { LayoutLogo } from './components/LayoutLogo';
-import { Texto } from './components/Texto';
-import { CHAVES } from './config/constantes';
-import { substituirPorRamo, type Navegacao, type RotasAcesso } from './navegacao';
-import { precarregarTela } from './telas';
-import { cidadeSelecionada, usuarioLogado } from './sessao/sessao';
+import { Cores } from '../../components/Cores';
+import { LayoutLogo } from '../../components/LayoutLogo';
+import { Texto } from '../../components/Texto';
+import { CHAVES } from '../../config/constantes';
+import { substituirPorRamo, type Navegacao, type RotasAcesso } from '../../navegacao/navegacao';
+import { precarregarTela } from '../../navegacao/telas';
+import { cidadeSelecionada, usuarioLogado } from '../../sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasAcesso, 'Carregando'>;

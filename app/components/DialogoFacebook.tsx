@@ -1,56 +1,14 @@
-// Browsers have no Facebook SDK here. Against the Auth emulator, a small dialog
-// stands in for Facebook's screens and yields an emulator credential; against
-// the real service, a Facebook login fails.
-import { useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
+// The development sign-in that stands in for Facebook's screens in the browser.
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CampoTexto, Texto, TITULO } from '../components/Texto';
-import { FIREBASE_AUTH_EMULATOR } from '../config/configuracao';
-import { useFocoNoDialogo, useVoltarFechaDialogo } from './dialogoTeclado';
-import { tokenFacebookDesenvolvimento } from './facebookDesenvolvimento';
-import type { ResultadoFacebook } from './facebookTipos';
-
-export type { ResultadoFacebook } from './facebookTipos';
-export { PERMISSOES_FACEBOOK } from './facebookTipos';
-
-type Responder = (resultado: ResultadoFacebook) => void;
-
-let pedido: Responder | undefined;
-const ouvintes = new Set<() => void>();
-
-function avisar(): void {
-  ouvintes.forEach((ouvinte) => ouvinte());
-}
-
-function assinar(ouvinte: () => void): () => void {
-  ouvintes.add(ouvinte);
-  return () => ouvintes.delete(ouvinte);
-}
-
-function responder(resultado: ResultadoFacebook): void {
-  const atual = pedido;
-  pedido = undefined;
-  avisar();
-  atual?.(resultado);
-}
-
-const cancelar = () => responder({ cancelado: true });
-
-export function entrarFacebook(_permissoes: readonly string[]): Promise<ResultadoFacebook> {
-  if (FIREBASE_AUTH_EMULATOR === '') {
-    return Promise.reject(new Error('Login com o Facebook indisponível no navegador.'));
-  }
-  // A login still open is given up for the new one.
-  if (pedido) responder({ cancelado: true });
-  return new Promise((ok) => {
-    pedido = ok;
-    avisar();
-  });
-}
+import { useFocoNoDialogo, useVoltarFechaDialogo } from '../platform/dialogoTeclado';
+import { cancelarFacebook, continuarFacebook, useFacebookAguardando } from '../platform/facebookDesenvolvimento';
+import { CampoTexto, Texto, TITULO } from './Texto';
 
 /** Draws the development sign-in while a login waits for it; mount it on the screen that logs in. */
 export function DialogoFacebook() {
-  const aberto = useSyncExternalStore(assinar, () => pedido !== undefined, () => false);
+  const aberto = useFacebookAguardando();
   if (!aberto) return null;
   return <Formulario />;
 }
@@ -60,7 +18,7 @@ function Formulario() {
   const [email, setEmail] = useState('');
   const preenchido = nome.trim() !== '' || email.trim() !== '';
   const primeiro = useRef<ComponentRef<typeof CampoTexto>>(null);
-  useVoltarFechaDialogo(cancelar);
+  useVoltarFechaDialogo(cancelarFacebook);
   useFocoNoDialogo(primeiro);
 
   return (
@@ -88,7 +46,7 @@ function Formulario() {
           autoCapitalize="none"
         />
         <View style={estilos.botoes}>
-          <Pressable accessibilityRole="button" style={estilos.botao} onPress={cancelar}>
+          <Pressable accessibilityRole="button" style={estilos.botao} onPress={cancelarFacebook}>
             <Texto style={estilos.textoBotao}>Cancelar</Texto>
           </Pressable>
           <Pressable
@@ -96,7 +54,7 @@ function Formulario() {
             accessibilityState={{ disabled: !preenchido }}
             disabled={!preenchido}
             style={[estilos.botao, !preenchido && estilos.desligado]}
-            onPress={() => responder({ cancelado: false, token: tokenFacebookDesenvolvimento(nome, email) })}
+            onPress={() => continuarFacebook(nome, email)}
           >
             <Texto style={estilos.textoBotao}>Continuar</Texto>
           </Pressable>

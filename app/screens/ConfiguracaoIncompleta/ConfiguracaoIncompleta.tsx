@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Cores } from './components/Cores';
-import { TITULO } from './components/Texto';
+import { Cores } from '../../components/Cores';
+import { TITULO } from '../../components/Texto';
 
 /** What a store build given incomplete settings shows instead of the app: the settings it lacks. */
 export function ConfiguracaoIncompleta({ pendentes }: { pendentes: readonly string[] }) {

@@ -13,9 +13,9 @@ export function tituloInformativo(titulo: unknown): string {
 
 // Each page is a large picture in its own chunk, fetched only when that page is opened.
 const CARREGADORES: Record<NumeroPagina, () => Promise<{ default: string }>> = {
-  1: () => import('./paginas/pagina1'),
-  2: () => import('./paginas/pagina2'),
-  3: () => import('./paginas/pagina3'),
+  1: () => import('../../gerados/paginas/pagina1'),
+  2: () => import('../../gerados/paginas/pagina2'),
+  3: () => import('../../gerados/paginas/pagina3'),
 };
 
 /** The page's picture as a data URI. */

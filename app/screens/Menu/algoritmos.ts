@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { IMAGENS } from '../../components/imagens';
-import type { Navegacao, RotasLogado } from '../../navegacao';
+import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 
 export interface EntradaMenu {
   id: string;

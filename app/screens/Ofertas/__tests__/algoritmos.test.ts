@@ -8,7 +8,7 @@ import {
   createRows,
   filtraOfertas,
   itemSelecionado,
-} from '../ofertas';
+} from '../algoritmos';
 import { type Sessao } from '../../../sessao/sessao';
 
 const OFERTAS: ItemOferta[] = lerOfertas([

@@ -1,9 +1,9 @@
 import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Cores } from './components/Cores';
-import { sobDemanda } from './components/sobDemanda';
-import Home from './screens/Home/Home';
+import { Cores } from '../components/Cores';
+import { sobDemanda } from '../components/sobDemanda';
+import Home from '../screens/Home/Home';
 
 // The web bundle holds the start-up, the loading screen and the home screen, which nearly every
 // start opens, so it never waits for a download; the other screens come in chunks when first
@@ -43,7 +43,7 @@ const CARGAS = {
   Promocao: sobDemanda(() => conteudo().then((m) => ({ default: m.Promocao })), espera),
   Informativo: sobDemanda(() => conteudo().then((m) => ({ default: m.Informativo })), espera),
   Avisos: sobDemanda(() => conteudo().then((m) => ({ default: m.Avisos })), espera),
-  SelecaoCidade: sobDemanda(() => import('./screens/SelecaoCidade/SelecaoCidade'), espera),
+  SelecaoCidade: sobDemanda(() => import('../screens/SelecaoCidade/SelecaoCidade'), espera),
   Login: sobDemanda(() => contas().then((m) => ({ default: m.Login })), espera),
   Cadastro: sobDemanda(() => contas().then((m) => ({ default: m.Cadastro })), espera),
   CadastroFirebase: sobDemanda(() => contas().then((m) => ({ default: m.CadastroFirebase })), espera),

@@ -14,7 +14,7 @@ import {
   escolheBotao,
   periodoVigencia,
   type BotaoSorteio,
-} from '../sorteios';
+} from '../algoritmos';
 import { type Sessao } from '../../../sessao/sessao';
 
 type Bruto = Record<string, unknown>;

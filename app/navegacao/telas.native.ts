@@ -8,7 +8,7 @@ const conteudo = () => require('./telasConteudo') as typeof import('./telasConte
 const contas = () => require('./telasContas') as typeof import('./telasContas');
 
 export const telas = {
-  Home: () => (require('./screens/Home/Home') as typeof import('./screens/Home/Home')).default,
+  Home: () => (require('../screens/Home/Home') as typeof import('../screens/Home/Home')).default,
   CadastroAlterar: () => contas().CadastroAlterar,
   Menu: () => conteudo().Menu,
   Mensagem: () => conteudo().Mensagem,
@@ -17,7 +17,7 @@ export const telas = {
   Informativo: () => conteudo().Informativo,
   Avisos: () => conteudo().Avisos,
   SelecaoCidade: () =>
-    (require('./screens/SelecaoCidade/SelecaoCidade') as typeof import('./screens/SelecaoCidade/SelecaoCidade')).default,
+    (require('../screens/SelecaoCidade/SelecaoCidade') as typeof import('../screens/SelecaoCidade/SelecaoCidade')).default,
   Login: () => contas().Login,
   Cadastro: () => contas().Cadastro,
   CadastroFirebase: () => contas().CadastroFirebase,

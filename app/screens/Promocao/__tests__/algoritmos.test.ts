@@ -7,7 +7,7 @@ import {
   buscaNotificacoes,
   filtraPromocoes,
   tamanhoTexto,
-} from '../promocao';
+} from '../algoritmos';
 import { type Sessao } from '../../../sessao/sessao';
 
 describe('tamanhoTexto', () => {

@@ -13,7 +13,7 @@ import {
   listaMensagem,
   textoAposEnvio,
   type ValorAba,
-} from '../mensagens';
+} from '../algoritmos';
 
 const bruta = (id: number | string, tipoMensagemId: number | string = 1, texto = `m${id}`) => ({
   id,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { FONTE_ICONES } from '../../platform/fonteIconesDados';
+import { FONTE_ICONES } from '../fonteIconesDados';
 import { GLIFOS } from '../glifos';
 
 /** The code points a TrueType font maps to glyphs (its Unicode cmap, format 4). */

@@ -1,48 +1,11 @@
-// The browser has no alert box that React Native can drive, so alerts are drawn
-// by a host at the root: one at a time, in the order they were given.
-import { useSyncExternalStore } from 'react';
+// The browser's alert box: the queue's first alert, drawn over everything at the root.
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MolduraDialogo } from '../components/Moldura';
-import type { BotaoAlerta, OpcoesAlerta } from './tipos';
-
-export type { BotaoAlerta, OpcoesAlerta } from './tipos';
-
-interface AlertaPendente {
-  id: number;
-  titulo: string;
-  mensagem?: string;
-  botoes: BotaoAlerta[];
-  opcoes?: OpcoesAlerta;
-}
-
-let fila: AlertaPendente[] = [];
-let proximoId = 1;
-const ouvintes = new Set<() => void>();
-
-function avisar(): void {
-  ouvintes.forEach((ouvinte) => ouvinte());
-}
-
-function assinar(ouvinte: () => void): () => void {
-  ouvintes.add(ouvinte);
-  return () => ouvintes.delete(ouvinte);
-}
-
-export function alerta(titulo: string, mensagem?: string, botoes?: BotaoAlerta[], opcoes?: OpcoesAlerta): void {
-  const lista = botoes && botoes.length > 0 ? botoes : [{ text: 'OK' }];
-  fila = [...fila, { id: proximoId++, titulo, mensagem, botoes: lista, opcoes }];
-  avisar();
-}
-
-function fechar(id: number, acao?: () => void): void {
-  fila = fila.filter((item) => item.id !== id);
-  avisar();
-  acao?.();
-}
+import { fecharAlerta, useAlertaAtual } from '../platform/filaAlertas';
+import { MolduraDialogo } from './Moldura';
 
 export function AlertaHost() {
-  const atual = useSyncExternalStore(assinar, () => fila[0], () => undefined);
+  const atual = useAlertaAtual();
 
   if (!atual) return null;
   // A modal of its own, so the alert lies above any dialog open beneath it;
@@ -52,7 +15,7 @@ export function AlertaHost() {
       transparent
       visible
       animationType="none"
-      onRequestClose={() => fechar(atual.id, atual.opcoes?.onDismiss)}
+      onRequestClose={() => fecharAlerta(atual.id, atual.opcoes?.onDismiss)}
       accessibilityLabel={atual.titulo}
     >
       <MolduraDialogo titulo={atual.titulo}>
@@ -74,7 +37,7 @@ export function AlertaHost() {
                 <Pressable
                   key={`${indice}-${botao.text}`}
                   accessibilityRole="button"
-                  onPress={() => fechar(atual.id, botao.onPress)}
+                  onPress={() => fecharAlerta(atual.id, botao.onPress)}
                   style={estilos.botao}
                 >
                   <Text style={estilos.textoBotao}>{botao.text}</Text>
@@ -86,12 +49,6 @@ export function AlertaHost() {
       </MolduraDialogo>
     </Modal>
   );
-}
-
-/** Empties the queue; for tests. */
-export function limparAlertas(): void {
-  fila = [];
-  avisar();
 }
 
 const estilos = StyleSheet.create({

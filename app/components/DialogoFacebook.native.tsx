@@ -1,0 +1,4 @@
+/** Phones use Facebook's own screens; nothing to draw. */
+export function DialogoFacebook(): null {
+  return null;
+}

@@ -1,0 +1,50 @@
+// The browser's alerts wait in a queue that a host at the root draws (components/AlertaHost):
+// one at a time, in the order they were given.
+import { useSyncExternalStore } from 'react';
+
+import type { BotaoAlerta, OpcoesAlerta } from './tipos';
+
+export interface AlertaPendente {
+  id: number;
+  titulo: string;
+  mensagem?: string;
+  botoes: BotaoAlerta[];
+  opcoes?: OpcoesAlerta;
+}
+
+let fila: AlertaPendente[] = [];
+let proximoId = 1;
+const ouvintes = new Set<() => void>();
+
+function avisar(): void {
+  ouvintes.forEach((ouvinte) => ouvinte());
+}
+
+function assinar(ouvinte: () => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => ouvintes.delete(ouvinte);
+}
+
+export function alerta(titulo: string, mensagem?: string, botoes?: BotaoAlerta[], opcoes?: OpcoesAlerta): void {
+  const lista = botoes && botoes.length > 0 ? botoes : [{ text: 'OK' }];
+  fila = [...fila, { id: proximoId++, titulo, mensagem, botoes: lista, opcoes }];
+  avisar();
+}
+
+/** Closes the alert shown, then runs the pressed button's action. */
+export function fecharAlerta(id: number, acao?: () => void): void {
+  fila = fila.filter((item) => item.id !== id);
+  avisar();
+  acao?.();
+}
+
+/** Empties the queue; for tests. */
+export function limparAlertas(): void {
+  fila = [];
+  avisar();
+}
+
+/** The alert to show now, if any. */
+export function useAlertaAtual(): AlertaPendente | undefined {
+  return useSyncExternalStore(assinar, () => fila[0], () => undefined);
+}
