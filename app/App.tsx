@@ -12,6 +12,7 @@ import { Rotas } from './navegacao/Rotas';
 import { tituloDocumento } from './navegacao/titulos';
 import { alerta } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
+import { useHistoricoNavegador } from './platform/historico';
 import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';
 import { MSG_SESSAO_EXPIRADA } from './services/api';
@@ -21,6 +22,7 @@ export default function App() {
   // A new generation draws the route tree afresh, from the loading screen.
   const [geracao, setGeracao] = useState(0);
   const recomecar = useCallback(() => setGeracao((g) => g + 1), []);
+  const historico = useHistoricoNavegador(navegacaoRaiz);
 
   useEffect(() => {
     registrarPush();
@@ -44,7 +46,12 @@ export default function App() {
         <Moldura>
           <View style={estilos.raiz}>
             <LimiteErro onde="App" aoVoltar={recomecar}>
-              <NavigationContainer key={geracao} ref={navegacaoRaiz} documentTitle={{ formatter: tituloDocumento }}>
+              <NavigationContainer
+                key={geracao}
+                ref={navegacaoRaiz}
+                documentTitle={{ formatter: tituloDocumento }}
+                {...historico}
+              >
                 <Rotas />
               </NavigationContainer>
               <AlertaHost />

@@ -1,7 +1,7 @@
-// Browser tests: builds the web app, starts the Auth emulator, a fresh back end and a static
-// server for the build, runs Playwright, and stops all it started. Everything listens on free
-// ports chosen now and the build goes to a folder of its own under the system's temp folder, so
-// the tests run beside `npm start` and never touch dist/.
+// Browser tests: builds the web app, starts the Auth emulator (with the demo customers' accounts),
+// a fresh back end and a static server for the build, runs Playwright, and stops all it started.
+// Everything listens on free ports chosen now and the build goes to a folder of its own under the
+// system's temp folder, so the tests run beside `npm start` and never touch dist/.
 // Extra arguments go to Playwright (e.g. a file or --grep). E2E_SKIP_BUILD=1 reuses the last test
 // build, on the ports it was made for.
 import { spawn } from 'node:child_process';
@@ -10,16 +10,56 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { RAIZ, assertPortFree, freePort, startAuthEmulator, startBackend, stopAll } from './stack.mjs';
+import {
+  RAIZ,
+  SENHA_DEMO,
+  assertPortFree,
+  criarContasDemo,
+  freePort,
+  startAuthEmulator,
+  startBackend,
+  stopAll,
+} from './stack.mjs';
 import { servirWeb } from './servir-web.mjs';
 import { gerarServiceWorker } from './web/service-worker.mjs';
 
-function executar(comando, args, env = {}) {
+/** Runs a command; with `mostrar`, only the lines of its output that it accepts are copied to ours. */
+function executar(comando, args, env = {}, mostrar) {
   return new Promise((ok, falha) => {
-    const filho = spawn(comando, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    const filho = spawn(comando, args, {
+      stdio: mostrar ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    for (const [origem, destino] of mostrar ? [[filho.stdout, process.stdout], [filho.stderr, process.stderr]] : []) {
+      let resto = '';
+      origem.on('data', (parte) => {
+        const linhas = (resto + parte.toString()).split('\n');
+        resto = linhas.pop() ?? '';
+        for (const linha of linhas) if (mostrar(linha)) destino.write(`${linha}\n`);
+      });
+      origem.on('end', () => resto && mostrar(resto) && destino.write(`${resto}\n`));
+    }
     filho.on('error', falha);
     filho.on('exit', (codigo, sinal) => ok(codigo ?? (sinal ? 1 : 0)));
   });
+}
+
+const CORES = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+/**
+ * The export's report without the list of every picture and its variations (the same in each
+ * build) and without the notice that the bundler's cache is empty, which `--clear` empties on
+ * purpose: the EXPO_PUBLIC_* values change with the ports.
+ */
+function relatorioDoExport() {
+  let naLista = false;
+  return (bruta) => {
+    const linha = bruta.replace(CORES, '');
+    if (/^› Assets \(\d+\):/.test(linha)) naLista = true;
+    else if (naLista && !linha.trim()) naLista = false;
+    else if (!naLista) return !/^warning: Bundler cache is empty/.test(linha);
+    return false;
+  };
 }
 
 // One build folder per checkout, so two clones never share one.
@@ -46,6 +86,30 @@ async function escolherPortas() {
 }
 
 const dados = mkdtempSync(join(tmpdir(), 'tarmox-e2e-'));
+const ARQUIVO_REINICIOS = join(dados, 'reinicios.json');
+
+/**
+ * A test that needs the stack restarted sends SIGUSR2: the emulator and the back end are stopped
+ * as Ctrl-C stops npm start (stopAll), the ports are checked free, and both start again on the
+ * same ports and folders. Each restart is appended to ARQUIVO_REINICIOS, which the test waits for.
+ */
+function reiniciarComSinal(iniciar, portasPilha) {
+  const feitos = [];
+  let fila = Promise.resolve();
+  process.on('SIGUSR2', () => {
+    fila = fila
+      .then(async () => {
+        await stopAll();
+        const ocupadas = [];
+        for (const porta of portasPilha) await assertPortFree(porta, 'a pilha').catch(() => ocupadas.push(porta));
+        await iniciar();
+        feitos.push({ ocupadas });
+      })
+      .catch((erro) => feitos.push({ erro: String(erro?.message ?? erro) }))
+      .finally(() => writeFileSync(ARQUIVO_REINICIOS, JSON.stringify(feitos)));
+  });
+}
+
 const segredo = randomBytes(32).toString('hex');
 let web;
 let codigo = 1;
@@ -63,36 +127,42 @@ try {
       EXPO_PUBLIC_URL_API: urls.API,
       EXPO_PUBLIC_URL_FOTO: urls.FOTO,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: urls.EMULADOR,
-    });
+    }, relatorioDoExport());
     if (build !== 0) throw new Error('web build failed');
     await gerarServiceWorker(PASTA_BUILD);
     mkdirSync(PASTA_BUILD, { recursive: true });
     writeFileSync(PORTAS_BUILD, JSON.stringify(portas));
   }
-  await startAuthEmulator({ port: portas.emulador });
-  await startBackend({
-    port: portas.backEnd,
-    env: {
-      DATA_DIR: dados,
-      JWT_SECRET: segredo,
-      AUTO_REPLY_MS: '1500',
-      JWT_TTL: '3600',
-      CORS_ORIGINS: `${urls.WEB},http://127.0.0.1:${portas.web}`,
-      // Identity verified as in production, against the emulator's unsigned ID tokens.
-      FIREBASE_ID_TOKEN: 'required',
-      FIREBASE_PROJECT_ID: 'demo-tarmox',
-      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${portas.emulador}`,
-      // Every test signs up and logs in from this one address, far more than a customer would.
-      RATE_AUTH: '100000',
-      RATE_AUTH_ADDRESS: '100000',
-      RATE_API: '1000000',
-      RATE_GUEST: '1000000',
-    },
-  });
+  // The stack as npm start runs it: accounts kept in a folder, demo customers with e-mail accounts.
+  const pilha = { emulador: portas.emulador, dados: join(dados, 'auth-emulador'), url: urls.EMULADOR };
+  const ambienteBackEnd = {
+    DATA_DIR: join(dados, 'back-end'),
+    JWT_SECRET: segredo,
+    AUTO_REPLY_MS: '1500',
+    JWT_TTL: '3600',
+    CORS_ORIGINS: `${urls.WEB},http://127.0.0.1:${portas.web}`,
+    // Identity verified as in production, against the emulator's unsigned ID tokens.
+    FIREBASE_ID_TOKEN: 'required',
+    FIREBASE_PROJECT_ID: 'demo-tarmox',
+    FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${portas.emulador}`,
+    // Every test signs up and logs in from this one address, far more than a customer would.
+    RATE_AUTH: '100000',
+    RATE_AUTH_ADDRESS: '100000',
+    RATE_API: '1000000',
+    RATE_GUEST: '1000000',
+  };
+  const iniciarPilha = async () => {
+    await startAuthEmulator({ port: pilha.emulador, dados: pilha.dados });
+    await startBackend({ port: portas.backEnd, env: ambienteBackEnd });
+    await criarContasDemo(pilha.url, SENHA_DEMO);
+  };
+  await iniciarPilha();
+  reiniciarComSinal(iniciarPilha, [pilha.emulador, portas.backEnd]);
   web = await servirWeb({ pasta: PASTA_BUILD, port: portas.web });
   codigo = await executar('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     E2E_JWT_SECRET: segredo,
-    E2E_DATA_DIR: dados,
+    E2E_PID_PILHA: String(process.pid),
+    E2E_REINICIOS: ARQUIVO_REINICIOS,
     E2E_BASE_URL: urls.WEB,
     E2E_API: urls.API,
     E2E_FOTO: urls.FOTO,

@@ -2,7 +2,7 @@
 // else a script starts through here. Every child runs in its own process group, so stopping it
 // also stops what it started (the emulator and tsx both spawn children of their own).
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -10,6 +10,12 @@ import { fileURLToPath } from 'node:url';
 
 export const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BIN = join(RAIZ, 'node_modules', '.bin');
+
+/** The back end's data folder of `npm start` (its own default) and, beside it, the emulator's accounts. */
+export const DADOS_BACK_END = join(RAIZ, 'server', '.data');
+export const DADOS_EMULADOR = join(RAIZ, 'server', '.data-auth');
+/** The password of the demo customers' e-mail accounts in the local emulator (the README gives it). */
+export const SENHA_DEMO = 'tarmox-demo';
 
 /** @type {Set<{ nome: string, filho: import('node:child_process').ChildProcess, saiu: Promise<void> }>} */
 const filhos = new Set();
@@ -164,12 +170,24 @@ async function aguardarPronto(registro, url, timeoutMs, aceitar) {
   }
 }
 
-/** The Firebase Auth emulator of project demo-tarmox, offline (no UI, CI=true skips update checks). */
-export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostrar = false } = {}) {
+/**
+ * The Firebase Auth emulator of project demo-tarmox, offline (no UI, CI=true skips update checks).
+ * With `dados`, its accounts are read from that folder at start and written back to it on a clean
+ * exit (SIGINT or SIGTERM), so they live as long as the back end's data beside them.
+ */
+export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostrar = false, dados } = {}) {
   const args = ['emulators:start', '--only', 'auth', '--project', 'demo-tarmox'];
+  if (dados) {
+    // A first start has nothing to import; the emulator would only warn about the missing export.
+    if (existsSync(join(dados, 'firebase-export-metadata.json'))) args.push('--import', dados);
+    args.push('--export-on-exit', dados);
+  }
+  // A temporary folder of its own: the emulator finds its hub (which exports the accounts) through
+  // a file named after the project in the temporary folder, and every other emulator of
+  // demo-tarmox on this machine (npm test's beside npm start's) would otherwise share that file.
+  const pasta = mkdtempSync(join(tmpdir(), 'tarmox-firebase-'));
   if (port !== 9099) {
     // firebase.json fixes 9099; another port needs a config of its own.
-    const pasta = mkdtempSync(join(tmpdir(), 'tarmox-firebase-'));
     const config = join(pasta, 'firebase.json');
     writeFileSync(
       config,
@@ -177,7 +195,11 @@ export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostr
     );
     args.push('--config', config);
   }
-  const registro = startProcess('auth-emulator', join(BIN, 'firebase'), args, { env: { CI: 'true' }, mostrar });
+  const registro = startProcess('auth-emulator', join(BIN, 'firebase'), args, {
+    env: { CI: 'true', TMPDIR: pasta },
+    mostrar,
+  });
+  registro.saiu.then(() => rmSync(pasta, { recursive: true, force: true }));
   await aguardarPronto(registro, `http://127.0.0.1:${port}/`, timeoutMs, (status, corpo) => {
     try {
       return status === 200 && JSON.parse(corpo).authEmulator?.ready === true;
@@ -186,6 +208,43 @@ export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostr
     }
   });
   return registro;
+}
+
+/**
+ * Gives each demo customer of the back end's seed an e-mail account in the emulator, with a
+ * confirmed address, the given password and the Firebase id the seed knows. An account of that id
+ * kept from an earlier run (or made by a sign-in with a custom token, which has no e-mail) gets the
+ * e-mail and password back, so that the README's login always works. Returns the demo customers.
+ */
+export async function criarContasDemo(emulador, senha) {
+  // tsx only once the dependencies are installed: this module is loaded before that.
+  const { tsImport } = await import('tsx/esm/api');
+  const { CLIENTES_DEMO } = await tsImport('../server/src/dados.ts', import.meta.url);
+  const admin = (recurso, corpo) =>
+    fetch(`${emulador}/identitytoolkit.googleapis.com/v1/projects/demo-tarmox/${recurso}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify(corpo),
+    });
+  const motivo = async (resposta) =>
+    resposta.ok ? '' : ((await resposta.json().catch(() => ({})))?.error?.message ?? `HTTP ${resposta.status}`);
+  for (const cliente of CLIENTES_DEMO) {
+    const conta = {
+      localId: cliente.tokenFireBase,
+      email: cliente.email,
+      password: senha,
+      displayName: cliente.nome,
+      emailVerified: true,
+    };
+    let erro = await motivo(await admin('accounts', conta));
+    if (erro.startsWith('DUPLICATE_LOCAL_ID')) erro = await motivo(await admin('accounts:update', conta));
+    if (erro) {
+      throw new Error(
+        `o emulador recusou a conta de demonstração ${cliente.email} (${erro}); npm run reset começa as contas do zero`,
+      );
+    }
+  }
+  return CLIENTES_DEMO;
 }
 
 /** The reference back end (tsx server/src/main.ts), ready once it answers cidade/listar. */

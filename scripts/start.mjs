@@ -1,13 +1,17 @@
 // `npm start`: the whole system on this machine. Installs what is missing, then starts the
 // Firebase Auth emulator, the reference back end and the web app pointed at both.
 // Ctrl-C stops all of it.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { instalarDependencias } from './instalar.mjs';
 import {
+  DADOS_BACK_END,
+  DADOS_EMULADOR,
   RAIZ,
+  SENHA_DEMO,
   assertPortFree,
+  criarContasDemo,
   dependenciasInstaladas,
   estaParando,
   startAuthEmulator,
@@ -19,16 +23,6 @@ import {
 
 const segundos = (desde) => ((Date.now() - desde) / 1000).toFixed(1);
 
-function instalar() {
-  const comando = existsSync(join(RAIZ, 'package-lock.json')) ? 'ci' : 'install';
-  console.log(`Instalando as dependências (npm ${comando})...`);
-  const r = spawnSync('npm', [comando, '--no-audit', '--no-fund'], { cwd: RAIZ, stdio: 'inherit' });
-  if (r.status !== 0) {
-    console.error(`npm ${comando} falhou; corrija o erro acima e rode npm start de novo.`);
-    process.exit(1);
-  }
-}
-
 const WEB = 'http://localhost:8081';
 const ambienteWeb = {
   EXPO_PUBLIC_URL_API: process.env.EXPO_PUBLIC_URL_API ?? 'http://localhost:4010/api/',
@@ -37,7 +31,10 @@ const ambienteWeb = {
 };
 
 async function principal() {
-  if (!dependenciasInstaladas()) instalar();
+  if (!dependenciasInstaladas() && (await instalarDependencias(RAIZ)) !== 0) {
+    console.error('A instalação falhou; corrija o erro acima e rode npm start de novo.');
+    process.exit(1);
+  }
 
   for (const [porta, quem] of [
     [9099, 'o emulador do Firebase Auth'],
@@ -47,11 +44,23 @@ async function principal() {
     await assertPortFree(porta, quem);
   }
 
+  // The accounts and the customer records only make sense together.
+  if (!existsSync(DADOS_BACK_END) && existsSync(DADOS_EMULADOR)) {
+    rmSync(DADOS_EMULADOR, { recursive: true, force: true });
+    console.log('server/.data não existe: as contas do emulador (server/.data-auth) também começam do zero.');
+  } else if (existsSync(DADOS_BACK_END) && !existsSync(DADOS_EMULADOR)) {
+    console.log(
+      'server/.data vem de uma execução sem as contas do emulador guardadas: os clientes cadastrados nela não ' +
+        'conseguem entrar. npm run reset começa os dois do zero.',
+    );
+  }
+
   const inicio = Date.now();
   console.log('Iniciando o emulador do Firebase Auth e o back end...');
   const [emulador, backEnd] = await Promise.all([
     // Of the emulator's output, only the confirmation and password-reset links a person must open.
-    startAuthEmulator({ mostrar: (linha) => linha.includes('/emulator/action?') }),
+    // Its accounts are kept beside the back end's data (server/.data), so both survive a restart.
+    startAuthEmulator({ mostrar: (linha) => linha.includes('/emulator/action?'), dados: DADOS_EMULADOR }),
     startBackend({
       mostrar: true,
       // Logins and sign-ups must prove the Firebase identity, as in production.
@@ -59,13 +68,19 @@ async function principal() {
     }),
   ]);
   console.log(`Emulador (127.0.0.1:9099) e back end (127.0.0.1:4010) prontos em ${segundos(inicio)} s.`);
+  const clientes = await criarContasDemo('http://127.0.0.1:9099', SENHA_DEMO);
 
   const web = startProcess('web', join(RAIZ, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', '8081'], {
     env: ambienteWeb,
     mostrar: true,
   });
   await waitForHttp(WEB, 180_000, { filho: web });
-  console.log(`\nPilha completa em ${segundos(inicio)} s. Abra ${WEB}  (Ctrl-C encerra tudo)\n`);
+  const demo = clientes.map((c) => `  ${c.email}  senha ${SENHA_DEMO}  (${c.nome})`).join('\n');
+  console.log(
+    `\nPilha completa em ${segundos(inicio)} s. Abra ${WEB}  (Ctrl-C encerra tudo)\n` +
+      `Clientes de demonstração ("Cadastro", "Entrar com o email"):\n${demo}\n` +
+      'Contas e dados ficam em server/.data e server/.data-auth; npm run reset começa do zero.\n',
+  );
 
   const parou = await Promise.race([emulador, backEnd, web].map((p) => p.saiu.then(() => p)));
   if (!estaParando()) {

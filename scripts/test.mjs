@@ -5,10 +5,16 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { instalarDependencias } from './instalar.mjs';
+
 const inicio = Date.now();
 const contagem = { passed: 0, failed: 0 };
 
-function executar(titulo, comando, args, { env = {}, capturar = false } = {}) {
+/**
+ * Runs one step. `capturar` keeps its output for counting; `soNaFalha` also holds it back unless the
+ * step fails (node's test runner writes every test's name and source into a pipe).
+ */
+function executar(titulo, comando, args, { env = {}, capturar = false, soNaFalha = false } = {}) {
   console.log(`\n▶ ${titulo}`);
   return new Promise((ok) => {
     const filho = spawn(comando, args, {
@@ -17,10 +23,14 @@ function executar(titulo, comando, args, { env = {}, capturar = false } = {}) {
     });
     let saida = '';
     filho.stdout?.on('data', (parte) => {
-      process.stdout.write(parte);
+      if (!soNaFalha) process.stdout.write(parte);
       saida += parte;
     });
-    filho.on('exit', (codigo, sinal) => ok({ codigo: codigo ?? (sinal ? 1 : 0), saida }));
+    filho.on('exit', (codigo, sinal) => {
+      const fim = codigo ?? (sinal ? 1 : 0);
+      if (soNaFalha && fim !== 0) process.stdout.write(saida);
+      ok({ codigo: fim, saida });
+    });
   });
 }
 
@@ -45,7 +55,8 @@ function lerJson(arquivo) {
 }
 
 if (!existsSync('node_modules/.package-lock.json')) {
-  if ((await executar('install dependencies', 'npm', ['ci', '--no-audit', '--no-fund'])).codigo !== 0) falhar('npm ci');
+  console.log('\n▶ install dependencies');
+  if ((await instalarDependencias(process.cwd())) !== 0) falhar('npm ci');
 }
 mkdirSync('test-results', { recursive: true });
 
@@ -75,9 +86,12 @@ for (const [titulo, script] of [
   ['back-end tests on PostgreSQL and Redis', 'test:server:pg'],
   ['lint rule tests', 'test:lint'],
 ]) {
-  const { saida, codigo } = await executar(titulo, 'npm', ['run', '--silent', script], { capturar: true });
-  contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(saida)?.[1] ?? 0);
-  contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(saida)?.[1] ?? 0);
+  const { saida, codigo } = await executar(titulo, 'npm', ['run', '--silent', script], { capturar: true, soNaFalha: true });
+  const passaram = Number(/^(?:ℹ|#) pass (\d+)$/m.exec(saida)?.[1] ?? 0);
+  const falharam = Number(/^(?:ℹ|#) fail (\d+)$/m.exec(saida)?.[1] ?? 0);
+  console.log(`${passaram} passed, ${falharam} failed`);
+  contagem.passed += passaram;
+  contagem.failed += falharam;
   if (codigo !== 0) falhar(titulo);
 }
 

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { fecharAlerta, useAlertaAtual } from '../platform/filaAlertas';
 import { MolduraDialogo } from './Moldura';
+import { Tons } from '../tema/cores';
 
 export function AlertaHost() {
   const atual = useAlertaAtual();
@@ -54,12 +55,12 @@ export function AlertaHost() {
 const estilos = StyleSheet.create({
   fundo: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Tons.veu50,
     alignItems: 'center',
     justifyContent: 'center',
   },
   caixa: {
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     borderRadius: 4,
     padding: 24,
     paddingBottom: 8,
@@ -69,10 +70,10 @@ const estilos = StyleSheet.create({
     elevation: 24,
   },
   textos: { flexGrow: 0, flexShrink: 1 },
-  titulo: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
-  mensagem: { fontSize: 16, color: '#424242', marginBottom: 16 },
+  titulo: { fontSize: 20, fontWeight: '500', color: Tons.textoForte, marginBottom: 12 },
+  mensagem: { fontSize: 16, color: Tons.textoMedio, marginBottom: 16 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', flexShrink: 0 },
   botao: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   // Android's teal, one shade darker so the buttons read well on white (5.3:1).
-  textoBotao: { color: '#00796b', fontWeight: '600', fontSize: 15 },
+  textoBotao: { color: Tons.verdeAlerta, fontWeight: '600', fontSize: 15 },
 });

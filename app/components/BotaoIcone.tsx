@@ -1,6 +1,7 @@
 import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icone, type NomeIcone } from './Icone';
+import { Tons } from '../tema/cores';
 
 interface Props {
   /** The guide's test id, such as "voltar" or "confirmar". */
@@ -16,7 +17,7 @@ interface Props {
 }
 
 /** A control that is only an icon: it carries its test id and a spoken label instead of a text. */
-export function BotaoIcone({ testID, rotulo, icone, tamanho, cor = '#fff', onPress, hitSlop = 8, style }: Props) {
+export function BotaoIcone({ testID, rotulo, icone, tamanho, cor = Tons.branco, onPress, hitSlop = 8, style }: Props) {
   return (
     <Pressable
       testID={testID}

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Cores } from './Cores';
+import { Cores, Tons } from '../tema/cores';
 import { Texto } from './Texto';
 
 export interface BotaoMenuProps {
@@ -60,7 +60,7 @@ const estilos = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Tons.preto,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 3,

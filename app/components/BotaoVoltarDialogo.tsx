@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BotaoIcone } from './BotaoIcone';
-import { Cores } from './Cores';
+import { Cores } from '../tema/cores';
 
 /** The round back arrow at a dialog's top left. */
 export function BotaoVoltarDialogo({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Texto } from './Texto';
+import { Tons } from '../tema/cores';
 
 interface Props {
   visivel: boolean;
@@ -20,7 +21,7 @@ export function CamadaAguarde({ visivel, texto, fundo, claro = true, style, test
   if (!visivel) return null;
   return (
     <View style={[estilos.camada, { backgroundColor: fundo }, style]} testID={testID}>
-      <ActivityIndicator size="large" color={claro ? '#fff' : '#000'} />
+      <ActivityIndicator size="large" color={claro ? Tons.branco : Tons.preto} />
       {texto ? <Texto style={claro ? estilos.textoClaro : estilos.texto}>{texto}</Texto> : null}
     </View>
   );
@@ -35,5 +36,5 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   texto: { marginTop: 20, textAlign: 'center', fontSize: 16 },
-  textoClaro: { color: '#fff', fontSize: 18, marginTop: 16, textAlign: 'center', paddingHorizontal: 20 },
+  textoClaro: { color: Tons.branco, fontSize: 18, marginTop: 16, textAlign: 'center', paddingHorizontal: 20 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { CampoTexto } from './Texto';
+import { Tons } from '../tema/cores';
 
 interface Props {
   value: string;
@@ -17,7 +18,7 @@ export function CampoBusca({ value, onChangeText }: Props) {
 const estilos = StyleSheet.create({
   busca: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 6,

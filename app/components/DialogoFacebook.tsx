@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useFocoNoDialogo, useVoltarFechaDialogo } from '../platform/dialogoTeclado';
 import { cancelarFacebook, continuarFacebook, useFacebookAguardando } from '../platform/facebookDesenvolvimento';
 import { CampoTexto, Texto, TITULO } from './Texto';
+import { Tons } from '../tema/cores';
 
 /** Draws the development sign-in while a login waits for it; mount it on the screen that logs in. */
 export function DialogoFacebook() {
@@ -31,7 +32,7 @@ function Formulario() {
           ref={primeiro}
           style={estilos.campo}
           placeholder="Nome"
-          placeholderTextColor="#8a8a8a"
+          placeholderTextColor={Tons.textoDica}
           value={nome}
           onChangeText={setNome}
           autoCapitalize="words"
@@ -39,7 +40,7 @@ function Formulario() {
         <CampoTexto
           style={estilos.campo}
           placeholder="E-mail"
-          placeholderTextColor="#8a8a8a"
+          placeholderTextColor={Tons.textoDica}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
@@ -67,16 +68,16 @@ function Formulario() {
 const estilos = StyleSheet.create({
   fundo: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Tons.veu60,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 500,
   },
-  caixa: { backgroundColor: '#fff', borderRadius: 6, padding: 20, width: '85%', maxWidth: 400 },
-  titulo: { fontSize: 20, fontWeight: 'bold', color: '#1877f2', marginBottom: 12 },
-  campo: { borderBottomWidth: 1, borderBottomColor: '#999', fontSize: 16, paddingVertical: 8, marginBottom: 12 },
+  caixa: { backgroundColor: Tons.branco, borderRadius: 6, padding: 20, width: '85%', maxWidth: 400 },
+  titulo: { fontSize: 20, fontWeight: 'bold', color: Tons.azulFacebook, marginBottom: 12 },
+  campo: { borderBottomWidth: 1, borderBottomColor: Tons.cinza, fontSize: 16, paddingVertical: 8, marginBottom: 12 },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end' },
   botao: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   desligado: { opacity: 0.4 },
-  textoBotao: { color: '#1877f2', fontWeight: '600', fontSize: 15 },
+  textoBotao: { color: Tons.azulFacebook, fontWeight: '600', fontSize: 15 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Cores } from './Cores';
+import { Cores, Tons } from '../tema/cores';
 import { Dialogo } from './Dialogo';
 import { useMargensSeguras } from '../hooks/useMargensSeguras';
 import { useTamanhoTela } from '../hooks/useTamanhoTela';
@@ -50,7 +50,7 @@ export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, ch
 }
 
 const estilos = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
+  fundo: { flex: 1, backgroundColor: Tons.veu60, justifyContent: 'center' },
   painel: { backgroundColor: Cores.backgroundColor, borderRadius: 12, padding: 16, maxHeight: '85%' },
   titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Cores.headerColor, marginBottom: 10 },
   rolagemTitulo: { flexGrow: 0, flexShrink: 0 },
@@ -64,5 +64,5 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 30,
   },
-  textoBotao: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  textoBotao: { color: Tons.branco, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Cores } from './Cores';
+import { Cores, Tons } from '../tema/cores';
 
 // Heights are shares of the screen: 0.6 header, 6 content, 0.5 footer.
 export const EstilosLayout = StyleSheet.create({
@@ -15,7 +15,7 @@ export const EstilosLayout = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 10,
     borderBottomWidth: 20,
-    borderBottomColor: '#fff',
+    borderBottomColor: Tons.branco,
   },
   content: {
     flex: 6,

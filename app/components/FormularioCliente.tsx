@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { BotaoIcone } from './BotaoIcone';
-import { Cores } from './Cores';
+import { Cores, Tons } from '../tema/cores';
 import { Icone } from './Icone';
 import { IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
@@ -93,7 +93,7 @@ export function FotoUsuario({ foto, aoEscolher, quality, maxHeight }: FotoUsuari
           accessibilityLabel="Foto do usuário"
           testID="foto-usuario"
         />
-        <Icone name="camera" size={45} color="#fff" style={estilos.camera} />
+        <Icone name="camera" size={45} color={Tons.branco} style={estilos.camera} />
       </SeletorFoto>
       <Texto style={estilos.legenda}>Foto do usuário</Texto>
     </View>
@@ -149,7 +149,7 @@ export function SeletorCidade({ entradas, valor, aoEscolher }: SeletorCidadeProp
 export function Campo(props: TextInputProps) {
   return (
     <View style={estilos.caixaCampo}>
-      <CampoTexto placeholderTextColor="#8a8a8a" {...props} style={[estilos.campo, props.style]} />
+      <CampoTexto placeholderTextColor={Tons.textoDica} {...props} style={[estilos.campo, props.style]} />
     </View>
   );
 }
@@ -168,7 +168,7 @@ export function CampoMascara({ tipo, placeholder, value, onChangeText }: CampoMa
       <MaskInput
         allowFontScaling={false}
         placeholder={placeholder}
-        placeholderTextColor="#8a8a8a"
+        placeholderTextColor={Tons.textoDica}
         keyboardType="numeric"
         mask={tipo === 'cpf' ? Masks.BRL_CPF : Masks.BRL_PHONE}
         value={value}
@@ -187,10 +187,10 @@ const estilosFormulario = StyleSheet.create({
 
 const estilos = StyleSheet.create({
   cabecalho: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 10 },
-  titulo: { flex: 1, color: '#fff', fontSize: 25, marginLeft: 15 },
+  titulo: { flex: 1, color: Tons.branco, fontSize: 25, marginLeft: 15 },
   logoRodape: { flex: 1, width: '100%' },
   blocoFoto: { alignItems: 'center', marginBottom: 10 },
-  retrato: { borderWidth: 3, borderColor: '#fff' },
+  retrato: { borderWidth: 3, borderColor: Tons.branco },
   camera: { position: 'absolute', bottom: -12, alignSelf: 'center' },
   legenda: { marginTop: 14, fontSize: 16, color: Cores.headerColorAlternativo, fontWeight: 'bold' },
   grupoSexo: { flexDirection: 'row', marginVertical: 8 },
@@ -198,15 +198,15 @@ const estilos = StyleSheet.create({
     flex: 1,
     borderWidth: 1,
     borderColor: Cores.footerColor,
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     paddingVertical: 10,
     alignItems: 'center',
   },
   botaoSexoEscolhido: { backgroundColor: Cores.footerColor },
   // Orange text on white is hard to read; the palette's dark red is not.
   textoSexo: { color: Cores.headerColorAlternativo, fontSize: 16 },
-  textoSexoEscolhido: { color: '#fff', fontWeight: 'bold' },
-  caixaCampo: { backgroundColor: '#fff', borderRadius: 6, marginVertical: 6 },
-  campo: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: '#212121' },
+  textoSexoEscolhido: { color: Tons.branco, fontWeight: 'bold' },
+  caixaCampo: { backgroundColor: Tons.branco, borderRadius: 6, marginVertical: 6 },
+  campo: { fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: Tons.textoForte },
   picker: { fontSize: 16, paddingHorizontal: 8, height: 44, borderWidth: 0, backgroundColor: 'transparent' },
 });

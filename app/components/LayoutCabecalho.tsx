@@ -5,6 +5,7 @@ import { CHAVES } from '../config/constantes';
 import { BotaoIcone } from './BotaoIcone';
 import { LayoutBase } from './LayoutBase';
 import { Texto, TITULO } from './Texto';
+import { Tons } from '../tema/cores';
 
 export interface LayoutCabecalhoProps {
   children: ReactNode;
@@ -36,7 +37,7 @@ export function LayoutCabecalho({
           rotulo="Voltar"
           icone="arrow-back"
           tamanho={28}
-          cor="#6d6d6d"
+          cor={Tons.iconeApagado}
           hitSlop={0}
           style={estilos.botaoVoltar}
           onPress={navigation}
@@ -77,10 +78,10 @@ const estilos = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titulo: { flex: 3, color: '#fff', fontSize: 25, marginLeft: 15 },
+  titulo: { flex: 3, color: Tons.branco, fontSize: 25, marginLeft: 15 },
   avatar: { width: 50, height: 50, borderRadius: 25, marginRight: 10 },
 });

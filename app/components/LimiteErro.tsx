@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../services/log';
-import { Cores } from './Cores';
+import { Cores, Tons } from '../tema/cores';
 
 export const MSG_ERRO_TELA = 'Ops \nAlgo deu errado nesta tela.';
 
@@ -61,5 +61,5 @@ const estilos = StyleSheet.create({
   fundo: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Cores.backgroundColor, padding: 24 },
   mensagem: { fontSize: 20, fontWeight: 'bold', color: Cores.headerColor, textAlign: 'center', marginBottom: 24 },
   botao: { backgroundColor: Cores.headerColor, borderRadius: 23, paddingHorizontal: 32, paddingVertical: 12 },
-  textoBotao: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  textoBotao: { color: Tons.branco, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Texto } from './Texto';
+import { Tons } from '../tema/cores';
 
 export const dataExemplo: readonly { id: string }[] = Array.from({ length: 10 }, (_, i) => ({
   id: String(i + 1).padStart(2, '0'),
@@ -40,13 +41,11 @@ export function ListaEsqueleto() {
   );
 }
 
-const cinza = 'rgba(128,128,128,0.15)';
-
 const estilos = StyleSheet.create({
   linha: {
     height: 70,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     marginHorizontal: 8,
     marginBottom: 6,
     borderRadius: 6,
@@ -54,13 +53,13 @@ const estilos = StyleSheet.create({
   },
   foto: {
     width: 60,
-    backgroundColor: cinza,
+    backgroundColor: Tons.esqueleto,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 4,
   },
-  textoFoto: { color: 'rgba(128,128,128,0.5)', fontSize: 11 },
+  textoFoto: { color: Tons.esqueletoTexto, fontSize: 11 },
   textos: { flex: 1, marginLeft: 10, justifyContent: 'space-around', alignItems: 'flex-start' },
-  barra: { backgroundColor: cinza, borderRadius: 3 },
+  barra: { backgroundColor: Tons.esqueleto, borderRadius: 3 },
   invisivel: { color: 'transparent', fontSize: 12 },
 });

@@ -3,7 +3,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Cores } from './Cores';
+import { Cores } from '../tema/cores';
 import { ContextoTamanhoTela, tamanhoDeDesenho } from '../hooks/useTamanhoTela';
 
 export function Moldura({ children }: { children: ReactNode }) {

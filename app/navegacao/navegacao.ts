@@ -32,6 +32,9 @@ export type RotasRaiz = {
 
 export type Ramo = keyof RotasRaiz;
 
+/** The route tree's container, for what acts on the navigation from outside any screen. */
+export const navegacaoRaiz = createNavigationContainerRef<RotasRaiz>();
+
 /** Navigation as a screen of any branch sees it. */
 export type Navegacao<R extends Record<string, object | undefined>, T extends keyof R = keyof R> = StackNavigationProp<
   R,
@@ -51,9 +54,6 @@ function raiz(navigation: ComPai): StackNavigationProp<RotasRaiz> {
 export function substituirPorRamo(navigation: ComPai, ramo: Ramo): void {
   raiz(navigation).reset({ index: 0, routes: [{ name: ramo }] });
 }
-
-/** The root navigation, for what happens outside any screen (a session that ends). */
-export const navegacaoRaiz = createNavigationContainerRef<RotasRaiz>();
 
 /** Replaces the whole navigation by the loading branch, which decides again where to go. */
 export function recomecarNavegacao(): void {

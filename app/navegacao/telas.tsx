@@ -1,7 +1,7 @@
 import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Cores } from '../components/Cores';
+import { Cores } from '../tema/cores';
 import { sobDemanda } from '../components/sobDemanda';
 import Home from '../screens/Home/Home';
 

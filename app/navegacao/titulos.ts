@@ -3,7 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import type { RotasAcesso, RotasLogado, RotasNaoLogado } from './navegacao';
 
-type Rota = keyof RotasAcesso | keyof RotasLogado | keyof RotasNaoLogado;
+export type Rota = keyof RotasAcesso | keyof RotasLogado | keyof RotasNaoLogado;
 
 // What a browser tab and its history call each screen; the top band's title where there is one.
 const TITULOS: Record<Rota, string> = {

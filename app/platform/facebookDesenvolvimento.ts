@@ -3,6 +3,7 @@
 // browser's Facebook layer asks it; components/DialogoFacebook draws it.
 import { useSyncExternalStore } from 'react';
 
+import { criarOuvintes } from './ouvintes';
 import type { ResultadoFacebook } from './facebookTipos';
 
 /** A stable id for one address (or, without one, one name), so the same person keeps one Firebase user. */
@@ -33,16 +34,7 @@ export function tokenFacebookDesenvolvimento(nome: string, email: string): strin
 type Responder = (resultado: ResultadoFacebook) => void;
 
 let pedido: Responder | undefined;
-const ouvintes = new Set<() => void>();
-
-function avisar(): void {
-  ouvintes.forEach((ouvinte) => ouvinte());
-}
-
-function assinar(ouvinte: () => void): () => void {
-  ouvintes.add(ouvinte);
-  return () => ouvintes.delete(ouvinte);
-}
+const { assinar, avisar } = criarOuvintes();
 
 function responder(resultado: ResultadoFacebook): void {
   const atual = pedido;

@@ -2,6 +2,7 @@
 // one at a time, in the order they were given.
 import { useSyncExternalStore } from 'react';
 
+import { criarOuvintes } from './ouvintes';
 import type { BotaoAlerta, OpcoesAlerta } from './tipos';
 
 export interface AlertaPendente {
@@ -14,16 +15,7 @@ export interface AlertaPendente {
 
 let fila: AlertaPendente[] = [];
 let proximoId = 1;
-const ouvintes = new Set<() => void>();
-
-function avisar(): void {
-  ouvintes.forEach((ouvinte) => ouvinte());
-}
-
-function assinar(ouvinte: () => void): () => void {
-  ouvintes.add(ouvinte);
-  return () => ouvintes.delete(ouvinte);
-}
+const { assinar, avisar } = criarOuvintes();
 
 export function alerta(titulo: string, mensagem?: string, botoes?: BotaoAlerta[], opcoes?: OpcoesAlerta): void {
   const lista = botoes && botoes.length > 0 ? botoes : [{ text: 'OK' }];

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CHAVES } from '../../config/constantes';
-import { Cores } from '../Cores';
+import { Cores } from '../../tema/cores';
 import { DialogoLeitura } from '../DialogoLeitura';
 import { LayoutBase } from '../LayoutBase';
 import { LayoutCabecalho } from '../LayoutCabecalho';

@@ -50,9 +50,11 @@ describe('the outcome of a load', () => {
   it('reloading keeps the data shown until the new outcome', async () => {
     let valor = 1;
     let soltar: () => void = () => undefined;
-    const buscar = jest.fn(() =>
-      valor === 1 ? Promise.resolve(pronto(valor)) : new Promise<ReturnType<typeof pronto<number>>>((ok) => (soltar = () => ok(pronto(valor)))),
-    );
+    const buscar = jest.fn(async () => {
+      if (valor === 1) return pronto(valor);
+      await new Promise<void>((ok) => (soltar = ok));
+      return pronto(valor);
+    });
     const { result } = renderHook(() => useCarga(buscar, jest.fn()));
     await act(async () => undefined);
     expect(result.current.dados).toBe(1);

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BotaoIcone } from '../../components/BotaoIcone';
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { CamadaAguarde } from '../../components/CamadaAguarde';
 import { Texto } from '../../components/Texto';
@@ -128,26 +128,26 @@ const estilos = StyleSheet.create({
   lista: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 10 },
   cartao: {
     height: 315,
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     borderRadius: 10,
     padding: 10,
     marginBottom: 12,
-    shadowColor: '#000',
+    shadowColor: Tons.preto,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  titulo: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#333' },
+  titulo: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Tons.textoEscuro },
   imagem: { flex: 1, width: '100%', marginVertical: 6 },
   rodapeCartao: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   botao: {
     height: 46,
-    backgroundColor: '#e91e26',
+    backgroundColor: Tons.vermelhoSorteio,
     borderRadius: 23,
     paddingHorizontal: 18,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoBotao: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  textoBotao: { color: Tons.branco, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { DialogoLeitura } from '../../components/DialogoLeitura';
 import { Texto } from '../../components/Texto';
 import type { ItemSorteio } from '../../services/registros';
@@ -45,5 +45,5 @@ export function ModalSorteio({ item, visivel, alternar, fechar }: Props) {
 
 const estilos = StyleSheet.create({
   rotulo: { fontSize: 15, fontWeight: 'bold', color: Cores.headerColor, marginTop: 10 },
-  valor: { fontSize: 15, color: '#333' },
+  valor: { fontSize: 15, color: Tons.textoEscuro },
 });

@@ -1,6 +1,7 @@
 import type { ContaFirebase, ResultadoFirebase } from '../../platform/firebase';
 import { codigoFirebase } from '../../platform/firebaseTipos';
 import { apenasDigitos, textoSexo, type DadosCliente } from '../../services/cliente';
+import { aviso, type Aviso } from '../../services/aviso';
 import type { NovoUsuario, RespostaUsuario } from '../../services/registros';
 import { validaInformacao } from '../../services/validacao';
 
@@ -54,6 +55,7 @@ export function mensagemCriacao(falha: unknown): string {
   return typeof falha === 'string' ? falha : String(falha);
 }
 
+/** What the sign-up steps use: Firebase and the back end. */
 export interface PassosCadastro {
   entrarComEmail(email: string, senha: string): Promise<ResultadoFirebase>;
   criarConta(email: string, senha: string): Promise<ResultadoFirebase>;
@@ -61,36 +63,52 @@ export interface PassosCadastro {
   enviarNovoUsuario(novo: NovoUsuario): Promise<RespostaUsuario>;
   /** The ID token of the account just created, for the back end to check. */
   tokenIdentidade(uid: string): Promise<string | null>;
-  alertar(mensagem: string): void;
-  voltar(): void;
-  setSalvando(salvando: boolean): void;
-  setTexto(texto: string): void;
 }
 
-export async function gravarUsuarioFireBase(form: FormularioCadastro, uid: string, passos: PassosCadastro): Promise<void> {
+/** Where a sign-up is under way, for the screen's busy layer. */
+export type EtapaCadastro = 'verificando' | 'criando' | 'armazenando';
+
+export type AvancoCadastro = (etapa: EtapaCadastro) => void;
+
+/**
+ * How a sign-up attempt ended: a message on this screen (busy layer hidden, form as it
+ * was), a message before going back to the login screen, or the account created.
+ */
+export type DesfechoCadastro =
+  | { tipo: 'alerta'; aviso: Aviso }
+  | { tipo: 'voltar'; aviso: Aviso }
+  | { tipo: 'criado'; aviso: Aviso };
+
+/** Whether the back-end record was created. */
+export async function gravarUsuarioFireBase(form: FormularioCadastro, uid: string, passos: PassosCadastro): Promise<boolean> {
   try {
     await passos.enviarNovoUsuario(criaObjUsuario(form, uid, await passos.tokenIdentidade(uid)));
+    return true;
   } catch {
-    throw FALHA_API;
+    return false;
   }
 }
 
-/** Creates the Firebase account and the back-end record; fails with the text to show or a marker. */
+/**
+ * Creates the Firebase account and the back-end record. Gives null when both exist,
+ * else the text to show or a marker.
+ */
 export async function criaUsuarioFirebase(
   form: FormularioCadastro,
   senha: string,
   passos: PassosCadastro,
-): Promise<void> {
+  avanco: AvancoCadastro,
+): Promise<string | null> {
   try {
     const criado = await passos.criarConta(form.email, senha);
     const conta = criado.user;
-    if (!conta?.uid) throw FALHA_FIREBASE;
-    passos.setTexto('Armazenando suas informações e enviando email de confirmação.');
+    if (!conta?.uid) return FALHA_FIREBASE;
+    avanco('armazenando');
     // The confirmation mail is requested, never awaited nor reported.
     passos.enviarEmailConfirmacao(conta).catch(() => undefined);
-    await gravarUsuarioFireBase(form, conta.uid, passos);
+    return (await gravarUsuarioFireBase(form, conta.uid, passos)) ? null : FALHA_API;
   } catch (falha) {
-    throw mensagemCriacao(falha);
+    return mensagemCriacao(falha);
   }
 }
 
@@ -100,17 +118,13 @@ export async function criarUsuario(
   senha: string,
   senhaConfirma: string,
   passos: PassosCadastro,
-): Promise<void> {
+  avanco: AvancoCadastro,
+): Promise<DesfechoCadastro> {
   let mensagem = await validaInformacao(form.nome, form.email, form.sexo, form.cpf, form.cidadeId, senha, senhaConfirma);
   if (mensagem === '' && senha.trim() === '') mensagem = 'Senha deve ser informada!';
-  if (mensagem !== '') {
-    passos.alertar(mensagem);
-    passos.setSalvando(false);
-    return;
-  }
+  if (mensagem !== '') return { tipo: 'alerta', aviso: aviso(mensagem) };
 
-  passos.setSalvando(true);
-  passos.setTexto('Verificando informações!');
+  avanco('verificando');
   let sondagem: Sondagem;
   try {
     await passos.entrarComEmail(form.email, senha);
@@ -118,36 +132,23 @@ export async function criarUsuario(
   } catch (falha) {
     sondagem = resultadoSondagem(falha);
   }
-  if (sondagem === 'existe') {
-    passos.alertar(MSG_EMAIL_CADASTRADO);
-    passos.voltar();
-    return;
-  }
+  if (sondagem === 'existe') return { tipo: 'voltar', aviso: aviso(MSG_EMAIL_CADASTRADO) };
   if (sondagem !== 'novo') {
-    passos.alertar(
-      sondagem === 'falhaComCodigo'
-        ? 'Ops, não conseguimos criar seu usuário Tarmox!'
-        : 'Ops, não foi possível criar seu usuário Tarmox!.',
-    );
-    passos.setSalvando(false);
-    return;
+    return {
+      tipo: 'alerta',
+      aviso: aviso(
+        sondagem === 'falhaComCodigo'
+          ? 'Ops, não conseguimos criar seu usuário Tarmox!'
+          : 'Ops, não foi possível criar seu usuário Tarmox!.',
+      ),
+    };
   }
 
-  passos.setTexto('Criando usuário no Tarmox');
-  try {
-    await criaUsuarioFirebase(form, senha, passos);
-  } catch (falha) {
-    const texto = typeof falha === 'string' ? falha : String(falha);
-    if (texto === FALHA_API) {
-      passos.alertar('Usuário criado, porém não conseguimos confirmar!\nAcesse "Entrar com o email"');
-      passos.voltar();
-    } else {
-      passos.alertar(texto);
-      passos.setSalvando(false);
-    }
-    return;
+  avanco('criando');
+  const falha = await criaUsuarioFirebase(form, senha, passos, avanco);
+  if (falha === FALHA_API) {
+    return { tipo: 'voltar', aviso: aviso('Usuário criado, porém não conseguimos confirmar!\nAcesse "Entrar com o email"') };
   }
-  passos.setSalvando(false);
-  passos.alertar('Usuário criado!\nAcesse "Entrar com o email"');
-  passos.voltar();
+  if (falha !== null) return { tipo: 'alerta', aviso: aviso(falha) };
+  return { tipo: 'criado', aviso: aviso('Usuário criado!\nAcesse "Entrar com o email"') };
 }

@@ -15,7 +15,14 @@ import { getNomeCidade } from '../../services/cidades';
 import { pronto, sair } from '../../services/conteudo';
 import { enviarUsuarioAlterado } from '../../services/recursos';
 import { gravarUsuario, lerUsuarioOuFalha } from '../../sessao/guardados';
-import { alterar, carregarDados, type DadosCarregados, type FormularioAlteracao } from './algoritmos';
+import {
+  alterar,
+  carregarDados,
+  type DadosCarregados,
+  type DesfechoAlteracao,
+  type FormularioAlteracao,
+} from './algoritmos';
+import { Tons } from '../../tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'CadastroAlterar'>;
@@ -58,22 +65,27 @@ export default function CadastroAlterar({ navigation, route }: Props) {
   const mudar = (membro: keyof FormularioAlteracao) => (valor: string | number) =>
     setForm((atual) => ({ ...atual, [membro]: valor }));
 
+  function mostrar(desfecho: DesfechoAlteracao): void {
+    // A session ended by the request has its own alert and navigation.
+    if (desfecho.tipo === 'sessaoEncerrada') return;
+    if (desfecho.tipo === 'alerta') setGSalvando(false);
+    alerta(desfecho.aviso.titulo, desfecho.aviso.mensagem);
+    if (desfecho.tipo === 'alerta') return;
+    const refresh = route.params?.refresh;
+    if (desfecho.tipo === 'atualizado' && typeof refresh === 'function') (refresh as () => void)();
+    navigation.goBack();
+  }
+
   function confirmar() {
-    void alterar(form, userOld, {
-      enviarUsuarioAlterado,
-      gravarUsuario,
-      alerta,
-      voltar: () => navigation.goBack(),
-      refresh: route.params?.refresh,
-      setSalvando: setGSalvando,
-    });
+    setGSalvando(true);
+    void alterar(form, userOld, { enviarUsuarioAlterado, gravarUsuario }).then(mostrar);
   }
 
   return (
     <MolduraFormulario
       voltar={() => navigation.goBack()}
       confirmar={confirmar}
-      aguarde={<CamadaAguarde visivel={gSalvando} fundo="rgba(0,0,0,0.3)" />}
+      aguarde={<CamadaAguarde visivel={gSalvando} fundo={Tons.veu30} />}
     >
       <FotoUsuario foto={texto(form.foto)} aoEscolher={mudar('foto')} quality={70} maxHeight={100} />
       <Campo placeholder="Nome" autoCapitalize="words" value={texto(form.nome)} onChangeText={mudar('nome')} />

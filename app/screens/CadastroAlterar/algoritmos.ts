@@ -1,6 +1,6 @@
-import { TITULOALERT } from '../../config/constantes';
 import type { Id, RespostaUsuario, Usuario, UsuarioAlterado } from '../../services/registros';
 import { sessaoEncerrada } from '../../services/api';
+import { aviso, type Aviso } from '../../services/aviso';
 import { validaInformacao } from '../../services/validacao';
 import { apenasDigitos, textoSexo } from '../../services/cliente';
 import { ehRegistro, textoCidade } from '../../services/leitores';
@@ -83,45 +83,44 @@ function comoTexto(valor: unknown): string {
   return typeof valor === 'string' ? valor : valor === undefined || valor === null ? '' : String(valor);
 }
 
+/** What the profile steps use: the back end and the session's store. */
 export interface PassosAlteracao {
   enviarUsuarioAlterado(alterado: UsuarioAlterado): Promise<RespostaUsuario>;
   gravarUsuario(usuario: object | undefined): Promise<void>;
-  alerta(titulo: string, mensagem?: string): void;
-  voltar(): void;
-  refresh: unknown;
-  setSalvando(salvando: boolean): void;
 }
 
-/** The confirm icon: refuse an unchanged or incomplete record, else save it and go back. */
-export async function alterar(form: FormularioAlteracao, userOld: object, passos: PassosAlteracao): Promise<void> {
-  passos.setSalvando(true);
+/**
+ * How saving ended: a message on this screen (busy layer hidden, form as it was); a
+ * message before going back; the record saved, after which the home screen reads it
+ * again; or nothing, when the request ended the session, whose own alert is shown.
+ */
+export type DesfechoAlteracao =
+  | { tipo: 'alerta'; aviso: Aviso }
+  | { tipo: 'voltar'; aviso: Aviso }
+  | { tipo: 'atualizado'; aviso: Aviso }
+  | { tipo: 'sessaoEncerrada' };
+
+/** The confirm icon, with the busy layer shown: refuse an unchanged or incomplete record, else save it. */
+export async function alterar(form: FormularioAlteracao, userOld: object, passos: PassosAlteracao): Promise<DesfechoAlteracao> {
   const registro = criaObjUsuario(form);
   const semAlteracao = validaDadosUsuario(registro, userOld);
   const dados = await validaInformacao(comoTexto(registro.nome), '999', registro.sexo, registro.cpf, '999', '999', '999');
   if (semAlteracao.trim() !== '' || dados.trim() !== '') {
-    passos.alerta(TITULOALERT, semAlteracao + '\n' + dados);
-    passos.setSalvando(false);
-    return;
+    return { tipo: 'alerta', aviso: aviso(semAlteracao + '\n' + dados) };
   }
 
   let resposta: RespostaUsuario;
   try {
     resposta = await passos.enviarUsuarioAlterado(registro);
   } catch (falha) {
-    if (sessaoEncerrada(falha)) return;
-    passos.alerta(TITULOALERT, 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!');
-    passos.voltar();
-    return;
+    if (sessaoEncerrada(falha)) return { tipo: 'sessaoEncerrada' };
+    return { tipo: 'voltar', aviso: aviso('Ops! \nNão foi possível alterar seus dados.\nTente novamente!') };
   }
   if (String(resposta.status) === '200') {
-    passos.alerta(TITULOALERT, 'Seus dados foram atualizados.');
-    // Issued before the refresh, which reads the record back.
+    // Issued before the home screen's refresh, which reads the record back.
     // Only a customer record replaces the stored one; anything else counts as no record at all.
     void passos.gravarUsuario(ehRegistro(resposta.result) ? resposta.result : undefined);
-    if (typeof passos.refresh === 'function') (passos.refresh as () => void)();
-    passos.voltar();
-    return;
+    return { tipo: 'atualizado', aviso: aviso('Seus dados foram atualizados.') };
   }
-  passos.alerta(TITULOALERT, 'Ops! \nNão foi possível gravar as alterações!');
-  passos.voltar();
+  return { tipo: 'voltar', aviso: aviso('Ops! \nNão foi possível gravar as alterações!') };
 }

@@ -11,8 +11,15 @@ import { cidadeList } from '../../services/cliente';
 import { enviarNovoUsuario, listarCidades } from '../../services/recursos';
 import { pronto, sair } from '../../services/conteudo';
 import { lerUsuarioFirebase } from '../../sessao/guardados';
-import { carregarCadastro, gravarUsuarioFacebook, type CadastroCarregado, type PassosFacebook } from './algoritmos';
+import {
+  carregarCadastro,
+  gravarUsuarioFacebook,
+  type CadastroCarregado,
+  type DesfechoFacebook,
+  type PassosFacebook,
+} from './algoritmos';
 import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
+import { Tons } from '../../tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'CadastroFirebase'>;
@@ -44,22 +51,28 @@ export default function CadastroFirebase({ navigation }: Props) {
     pedirToken,
     gravarLogin,
     usuarioLogado,
-    alerta,
-    voltar: () => navigation.goBack(),
-    entrarNoApp: () => substituirPorRamo(navigation, '_RouteLogged'),
-    setSalvando: setGSalvando,
   };
+
+  function mostrar(desfecho: DesfechoFacebook): void {
+    if (desfecho.tipo === 'entrar') {
+      substituirPorRamo(navigation, '_RouteLogged');
+      return;
+    }
+    if (desfecho.tipo !== 'voltar') setGSalvando(false);
+    alerta(desfecho.aviso.titulo, desfecho.aviso.mensagem);
+    if (desfecho.tipo !== 'alerta') navigation.goBack();
+  }
 
   function confirmar() {
     const { cpf: CPF, ...dados } = cliente.dados;
-    void gravarUsuarioFacebook({ tokenFireBase, ...dados, CPF }, passos);
+    void gravarUsuarioFacebook({ tokenFireBase, ...dados, CPF }, passos, () => setGSalvando(true)).then(mostrar);
   }
 
   return (
     <MolduraFormulario
       voltar={() => navigation.goBack()}
       confirmar={confirmar}
-      aguarde={<CamadaAguarde visivel={loading || gSalvando} fundo="rgba(0,0,0,0.3)" />}
+      aguarde={<CamadaAguarde visivel={loading || gSalvando} fundo={Tons.veu30} />}
     >
       <CamposCliente {...cliente.campos} cidades={cidadeList(dsCidades)} />
     </MolduraFormulario>

@@ -1,4 +1,4 @@
-import { TITULOALERT } from '../../config/constantes';
+import { aviso, type Aviso } from '../../services/aviso';
 import { apenasDigitos, textoSexo } from '../../services/cliente';
 import { textoOpcional } from '../../services/leitores';
 import type { ItemCidade, NovoUsuario, RespostaLogin, RespostaUsuario, UsuarioFirebase } from '../../services/registros';
@@ -55,6 +55,7 @@ export async function carregarCadastro(
   };
 }
 
+/** What the completion steps use: the back end and the session's store. */
 export interface PassosFacebook {
   enviarNovoUsuario(novo: NovoUsuario): Promise<RespostaUsuario>;
   /** The ID token of the Facebook sign-in, for the back end to check. */
@@ -62,44 +63,47 @@ export interface PassosFacebook {
   pedirToken(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin>;
   gravarLogin(resposta: RespostaLogin): Promise<void>;
   usuarioLogado(): Promise<boolean>;
-  alerta(titulo: string, mensagem?: string): void;
-  voltar(): void;
-  entrarNoApp(): void;
-  setSalvando(salvando: boolean): void;
   validar?: typeof validaInformacao;
 }
 
-export async function acessarApp(mail: string, pass: string, uid: string, passos: PassosFacebook): Promise<void> {
+/**
+ * How a completion ended: a message on this screen (busy layer hidden, form as it was);
+ * the record not created, told with the busy layer hidden before going back; a login
+ * refused or failed, told before going back; or the logged-in branch.
+ */
+export type DesfechoFacebook =
+  | { tipo: 'alerta'; aviso: Aviso }
+  | { tipo: 'naoCriado'; aviso: Aviso }
+  | { tipo: 'voltar'; aviso: Aviso }
+  | { tipo: 'entrar' };
+
+/** Tells the screen that the record is being sent, for its busy layer. */
+export type AoEnviar = () => void;
+
+const semAcesso: DesfechoFacebook = { tipo: 'voltar', aviso: aviso('Não foi possível realizar o acesso!') };
+
+export async function acessarApp(mail: string, pass: string, uid: string, passos: PassosFacebook): Promise<DesfechoFacebook> {
   let resposta: RespostaLogin;
   try {
     resposta = await passos.pedirToken(mail, pass, uid);
   } catch {
-    passos.alerta(TITULOALERT, 'Não foi possível realizar o acesso!');
-    passos.voltar();
-    return;
+    return semAcesso;
   }
-  if (resposta.error) {
-    passos.alerta(TITULOALERT, 'Não foi possível acessar, tente novamente');
-    passos.voltar();
-    return;
-  }
+  if (resposta.error) return { tipo: 'voltar', aviso: aviso('Não foi possível acessar, tente novamente') };
   try {
     await passos.gravarLogin(resposta);
   } catch {
-    passos.alerta(TITULOALERT, 'Não foi possível realizar o acesso!');
-    passos.voltar();
-    return;
+    return semAcesso;
   }
-  if (await passos.usuarioLogado()) {
-    passos.entrarNoApp();
-    return;
-  }
-  passos.alerta(TITULOALERT, 'Não foi possível realizar o acesso!');
-  passos.voltar();
+  return (await passos.usuarioLogado()) ? { tipo: 'entrar' } : semAcesso;
 }
 
 /** The confirm icon: validate, create the record, then log in with the Facebook identity. */
-export async function gravarUsuarioFacebook(form: FormularioFacebook, passos: PassosFacebook): Promise<void> {
+export async function gravarUsuarioFacebook(
+  form: FormularioFacebook,
+  passos: PassosFacebook,
+  enviando: AoEnviar,
+): Promise<DesfechoFacebook> {
   const registro = criaObjUsuario(form);
   let mensagem: string;
   try {
@@ -114,30 +118,21 @@ export async function gravarUsuarioFacebook(form: FormularioFacebook, passos: Pa
       '',
     );
   } catch {
-    passos.alerta(TITULOALERT, 'Desculpe, não foi possível validar suas informações!');
-    return;
+    return { tipo: 'alerta', aviso: aviso('Desculpe, não foi possível validar suas informações!') };
   }
-  if (mensagem.trim() !== '') {
-    passos.alerta(TITULOALERT, mensagem);
-    passos.setSalvando(false);
-    return;
-  }
+  if (mensagem.trim() !== '') return { tipo: 'alerta', aviso: aviso(mensagem) };
 
-  passos.setSalvando(true);
+  enviando();
   let resposta: RespostaUsuario;
   try {
     resposta = await passos.enviarNovoUsuario(criaObjUsuario(form, await passos.tokenIdentidade(form.tokenFireBase)));
   } catch (falha) {
-    passos.setSalvando(false);
-    passos.alerta(TITULOALERT, 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!' + String(falha));
-    passos.voltar();
-    return;
+    return {
+      tipo: 'naoCriado',
+      aviso: aviso('Ops! \nNão foi possível alterar seus dados.\nTente novamente!' + String(falha)),
+    };
   }
   // Only the number 200 means created.
-  if (resposta.status === 200) {
-    await acessarApp('', '', form.tokenFireBase, passos);
-    return;
-  }
-  passos.alerta(TITULOALERT, 'Email já cadastrado');
-  passos.setSalvando(false);
+  if (resposta.status === 200) return acessarApp('', '', form.tokenFireBase, passos);
+  return { tipo: 'alerta', aviso: aviso('Email já cadastrado') };
 }

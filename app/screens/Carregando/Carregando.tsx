@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { LayoutLogo } from '../../components/LayoutLogo';
 import { Texto } from '../../components/Texto';
 import { CHAVES } from '../../config/constantes';
@@ -59,5 +59,5 @@ const estilos = StyleSheet.create({
   coluna: { flex: 1 },
   spinner: { flex: 1, justifyContent: 'center' },
   texto: { flex: 3, alignItems: 'center' },
-  carregando: { color: '#fff', fontStyle: 'italic', textAlign: 'center', fontSize: 18 },
+  carregando: { color: Tons.branco, fontStyle: 'italic', textAlign: 'center', fontSize: 18 },
 });

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { TITULO } from '../../components/Texto';
 
 /** What a store build given incomplete settings shows instead of the app: the settings it lacks. */
@@ -21,5 +21,5 @@ const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: Cores.backgroundColor },
   conteudo: { padding: 24, paddingTop: 64 },
   titulo: { fontSize: 24, fontWeight: 'bold', color: Cores.headerColor, marginBottom: 16 },
-  texto: { fontSize: 16, color: '#000' },
+  texto: { fontSize: 16, color: Tons.preto },
 });

@@ -14,6 +14,7 @@ import { alerta } from '../../platform/alerta';
 import { abrirLink } from '../../platform/links';
 import { MSG_SEM_APP_EMAIL } from '../../services/email';
 import { montaEmailFormulario } from './algoritmos';
+import { Tons } from '../../tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasNaoLogado, 'FormularioContato'>;
@@ -108,7 +109,7 @@ export default function FormularioContato({ navigation }: Props) {
       </LayoutBase>
       {gSalvando ? (
         <View style={estilos.ocupado} testID="formulario-aguarde">
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color={Tons.branco} />
           <Text style={estilos.textoOcupado}>{gSalvandoTexto}</Text>
         </View>
       ) : null}
@@ -120,18 +121,18 @@ const estilos = StyleSheet.create({
   tela: { flex: 1 },
   faixaAlta: { borderBottomWidth: 7, paddingRight: 10 },
   linhaCabecalho: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  titulo: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 22, fontWeight: 'bold' },
+  titulo: { flex: 1, textAlign: 'center', color: Tons.branco, fontSize: 22, fontWeight: 'bold' },
   corpo: { marginTop: 2 },
   conteudo: { padding: 15 },
-  chamada: { fontSize: 16, color: '#000', textAlign: 'center', marginBottom: 10 },
-  campo: { backgroundColor: '#fff', borderRadius: 6, fontSize: 16, paddingHorizontal: 10, paddingVertical: 8, marginTop: 10 },
+  chamada: { fontSize: 16, color: Tons.preto, textAlign: 'center', marginBottom: 10 },
+  campo: { backgroundColor: Tons.branco, borderRadius: 6, fontSize: 16, paddingHorizontal: 10, paddingVertical: 8, marginTop: 10 },
   mensagem: { minHeight: 150 },
   logo: { flex: 1, width: '100%', marginTop: -25, marginBottom: 10 },
   ocupado: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: Tons.veu60,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoOcupado: { color: '#fff', marginTop: 10, fontSize: 16 },
+  textoOcupado: { color: Tons.branco, marginTop: 10, fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-
 
 import { BotaoIcone } from '../../components/BotaoIcone';
 import { BotaoMenu } from '../../components/BotaoMenu';
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutBase } from '../../components/LayoutBase';
 import { estilosLogo } from '../../components/LayoutLogo';
@@ -148,23 +148,23 @@ const estilos = StyleSheet.create({
   },
   conteudo: { flex: 1, justifyContent: 'space-between' },
   centro: { alignItems: 'center' },
-  avatar: { width: 200, height: 200, borderRadius: 100, borderWidth: 4, borderColor: '#fff' },
+  avatar: { width: 200, height: 200, borderRadius: 100, borderWidth: 4, borderColor: Tons.branco },
   trocar: {
     position: 'absolute',
     top: 0,
     left: 0,
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
   textoTrocar: { fontSize: 12, color: Cores.headerColor, fontWeight: 'bold' },
   ola: { fontSize: 30, fontStyle: 'italic', color: Cores.headerColorAlternativo, marginTop: 6 },
-  nome: { fontSize: 38, fontStyle: 'italic', fontWeight: 'bold', color: '#fff' },
+  nome: { fontSize: 38, fontStyle: 'italic', fontWeight: 'bold', color: Tons.branco },
   app: { width: '100%' },
   linhaCompartilhar: { alignItems: 'flex-end' },
   tiles: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 10 },
   tile: { backgroundColor: Cores.footerColor },
   logoRodape: { flex: 1, width: '100%' },
-  versao: { fontSize: 12, textAlign: 'right', color: '#fff', paddingRight: 10, paddingTop: 6 },
+  versao: { fontSize: 12, textAlign: 'right', color: Tons.branco, paddingRight: 10, paddingTop: 6 },
 });

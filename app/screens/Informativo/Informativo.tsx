@@ -8,6 +8,7 @@ import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import { pronto } from '../../services/conteudo';
 import { log } from '../../services/log';
 import { carregaPagina, escolhePagina, tituloInformativo } from './algoritmos';
+import { Cores } from '../../tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Informativo'>;
@@ -49,7 +50,7 @@ export default function Informativo({ navigation, route }: Props) {
           />
         ) : null}
         {carregendoImagem ? (
-          <ActivityIndicator testID="informativo-carregando" size="large" color="#ed1b24" style={estilos.spinner} />
+          <ActivityIndicator testID="informativo-carregando" size="large" color={Cores.headerColor} style={estilos.spinner} />
         ) : null}
       </View>
     </LayoutCabecalho>

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
 import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { useMargensSeguras } from '../../hooks/useMargensSeguras';
 import { CampoTexto, Texto, TITULO } from '../../components/Texto';
 import { useFocoNoDialogo, useVoltarFechaDialogo } from '../../platform/dialogoTeclado';
@@ -56,7 +56,7 @@ export function DialogoAcesso(props: Props) {
           ref={email}
           style={estilos.campo}
           placeholder="Email"
-          placeholderTextColor="#8a8a8a"
+          placeholderTextColor={Tons.textoDica}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -69,7 +69,7 @@ export function DialogoAcesso(props: Props) {
           ref={senha}
           style={estilos.campo}
           placeholder="Senha"
-          placeholderTextColor="#8a8a8a"
+          placeholderTextColor={Tons.textoDica}
           secureTextEntry
           returnKeyType="go"
           onSubmitEditing={props.entrar}
@@ -86,7 +86,7 @@ export function DialogoAcesso(props: Props) {
         <Pressable accessibilityRole="button" style={estilos.botao} onPress={props.cadastrar}>
           <Texto style={estilos.textoBotao}>Cadastrar</Texto>
         </Pressable>
-        <CamadaAguarde visivel={props.aguarde} fundo="rgba(0,0,0,0.3)" testID="dialogo-aguarde" />
+        <CamadaAguarde visivel={props.aguarde} fundo={Tons.veu30} testID="dialogo-aguarde" />
       </View>
     </Animated.View>
   );
@@ -95,7 +95,7 @@ export function DialogoAcesso(props: Props) {
 const estilos = StyleSheet.create({
   fundo: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: Tons.veu70,
     justifyContent: 'center',
     zIndex: 300,
     elevation: 300,
@@ -104,17 +104,17 @@ const estilos = StyleSheet.create({
   linhaTitulo: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   titulo: { marginLeft: 12, fontSize: 22, fontWeight: 'bold', color: Cores.headerColor },
   campo: {
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     borderRadius: 6,
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 10,
     marginVertical: 6,
-    color: '#212121',
+    color: Tons.textoForte,
   },
   esqueci: { alignSelf: 'flex-end', marginVertical: 8 },
   textoEsqueci: { color: Cores.headerColor, textDecorationLine: 'underline', fontSize: 15 },
   botao: { backgroundColor: Cores.headerColorAlternativo, borderRadius: 25, paddingVertical: 12, alignItems: 'center' },
-  textoBotao: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  ou: { textAlign: 'center', marginVertical: 8, fontSize: 16, color: '#6d4c00' },
+  textoBotao: { color: Tons.branco, fontSize: 17, fontWeight: 'bold' },
+  ou: { textAlign: 'center', marginVertical: 8, fontSize: 16, color: Tons.marrom },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CamadaAguarde } from '../../components/CamadaAguarde';
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { Icone } from '../../components/Icone';
 import { LayoutLogo } from '../../components/LayoutLogo';
 import { useTamanhoTela } from '../../hooks/useTamanhoTela';
@@ -20,7 +20,19 @@ import {
 } from '../../platform/firebase';
 import { pedirToken } from '../../services/api';
 import { gravarUsuarioFirebase, removerUsuarioFirebase } from '../../sessao/guardados';
-import { logarEmailSenha, logarFirebase, pedirNovaSenha, umLoginPorVez, type PassosLogin } from './algoritmos';
+import {
+  esqueciSenha,
+  logarEmailSenha,
+  logarFirebase,
+  pedirNovaSenha,
+  reenvioEmail,
+  umLoginPorVez,
+  type Avanco,
+  type AvisoLogin,
+  type DesfechoLogin,
+  type PassosLogin,
+  type SeguirLogin,
+} from './algoritmos';
 import { DialogoAcesso } from './DialogoAcesso';
 import { gravarLogin, usuarioLogado } from '../../sessao/sessao';
 
@@ -63,14 +75,61 @@ export default function Login({ navigation }: Props) {
     usuarioLogado,
     gravarUsuarioFirebase,
     removerUsuarioFirebase,
-    alerta,
-    entrarNoApp: () => substituirPorRamo(navigation, '_RouteLogged'),
-    abrirCadastroFirebase: () => navigation.navigate('CadastroFirebase'),
-    fecharDialogo: () => setModalVisible(false),
-    setAguarde,
-    setAguardePrincipal,
-    setAguardeTexto,
   };
+
+  const avanco: Avanco = (etapa) => {
+    switch (etapa) {
+      case 'autenticacaoEmail':
+        setAguarde(true);
+        setAguardeTexto('Realizando autenticação!');
+        break;
+      case 'firebaseRespondeu':
+        // The back-end request of an e-mail login runs without a spinner.
+        setAguarde(false);
+        break;
+      case 'enviandoRedefinicao':
+        setAguarde(true);
+        setAguardeTexto('Enviando Email para nova senha!');
+        break;
+      case 'autenticacaoFacebook':
+        setAguardePrincipal(true);
+        setAguardeTexto('Realizando autenticação facebook!');
+        break;
+      case 'verificandoUsuario':
+        setAguardeTexto('Verificando usuario Tarmox!');
+        break;
+    }
+  };
+
+  function seguir(passo: SeguirLogin): void {
+    if (passo.passo === 'reenvioEmail') void mostrar(reenvioEmail(passo.resultado, passo.vEmail, passos));
+    else void esqueciSenha(passo.email, passos, avanco).then(mostrar);
+  }
+
+  function mostrarAviso({ titulo, mensagem, botoes }: AvisoLogin): void {
+    const seguinte = (destino: SeguirLogin | undefined) => (destino ? () => seguir(destino) : undefined);
+    alerta(titulo, mensagem, botoes?.map((botao) => ({ text: botao.texto, onPress: seguinte(botao.seguir) })));
+  }
+
+  async function mostrar(desfecho: DesfechoLogin): Promise<void> {
+    switch (desfecho.tipo) {
+      case 'entrar':
+        substituirPorRamo(navigation, '_RouteLogged');
+        return;
+      case 'alerta':
+        setAguardePrincipal(false);
+        setAguarde(false);
+        if (desfecho.fecharDialogo) setModalVisible(false);
+        mostrarAviso(desfecho.aviso);
+        return;
+      case 'completarCadastro':
+        mostrarAviso(desfecho.aviso);
+        navigation.navigate('CadastroFirebase');
+        await desfecho.gravacao;
+        setAguardePrincipal(false);
+        return;
+    }
+  }
 
   function cadastrar() {
     // What was typed stays for the next time the dialog opens.
@@ -85,12 +144,12 @@ export default function Login({ navigation }: Props) {
           <CamadaAguarde
             visivel={aguardePrincipal}
             texto={aguardeTexto}
-            fundo="rgba(0,0,0,0.6)"
+            fundo={Tons.veu60}
             style={estilos.aguardePrincipal}
           />
           <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
             <Botao icone="mail" texto="Entrar com o email" onPress={() => setModalVisible(true)} />
-            <Botao icone="logo-facebook" texto="Entrar com o Facebook" onPress={() => logar(() => logarFirebase(passos))} />
+            <Botao icone="logo-facebook" texto="Entrar com o Facebook" onPress={() => logar(() => logarFirebase(passos, avanco).then(mostrar))} />
             <Botao
               icone="arrow-back"
               texto="Voltar"
@@ -107,8 +166,8 @@ export default function Login({ navigation }: Props) {
           setEmail={setVEmail}
           setSenha={setVSenha}
           fechar={() => setModalVisible(false)}
-          esqueciSenha={() => pedirNovaSenha(vEmail, passos)}
-          entrar={() => logar(() => logarEmailSenha(vEmail, vSenha, passos))}
+          esqueciSenha={() => void mostrar(pedirNovaSenha(vEmail))}
+          entrar={() => logar(() => logarEmailSenha(vEmail, vSenha, passos, avanco).then(mostrar))}
           cadastrar={cadastrar}
         />
       ) : null}
@@ -126,7 +185,7 @@ interface BotaoProps {
 function Botao({ icone, texto, onPress }: BotaoProps) {
   return (
     <Pressable accessibilityRole="button" style={estilos.botao} onPress={onPress}>
-      <Icone name={icone} size={26} color="#fff" style={estilos.icone} aria-hidden />
+      <Icone name={icone} size={26} color={Tons.branco} style={estilos.icone} aria-hidden />
       <Texto style={estilos.textoBotao}>{texto}</Texto>
     </Pressable>
   );
@@ -149,5 +208,5 @@ const estilos = StyleSheet.create({
     marginVertical: 8,
   },
   icone: { marginRight: 14 },
-  textoBotao: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  textoBotao: { color: Tons.branco, fontSize: 17, fontWeight: 'bold' },
 });

@@ -1,8 +1,8 @@
 import { TITULOALERT } from '../../config/constantes';
-import type { BotaoAlerta } from '../../platform/alerta';
 import type { ResultadoFacebook } from '../../platform/facebook';
 import type { ContaFirebase, ResultadoFirebase } from '../../platform/firebase';
 import { codigoFirebase } from '../../platform/firebaseTipos';
+import { aviso, type Aviso } from '../../services/aviso';
 import { log } from '../../services/log';
 import type { RespostaLogin, UsuarioFirebase } from '../../services/registros';
 
@@ -59,6 +59,7 @@ export function registroUsuarioFirebase(conta: ContaFirebase): UsuarioFirebase {
   return { token: conta.uid, nome: conta.displayName ?? null, email: conta.email ?? null };
 }
 
+/** What the login steps use: Firebase, Facebook, the back end and the session's store. */
 export interface PassosLogin {
   entrarComEmail(email: string, senha: string): Promise<ResultadoFirebase>;
   enviarEmailConfirmacao(conta: ContaFirebase): Promise<void>;
@@ -70,17 +71,42 @@ export interface PassosLogin {
   usuarioLogado(): Promise<boolean>;
   gravarUsuarioFirebase(registro: UsuarioFirebase): Promise<void>;
   removerUsuarioFirebase(): Promise<void>;
-  alerta(titulo: string, mensagem?: string, botoes?: BotaoAlerta[]): void;
-  entrarNoApp(): void;
-  abrirCadastroFirebase(): void;
-  /** `setModalVisible(false)`: closes the dialog and clears what was typed. */
-  fecharDialogo(): void;
-  setAguarde(visivel: boolean): void;
-  setAguardePrincipal(visivel: boolean): void;
-  setAguardeTexto(texto: string): void;
 }
 
-/** Back-end login with the Firebase user id; reports its own failures. */
+/** A step that an alert's button runs. */
+export type SeguirLogin =
+  | { passo: 'reenvioEmail'; resultado: ResultadoFirebase; vEmail: string }
+  | { passo: 'esqueciSenha'; email: string };
+
+export type AvisoLogin = Aviso<SeguirLogin>;
+
+/**
+ * How a login step ended. After `alerta` the customer stays on the screen with both busy
+ * layers hidden, and the e-mail dialog closed when `fecharDialogo` says so.
+ */
+export type DesfechoLogin =
+  | { tipo: 'entrar' }
+  | { tipo: 'alerta'; aviso: AvisoLogin; fecharDialogo: boolean }
+  /** An unknown Facebook identity: open its sign-up at once; the screen's busy layer stays until `gravacao` ends. */
+  | { tipo: 'completarCadastro'; aviso: AvisoLogin; gravacao: Promise<void> };
+
+/** Where a login is under way, for the screen to show its busy layers. */
+export type EtapaLogin =
+  | 'autenticacaoEmail'
+  | 'firebaseRespondeu'
+  | 'enviandoRedefinicao'
+  | 'autenticacaoFacebook'
+  | 'verificandoUsuario';
+
+export type Avanco = (etapa: EtapaLogin) => void;
+
+const alertaLogin = (aviso: AvisoLogin, fecharDialogo = false): DesfechoLogin => ({
+  tipo: 'alerta',
+  aviso,
+  fecharDialogo,
+});
+
+/** Back-end login with the Firebase user id; its failures end in an alert. */
 export async function fazerLogin(
   mail: string,
   pass: string,
@@ -88,119 +114,102 @@ export async function fazerLogin(
   facebook: boolean,
   resultado: ResultadoFirebase,
   passos: PassosLogin,
-): Promise<void> {
-  const falhou = (falha: unknown) => {
-    passos.setAguardePrincipal(false);
-    passos.setAguarde(false);
-    passos.fecharDialogo();
-    passos.alerta(TITULOALERT, 'Ops, não foi possível acessar Tarmox!' + String(falha));
-  };
+): Promise<DesfechoLogin> {
+  const falhou = (falha: unknown) => alertaLogin(aviso('Ops, não foi possível acessar Tarmox!' + String(falha)), true);
   let resposta: RespostaLogin;
   try {
     resposta = await passos.pedirToken(mail, pass, uid);
   } catch (falha) {
-    falhou(falha);
-    return;
+    return falhou(falha);
   }
   if (resposta.error) {
-    if (!facebook) {
-      passos.alerta(TITULOALERT, 'Usuário e/ou senha inválido!');
-      return;
-    }
-    passos.alerta(TITULOALERT, 'Usuário ainda não cadastrado!\nPreencha algumas informações.');
+    if (!facebook) return alertaLogin(aviso('Usuário e/ou senha inválido!'));
     const conta = resultado.user;
     const registro = conta ? registroUsuarioFirebase(conta) : { token: uid, nome: null, email: null };
-    const gravacao = passos.gravarUsuarioFirebase(registro);
-    passos.abrirCadastroFirebase();
-    await gravacao;
-    passos.setAguardePrincipal(false);
-    return;
+    return {
+      tipo: 'completarCadastro',
+      aviso: aviso('Usuário ainda não cadastrado!\nPreencha algumas informações.'),
+      // Issued before the sign-up screen opens, which reads it back.
+      gravacao: passos.gravarUsuarioFirebase(registro),
+    };
   }
   try {
     // A login the device cannot keep whole is not kept at all.
     await passos.gravarLogin(resposta);
   } catch (falha) {
-    falhou(falha);
-    return;
+    return falhou(falha);
   }
-  if (await passos.usuarioLogado()) {
-    passos.entrarNoApp();
-    return;
-  }
-  passos.setAguardePrincipal(false);
-  passos.setAguarde(false);
-  passos.alerta('Email ou senha incorreto!');
+  if (await passos.usuarioLogado()) return { tipo: 'entrar' };
+  return alertaLogin({ titulo: 'Email ou senha incorreto!' });
 }
 
-export function reenvioEmail(resultado: ResultadoFirebase, vEmail: string, passos: PassosLogin): void {
+export function reenvioEmail(resultado: ResultadoFirebase, vEmail: string, passos: PassosLogin): DesfechoLogin {
   const conta = resultado.user;
   if (!conta) {
-    passos.alerta(
-      TITULOALERT,
-      'Não foi possível reenviar o email para confirmação do seu cadastro!\nPor favor, entre em contato conosco.',
+    return alertaLogin(
+      aviso(
+        'Não foi possível reenviar o email para confirmação do seu cadastro!\nPor favor, entre em contato conosco.',
+      ),
+      true,
     );
-    passos.fecharDialogo();
-    return;
   }
   passos.enviarEmailConfirmacao(conta).catch(() => undefined);
-  passos.alerta(TITULOALERT, 'Reenviado email para confirmação do seu cadastro!\n' + vEmail);
+  return alertaLogin(aviso('Reenviado email para confirmação do seu cadastro!\n' + vEmail));
 }
 
-export async function logarEmailSenha(vEmail: string, vSenha: string, passos: PassosLogin) {
+export async function logarEmailSenha(
+  vEmail: string,
+  vSenha: string,
+  passos: PassosLogin,
+  avanco: Avanco,
+): Promise<DesfechoLogin> {
   if (vEmail.trim() === '' || vSenha.trim() === '') {
-    passos.alerta(TITULOALERT, 'Por favor, informe usuário e senha!');
-    return;
+    return alertaLogin(aviso('Por favor, informe usuário e senha!'));
   }
-  passos.setAguarde(true);
-  passos.setAguardeTexto('Realizando autenticação!');
+  avanco('autenticacaoEmail');
   let resultado: ResultadoFirebase;
   try {
     // The password goes to Firebase as typed and nowhere else.
     resultado = await passos.entrarComEmail(vEmail, vSenha);
   } catch (falha) {
-    passos.setAguarde(false);
-    passos.alerta(TITULOALERT, mensagemFalhaAcesso(falha));
-    return;
+    avanco('firebaseRespondeu');
+    return alertaLogin(aviso(mensagemFalhaAcesso(falha)));
   }
-  passos.setAguarde(false);
+  avanco('firebaseRespondeu');
   if (resultado.user?.emailVerified !== true) {
-    passos.alerta(
-      TITULOALERT,
-      'Email não foi confirmado!\nProcure um email do Tarmox na sua caixa de entrada para confirmar seu cadastro.',
-      [{ text: 'Reenviar email', onPress: () => reenvioEmail(resultado, vEmail, passos) }, { text: 'Voltar' }],
-    );
-    return;
+    return alertaLogin({
+      titulo: TITULOALERT,
+      mensagem:
+        'Email não foi confirmado!\nProcure um email do Tarmox na sua caixa de entrada para confirmar seu cadastro.',
+      botoes: [{ texto: 'Reenviar email', seguir: { passo: 'reenvioEmail', resultado, vEmail } }, { texto: 'Voltar' }],
+    });
   }
-  await fazerLogin('', '', resultado.user.uid, false, resultado, passos);
+  return fazerLogin('', '', resultado.user.uid, false, resultado, passos);
 }
 
 /** "Esqueci minha senha": asks before sending anything. */
-export function pedirNovaSenha(vEmail: string, passos: PassosLogin): void {
-  if (vEmail.trim() === '') {
-    passos.alerta(TITULOALERT, 'Informe o email!');
-    return;
-  }
-  passos.alerta(TITULOALERT, 'Confirma envio do email de alteração da senha para?\n\n' + vEmail, [
-    { text: 'Sim', onPress: () => void esqueciSenha(vEmail, passos) },
-    { text: 'Não' },
-  ]);
+export function pedirNovaSenha(vEmail: string): DesfechoLogin {
+  if (vEmail.trim() === '') return alertaLogin(aviso('Informe o email!'));
+  return alertaLogin({
+    titulo: TITULOALERT,
+    mensagem: 'Confirma envio do email de alteração da senha para?\n\n' + vEmail,
+    botoes: [{ texto: 'Sim', seguir: { passo: 'esqueciSenha', email: vEmail } }, { texto: 'Não' }],
+  });
 }
 
-export async function esqueciSenha(email: string, passos: PassosLogin): Promise<void> {
-  passos.setAguarde(true);
-  passos.setAguardeTexto('Enviando Email para nova senha!');
+export async function esqueciSenha(email: string, passos: PassosLogin, avanco: Avanco): Promise<DesfechoLogin> {
+  avanco('enviandoRedefinicao');
   try {
     await passos.enviarEmailRedefinicao(email);
   } catch (falha) {
-    passos.fecharDialogo();
-    passos.alerta(TITULOALERT, mensagemFalhaRedefinicao(falha));
-    return;
+    return alertaLogin(aviso(mensagemFalhaRedefinicao(falha)), true);
   }
-  passos.alerta(
-    TITULOALERT,
-    'Email enviado para ' + email + '\nVerifique em sua caixa de entrada um email do Tarmox para redefinir sua senha!',
+  return alertaLogin(
+    aviso(
+      'Email enviado para ' + email + '\nVerifique em sua caixa de entrada um email do Tarmox para redefinir sua senha!',
+    ),
+    true,
   );
-  passos.fecharDialogo();
 }
 
 /**
@@ -221,27 +230,18 @@ export function umLoginPorVez(): (login: () => Promise<void>) => void {
   };
 }
 
-export async function logarFirebase(passos: PassosLogin): Promise<void> {
-  passos.setAguardePrincipal(true);
-  passos.setAguardeTexto('Realizando autenticação facebook!');
+export async function logarFirebase(passos: PassosLogin, avanco: Avanco): Promise<DesfechoLogin> {
+  avanco('autenticacaoFacebook');
   passos.removerUsuarioFirebase().catch(() => undefined);
   try {
     const facebook = await passos.entrarFacebook();
-    if (facebook.cancelado) {
-      passos.setAguardePrincipal(false);
-      throw MSG_FACEBOOK_CANCELADO;
-    }
+    if (facebook.cancelado) return alertaLogin(aviso(mensagemFalhaFacebook(MSG_FACEBOOK_CANCELADO)));
     const resultado = await passos.entrarComFacebook(facebook.token);
     const uid = resultado.user?.uid;
-    if (uid) {
-      passos.setAguardeTexto('Verificando usuario Tarmox!');
-      await fazerLogin('', '', uid, true, resultado, passos);
-    } else {
-      passos.alerta(TITULOALERT, 'Não foi possível encontrar seu usuário no facebook!');
-      passos.setAguardePrincipal(false);
-    }
+    if (!uid) return alertaLogin(aviso('Não foi possível encontrar seu usuário no facebook!'));
+    avanco('verificandoUsuario');
+    return await fazerLogin('', '', uid, true, resultado, passos);
   } catch (falha) {
-    passos.setAguardePrincipal(false);
-    passos.alerta(TITULOALERT, mensagemFalhaFacebook(falha));
+    return alertaLogin(aviso(mensagemFalhaFacebook(falha)));
   }
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Texto } from '../../components/Texto';
+import { Tons } from '../../tema/cores';
 
 interface Props {
   tipoMensagem: string;
@@ -28,11 +29,11 @@ const estilos = StyleSheet.create({
   linhaDireita: { justifyContent: 'flex-end' },
   linhaEsquerda: { justifyContent: 'flex-start' },
   balao: { maxWidth: '70%', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
-  balaoDireita: { backgroundColor: '#ff0000', borderTopRightRadius: 0 },
-  balaoEsquerda: { backgroundColor: '#e6e6e6', borderTopLeftRadius: 0 },
-  textoDireita: { color: '#fff', textAlign: 'right', fontSize: 15 },
-  textoEsquerda: { color: '#000', fontSize: 15 },
+  balaoDireita: { backgroundColor: Tons.vermelho, borderTopRightRadius: 0 },
+  balaoEsquerda: { backgroundColor: Tons.cinzaFundo, borderTopLeftRadius: 0 },
+  textoDireita: { color: Tons.branco, textAlign: 'right', fontSize: 15 },
+  textoEsquerda: { color: Tons.preto, fontSize: 15 },
   dataHora: { fontSize: 10, marginTop: 4 },
-  dataDireita: { textAlign: 'right', color: '#fff' },
-  dataEsquerda: { textAlign: 'left', color: '#555' },
+  dataDireita: { textAlign: 'right', color: Tons.branco },
+  dataEsquerda: { textAlign: 'left', color: Tons.textoApagado },
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { BotaoIcone } from '../../components/BotaoIcone';
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { CampoTexto, Texto } from '../../components/Texto';
 import { useCarga } from '../../hooks/useCarga';
@@ -114,7 +114,7 @@ export default function Mensagem({ navigation }: Props) {
 
         {loading ? (
           <View style={estilos.carregando}>
-            <ActivityIndicator size="large" color="#ed1b24" />
+            <ActivityIndicator size="large" color={Cores.headerColor} />
             <Texto style={estilos.textoCarregando}>Verificando suas mensagens</Texto>
           </View>
         ) : (
@@ -139,12 +139,12 @@ export default function Mensagem({ navigation }: Props) {
               <CampoTexto
                 style={estilos.campo}
                 placeholder="Digite sua mensagem"
-                placeholderTextColor="#fff"
+                placeholderTextColor={Tons.branco}
                 value={mensagemTexto}
                 onChangeText={setMensagemTexto}
               />
               {enviandoMsg ? (
-                <ActivityIndicator size="large" color="#000" style={estilos.enviar} />
+                <ActivityIndicator size="large" color={Tons.preto} style={estilos.enviar} />
               ) : (
                 <BotaoIcone
                   testID="mensagem-enviar"
@@ -171,17 +171,17 @@ const estilos = StyleSheet.create({
   aba: { flex: 1, backgroundColor: Cores.headerColor, alignItems: 'center', justifyContent: 'center', padding: 4 },
   abaDoMeio: { borderLeftWidth: 2, borderRightWidth: 2, borderColor: Cores.headerColor },
   abaSelecionada: { backgroundColor: Cores.backgroundColor },
-  rotuloAba: { color: '#fff', fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+  rotuloAba: { color: Tons.branco, fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
   rotuloSelecionado: { color: Cores.headerColor },
   carregando: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  textoCarregando: { color: '#fff', marginTop: 10, fontSize: 16 },
+  textoCarregando: { color: Tons.branco, marginTop: 10, fontSize: 16 },
   lista: { flex: 1 },
   linhaEnvio: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   campo: {
     flex: 1,
     height: 40,
     backgroundColor: Cores.footerColor,
-    color: '#fff',
+    color: Tons.branco,
     borderRadius: 20,
     paddingHorizontal: 14,
     fontSize: 15,

@@ -8,6 +8,7 @@ import { useCarga } from '../../hooks/useCarga';
 import type { Navegacao, RotasLogado } from '../../navegacao/navegacao';
 import { pronto } from '../../services/conteudo';
 import { montaEntradas, type EntradaMenu } from './algoritmos';
+import { Tons } from '../../tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Menu'>;
@@ -54,7 +55,7 @@ export default function Menu({ navigation }: Props) {
 const estilos = StyleSheet.create({
   grade: { flexGrow: 1, justifyContent: 'space-evenly' },
   linha: { justifyContent: 'center' },
-  tile: { backgroundColor: '#fff', width: 135, height: 135, marginTop: 10, marginHorizontal: 15 },
+  tile: { backgroundColor: Tons.branco, width: 135, height: 135, marginTop: 10, marginHorizontal: 15 },
   rotulo: { fontSize: 15 },
   logo: { flex: 1, width: '100%' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CampoBusca } from '../../components/CampoBusca';
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { Icone } from '../../components/Icone';
 import type { ItemOferta } from '../../services/registros';
 import { ListaOfertas } from './ListaOfertas';
@@ -36,7 +36,7 @@ export function BuscaOfertas({ dataSource, aoPressionar }: Props) {
           hitSlop={8}
           style={estilos.botaoLayout}
         >
-          <Icone name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color="#fff" />
+          <Icone name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color={Tons.branco} />
         </Pressable>
       </View>
       <ListaOfertas dataSource={dataSource} filterText={filterText} ordem={st_OrdemLista} aoPressionar={aoPressionar} />

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { Icone } from '../../components/Icone';
 import { Texto } from '../../components/Texto';
 import type { ItemOferta } from '../../services/registros';
@@ -71,10 +71,10 @@ const estilos = StyleSheet.create({
   celulaColuna: { flex: 1, marginHorizontal: 4, marginBottom: ESPACO_CARTAO },
   vazia: { height: ALTURA_CARTAO[2], backgroundColor: 'transparent', flex: 1 },
   cartao: {
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     borderRadius: 8,
     padding: 6,
-    shadowColor: '#000',
+    shadowColor: Tons.preto,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -86,11 +86,11 @@ const estilos = StyleSheet.create({
   textosLinha: { flex: 5, marginLeft: 8, justifyContent: 'center' },
   fotoColuna: { flex: 4.5 },
   textosColuna: { flex: 5, justifyContent: 'center', alignItems: 'center' },
-  descricao: { fontSize: 14, color: '#333', paddingRight: 16 },
+  descricao: { fontSize: 14, color: Tons.textoEscuro, paddingRight: 16 },
   descricaoColuna: { textAlign: 'center', paddingHorizontal: 8 },
   preco: { fontSize: 20, fontWeight: 'bold', color: Cores.headerColor },
   expandir: { position: 'absolute', top: 4, right: 4 },
 });
 
 // The same element on every card, so a card that is handed another offer leaves its icon alone.
-const expandir = <Icone name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />;
+const expandir = <Icone name="expand" size={16} color={Tons.cinza} style={estilos.expandir} aria-hidden />;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { Icone } from '../../components/Icone';
 import type { ItemOferta } from '../../services/registros';
 import {
@@ -31,7 +31,7 @@ const REGRAS = `
 .oferta-celula{${VISTA}cursor:pointer;touch-action:manipulation;margin-bottom:${ESPACO_CARTAO}px}
 .oferta-celula.linha{margin-left:8px;margin-right:8px}
 .oferta-celula.coluna{flex:1 1 0%;margin-left:4px;margin-right:4px}
-.oferta-cartao{${VISTA}background-color:#fff;border-radius:8px;padding:6px;box-shadow:rgba(0,0,0,0.2) 0 1px 3px}
+.oferta-cartao{${VISTA}background-color:${Tons.branco};border-radius:8px;padding:6px;box-shadow:rgba(0,0,0,0.2) 0 1px 3px}
 .oferta-cartao.linha{height:${ALTURA_CARTAO[1]}px;flex-direction:row}
 .oferta-cartao.coluna{height:${ALTURA_CARTAO[2]}px}
 .oferta-foto{${VISTA}overflow:hidden;flex:1 1 0%}
@@ -40,7 +40,7 @@ const REGRAS = `
 .oferta-textos{${VISTA}flex:5 1 0%;justify-content:center}
 .linha .oferta-textos{margin-left:8px}
 .coluna .oferta-textos{align-items:center}
-.oferta-descricao{${TEXTO}display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis;font-size:14px;color:#333;padding-right:16px}
+.oferta-descricao{${TEXTO}display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis;font-size:14px;color:${Tons.textoEscuro};padding-right:16px}
 .coluna .oferta-descricao{text-align:center;padding-left:8px}
 .oferta-preco{${TEXTO}font-size:20px;font-weight:bold;color:${Cores.headerColor}}
 `;
@@ -107,4 +107,4 @@ const estilos = StyleSheet.create({
 });
 
 // The same element on every card, so a card that is handed another offer leaves its icon alone.
-const expandir = <Icone name="expand" size={16} color="#999" style={estilos.expandir} aria-hidden />;
+const expandir = <Icone name="expand" size={16} color={Tons.cinza} style={estilos.expandir} aria-hidden />;

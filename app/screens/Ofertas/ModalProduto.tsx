@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { Dialogo } from '../../components/Dialogo';
 import { useMargensSeguras } from '../../hooks/useMargensSeguras';
 import { Texto, TITULO } from '../../components/Texto';
@@ -40,16 +40,16 @@ export function ModalProduto({ titulo, img, preco, visivel, fechar }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
+  fundo: { flex: 1, backgroundColor: Tons.veu60, justifyContent: 'center' },
   cartao: {
     height: 200,
     marginHorizontal: 35,
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     borderRadius: 10,
     padding: 8,
   },
   voltar: { position: 'absolute', top: 6, left: 6, zIndex: 1 },
   imagem: { flex: 1, width: '100%' },
-  titulo: { fontSize: 15, textAlign: 'center', color: '#333' },
+  titulo: { fontSize: 15, textAlign: 'center', color: Tons.textoEscuro },
   preco: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', color: Cores.headerColor },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { Icone } from '../../components/Icone';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { ListaEsqueleto } from '../../components/ListaEsqueleto';
@@ -54,7 +54,7 @@ export default function Ofertas({ navigation }: Props) {
           style={estilos.faixaSorteios}
           onPress={() => navigation.navigate('Avisos')}
         >
-          <Icone name="gift" size={26} color="#fff" />
+          <Icone name="gift" size={26} color={Tons.branco} />
           <Texto style={estilos.textoSorteios}>Participe dos sorteios</Texto>
         </Pressable>
         {mostrarOfertas ? (
@@ -76,7 +76,7 @@ export default function Ofertas({ navigation }: Props) {
 
 const estilos = StyleSheet.create({
   conteudo: { flex: 1 },
-  rodape: { color: '#fff', textAlign: 'center', fontSize: 13, paddingTop: 4 },
+  rodape: { color: Tons.branco, textAlign: 'center', fontSize: 13, paddingTop: 4 },
   faixaSorteios: {
     backgroundColor: Cores.headerColor,
     flexDirection: 'row',
@@ -85,5 +85,5 @@ const estilos = StyleSheet.create({
     paddingVertical: 8,
     width: '100%',
   },
-  textoSorteios: { color: '#fff', fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
+  textoSorteios: { color: Tons.branco, fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { DialogoLeitura } from '../../components/DialogoLeitura';
 import { Texto } from '../../components/Texto';
+import { Tons } from '../../tema/cores';
 
 interface Props {
   visivel: boolean;
@@ -20,5 +21,5 @@ export function ModalPromocao({ visivel, titulo, texto, fechar }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  texto: { fontSize: 16, textAlign: 'justify', color: '#333' },
+  texto: { fontSize: 16, textAlign: 'justify', color: Tons.textoEscuro },
 });

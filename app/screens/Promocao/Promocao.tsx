@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CampoBusca } from '../../components/CampoBusca';
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { IMAGENS } from '../../components/imagens';
 import { LayoutCabecalho } from '../../components/LayoutCabecalho';
 import { ListaEsqueleto } from '../../components/ListaEsqueleto';
@@ -97,14 +97,14 @@ export default function Promocao({ navigation }: Props) {
 
 const estilos = StyleSheet.create({
   conteudo: { flex: 1 },
-  rodape: { color: '#fff', textAlign: 'center', fontSize: 14, paddingTop: 8 },
+  rodape: { color: Tons.branco, textAlign: 'center', fontSize: 14, paddingTop: 8 },
   barraBusca: { backgroundColor: Cores.headerColor, flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6 },
   lista: { paddingTop: 8, paddingBottom: 8 },
   linha: {
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Tons.branco,
     marginHorizontal: 8,
     marginBottom: 6,
     borderRadius: 6,
@@ -112,6 +112,6 @@ const estilos = StyleSheet.create({
   },
   figura: { width: 50, height: 50 },
   textos: { flex: 1, marginLeft: 10 },
-  titulo: { fontSize: 16, fontWeight: 'bold', color: '#333' },
-  texto: { color: '#ed1b24' },
+  titulo: { fontSize: 16, fontWeight: 'bold', color: Tons.textoEscuro },
+  texto: { color: Cores.headerColor },
 });

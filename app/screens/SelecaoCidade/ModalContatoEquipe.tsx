@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { Dialogo } from '../../components/Dialogo';
 import { useMargensSeguras } from '../../hooks/useMargensSeguras';
 import { CampoTexto, Texto } from '../../components/Texto';
@@ -83,10 +83,10 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center' },
-  cartao: { backgroundColor: '#fff', height: 270, marginHorizontal: 10, borderRadius: 10, padding: 10 },
+  fundo: { flex: 1, backgroundColor: Tons.veu60, justifyContent: 'center' },
+  cartao: { backgroundColor: Tons.branco, height: 270, marginHorizontal: 10, borderRadius: 10, padding: 10 },
   titulo: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Cores.headerColor },
-  campo: { borderBottomWidth: 1, borderBottomColor: '#ccc', fontSize: 16, paddingVertical: 6, marginTop: 6 },
+  campo: { borderBottomWidth: 1, borderBottomColor: Tons.cinzaClaro, fontSize: 16, paddingVertical: 6, marginTop: 6 },
   mensagem: { flex: 1 },
   botao: {
     backgroundColor: Cores.footerColor,
@@ -95,5 +95,5 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     marginTop: 8,
   },
-  textoBotao: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  textoBotao: { color: Tons.branco, fontSize: 16, fontWeight: 'bold' },
 });

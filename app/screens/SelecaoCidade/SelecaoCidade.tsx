@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BotaoVoltarDialogo } from '../../components/BotaoVoltarDialogo';
-import { Cores } from '../../components/Cores';
+import { Cores, Tons } from '../../tema/cores';
 import { Dialogo } from '../../components/Dialogo';
 import { IMAGENS } from '../../components/imagens';
 import { useMargensSeguras } from '../../hooks/useMargensSeguras';
@@ -134,11 +134,11 @@ const estilos = StyleSheet.create({
     minWidth: 240,
     alignItems: 'center',
   },
-  textoBotao: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  ou: { marginVertical: 10, fontSize: 16, color: '#6d4c00' },
+  textoBotao: { color: Tons.branco, fontSize: 17, fontWeight: 'bold' },
+  ou: { marginVertical: 10, fontSize: 16, color: Tons.marrom },
   link: { marginTop: 24, color: Cores.headerColor, fontSize: 15, textDecorationLine: 'underline' },
-  fundoSeletor: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'center' },
-  cartaoSeletor: { backgroundColor: '#fff', borderRadius: 10, padding: 12, maxHeight: '80%' },
+  fundoSeletor: { flex: 1, backgroundColor: Tons.veu70, justifyContent: 'center' },
+  cartaoSeletor: { backgroundColor: Tons.branco, borderRadius: 10, padding: 12, maxHeight: '80%' },
   tituloSeletor: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: Cores.headerColor, marginBottom: 10 },
   listaCidades: { alignItems: 'stretch', paddingBottom: 8 },
   botaoCidade: {
@@ -148,5 +148,5 @@ const estilos = StyleSheet.create({
     marginVertical: 6,
     alignItems: 'center',
   },
-  textoBotaoCidade: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  textoBotaoCidade: { color: Tons.branco, fontSize: 17, fontWeight: 'bold' },
 });

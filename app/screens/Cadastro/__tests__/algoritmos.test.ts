@@ -5,6 +5,8 @@ import {
   criarUsuario,
   mensagemCriacao,
   resultadoSondagem,
+  type DesfechoCadastro,
+  type EtapaCadastro,
   type FormularioCadastro,
   type PassosCadastro,
 } from '../algoritmos';
@@ -85,25 +87,28 @@ function passosFalsos(sobre: Partial<PassosCadastro> = {}) {
       return { status: 200 };
     }),
     tokenIdentidade: jest.fn(async () => 'id-token-novo'),
-    alertar: jest.fn(),
-    voltar: jest.fn(),
-    setSalvando: jest.fn(),
-    setTexto: jest.fn(),
     ...sobre,
   };
-  return { passos, ordem };
+  const avanco = (etapa: EtapaCadastro) => void ordem.push(etapa);
+  return { passos, ordem, avanco };
 }
+
+const desfecho = (tipo: DesfechoCadastro['tipo'], mensagem: string): DesfechoCadastro => ({
+  tipo,
+  aviso: { titulo: 'Tarmox', mensagem },
+});
 
 describe('criarUsuario', () => {
   it('a new address: probe, account, confirmation mail and back-end record, in that order', async () => {
-    const { passos, ordem } = passosFalsos();
-    await criarUsuario(FORM, 'segredo', 'segredo', passos);
-    expect(ordem).toEqual(['entrar', 'criar', 'confirmacao', 'Usuario/Criar']);
+    const { passos, ordem, avanco } = passosFalsos();
+    expect(await criarUsuario(FORM, 'segredo', 'segredo', passos, avanco)).toEqual(
+      desfecho('criado', 'Usuário criado!\nAcesse "Entrar com o email"'),
+    );
+    // The busy layer's text follows each step.
+    expect(ordem).toEqual(['verificando', 'entrar', 'criando', 'criar', 'armazenando', 'confirmacao', 'Usuario/Criar']);
     expect(passos.tokenIdentidade).toHaveBeenCalledWith('novo-uid');
     expect(passos.enviarNovoUsuario).toHaveBeenCalledWith({ ...criaObjUsuario(FORM, 'novo-uid'), idToken: 'id-token-novo' });
     expect(JSON.stringify(jest.mocked(passos.enviarNovoUsuario).mock.calls)).not.toContain('segredo');
-    expect(passos.alertar).toHaveBeenCalledWith('Usuário criado!\nAcesse "Entrar com o email"');
-    expect(passos.voltar).toHaveBeenCalled();
   });
 
   it.each<[string, string, string, Partial<FormularioCadastro>, string]>([
@@ -113,65 +118,68 @@ describe('criarUsuario', () => {
     ['passwords differ, name empty too', 'a', 'b', { nome: '' }, 'Senha e confirma senha não conferem!'],
     ['blank passwords', '  ', '  ', {}, 'Senha deve ser informada!'],
   ])('%s stops before any request', async (_caso, senha, confirma, mudanca, mensagem) => {
-    const { passos, ordem } = passosFalsos();
-    await criarUsuario({ ...FORM, ...mudanca }, senha, confirma, passos);
-    expect(passos.alertar).toHaveBeenCalledWith(mensagem);
+    const { passos, ordem, avanco } = passosFalsos();
+    expect(await criarUsuario({ ...FORM, ...mudanca }, senha, confirma, passos, avanco)).toEqual(
+      desfecho('alerta', mensagem),
+    );
     expect(ordem).toEqual([]);
   });
 
-  it.each<[string, unknown, string, boolean]>([
-    ['signs in: the address is registered', null, 'Email já cadastrado!\nAcesse "Entrar com o email"', true],
-    ['wrong password (protection off)', falha('auth/wrong-password'), 'Email já cadastrado!\nAcesse "Entrar com o email"', true],
-    ['malformed address', falha('auth/invalid-email'), 'Ops, não conseguimos criar seu usuário Tarmox!', false],
-    ['no code', new Error('x'), 'Ops, não foi possível criar seu usuário Tarmox!.', false],
-  ])('probe %s', async (_caso, erro, mensagem, volta) => {
-    const { passos } = passosFalsos({
+  it.each<[string, unknown, string, DesfechoCadastro['tipo']]>([
+    ['signs in: the address is registered', null, 'Email já cadastrado!\nAcesse "Entrar com o email"', 'voltar'],
+    ['wrong password (protection off)', falha('auth/wrong-password'), 'Email já cadastrado!\nAcesse "Entrar com o email"', 'voltar'],
+    ['malformed address', falha('auth/invalid-email'), 'Ops, não conseguimos criar seu usuário Tarmox!', 'alerta'],
+    ['no code', new Error('x'), 'Ops, não foi possível criar seu usuário Tarmox!.', 'alerta'],
+  ])('probe %s', async (_caso, erro, mensagem, tipo) => {
+    const { passos, avanco } = passosFalsos({
       entrarComEmail: jest.fn(async () => {
         if (erro) throw erro;
         return { user: null };
       }),
     });
-    await criarUsuario(FORM, 'segredo', 'segredo', passos);
-    expect(passos.alertar).toHaveBeenCalledWith(mensagem);
+    expect(await criarUsuario(FORM, 'segredo', 'segredo', passos, avanco)).toEqual(desfecho(tipo, mensagem));
     expect(passos.criarConta).not.toHaveBeenCalled();
-    expect(jest.mocked(passos.voltar).mock.calls.length > 0).toBe(volta);
   });
 
   it('protection on: the probe goes on, and an address in use fails at creation', async () => {
-    const { passos } = passosFalsos({
+    const { passos, avanco } = passosFalsos({
       entrarComEmail: jest.fn(async () => Promise.reject(falha('auth/invalid-credential'))),
       criarConta: jest.fn(async () => Promise.reject(falha('auth/email-already-in-use'))),
     });
-    await criarUsuario(FORM, 'segredo', 'segredo', passos);
-    expect(passos.alertar).toHaveBeenCalledWith('Email já utilizado em outra conta!');
-    expect(passos.voltar).not.toHaveBeenCalled();
-    expect(passos.setSalvando).toHaveBeenLastCalledWith(false);
+    // An alert that stays on the screen: the busy layer is hidden.
+    expect(await criarUsuario(FORM, 'segredo', 'segredo', passos, avanco)).toEqual(
+      desfecho('alerta', 'Email já utilizado em outra conta!'),
+    );
   });
 
-  it.each<[string, Partial<PassosCadastro>, string, boolean]>([
+  it.each<[string, Partial<PassosCadastro>, string, DesfechoCadastro['tipo']]>([
     [
       'the back-end record fails',
       { enviarNovoUsuario: jest.fn(async () => Promise.reject(new Error('500'))) },
       'Usuário criado, porém não conseguimos confirmar!\nAcesse "Entrar com o email"',
-      true,
+      'voltar',
+    ],
+    [
+      'the ID token cannot be had',
+      { tokenIdentidade: jest.fn(async () => Promise.reject(new Error('rede'))) },
+      'Usuário criado, porém não conseguimos confirmar!\nAcesse "Entrar com o email"',
+      'voltar',
     ],
     [
       'Firebase gives a user without id',
       { criarConta: jest.fn(async () => ({ user: null })) },
       'FALHA_FIREBASE',
-      false,
+      'alerta',
     ],
-  ])('%s', async (_caso, sobre, mensagem, volta) => {
-    const { passos } = passosFalsos(sobre);
-    await criarUsuario(FORM, 'segredo', 'segredo', passos);
-    expect(passos.alertar).toHaveBeenCalledWith(mensagem);
-    expect(jest.mocked(passos.voltar).mock.calls.length > 0).toBe(volta);
+  ])('%s', async (_caso, sobre, mensagem, tipo) => {
+    const { passos, avanco } = passosFalsos(sobre);
+    expect(await criarUsuario(FORM, 'segredo', 'segredo', passos, avanco)).toEqual(desfecho(tipo, mensagem));
   });
 
   it('a failed confirmation mail is never reported', async () => {
-    const { passos } = passosFalsos({ enviarEmailConfirmacao: jest.fn(async () => Promise.reject(falha('auth/x'))) });
-    await criarUsuario(FORM, 'segredo', 'segredo', passos);
-    expect(passos.alertar).toHaveBeenCalledTimes(1);
-    expect(passos.alertar).toHaveBeenCalledWith('Usuário criado!\nAcesse "Entrar com o email"');
+    const { passos, avanco } = passosFalsos({ enviarEmailConfirmacao: jest.fn(async () => Promise.reject(falha('auth/x'))) });
+    expect(await criarUsuario(FORM, 'segredo', 'segredo', passos, avanco)).toEqual(
+      desfecho('criado', 'Usuário criado!\nAcesse "Entrar com o email"'),
+    );
   });
 });

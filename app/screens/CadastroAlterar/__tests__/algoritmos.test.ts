@@ -4,9 +4,11 @@ import {
   carregarDados,
   criaObjUsuario,
   validaDadosUsuario,
+  type DesfechoAlteracao,
   type FormularioAlteracao,
   type PassosAlteracao,
 } from '../algoritmos';
+import { FalhaApi } from '../../../services/api';
 import { getNomeCidade } from '../../../services/cidades';
 
 const GUARDADO = {
@@ -81,18 +83,18 @@ describe('validaDadosUsuario', () => {
 });
 
 function passosFalsos(sobre: Partial<PassosAlteracao> = {}) {
-  const ordem: string[] = [];
   const passos: PassosAlteracao = {
     enviarUsuarioAlterado: jest.fn(async () => ({ status: 200, result: { ...GUARDADO, nome: 'Heloísa Duarte' } })),
-    gravarUsuario: jest.fn(async () => void ordem.push('gravar')),
-    alerta: jest.fn(),
-    voltar: jest.fn(() => void ordem.push('voltar')),
-    refresh: jest.fn(() => void ordem.push('refresh')),
-    setSalvando: jest.fn(),
+    gravarUsuario: jest.fn(async () => undefined),
     ...sobre,
   };
-  return { passos, ordem };
+  return { passos };
 }
+
+const desfecho = (tipo: 'alerta' | 'voltar' | 'atualizado', mensagem: string): DesfechoAlteracao => ({
+  tipo,
+  aviso: { titulo: 'Tarmox', mensagem },
+});
 
 describe('alterar', () => {
   it.each<[string, Partial<FormularioAlteracao>, string]>([
@@ -102,20 +104,19 @@ describe('alterar', () => {
   ])('%s sends nothing', async (_caso, mudanca, mensagem) => {
     const { formulario, userOld } = await carregar();
     const { passos } = passosFalsos();
-    await alterar({ ...formulario, ...mudanca }, userOld, passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
+    // Stays on the screen, busy layer hidden.
+    expect(await alterar({ ...formulario, ...mudanca }, userOld, passos)).toEqual(desfecho('alerta', mensagem));
     expect(passos.enviarUsuarioAlterado).not.toHaveBeenCalled();
-    expect(passos.setSalvando).toHaveBeenLastCalledWith(false);
   });
 
-  it('a new photo alone is sent, the answer stored, home refreshed, then back', async () => {
+  it('a new photo alone is sent and the answer stored before the outcome is told', async () => {
     const { formulario, userOld } = await carregar();
-    const { passos, ordem } = passosFalsos();
-    await alterar({ ...formulario, foto: 'data:image/png;base64,/9j/QQ==' }, userOld, passos);
+    const { passos } = passosFalsos();
+    expect(await alterar({ ...formulario, foto: 'data:image/png;base64,/9j/QQ==' }, userOld, passos)).toEqual(
+      desfecho('atualizado', 'Seus dados foram atualizados.'),
+    );
     expect(passos.enviarUsuarioAlterado).toHaveBeenCalledWith(expect.objectContaining({ foto: 'data:image/png;base64,/9j/QQ==' }));
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Seus dados foram atualizados.');
     expect(passos.gravarUsuario).toHaveBeenCalledWith({ ...GUARDADO, nome: 'Heloísa Duarte' });
-    expect(ordem).toEqual(['gravar', 'refresh', 'voltar']);
   });
 
   it('a stored gender other than "M" or "F" shows "Feminino" and counts as a change', async () => {
@@ -135,11 +136,15 @@ describe('alterar', () => {
   ])('%s goes back without storing', async (_caso, sobre, mensagem) => {
     const { formulario, userOld } = await carregar();
     const { passos } = passosFalsos(sobre);
-    await alterar({ ...formulario, nome: 'Outra' }, userOld, passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
+    expect(await alterar({ ...formulario, nome: 'Outra' }, userOld, passos)).toEqual(desfecho('voltar', mensagem));
     expect(passos.gravarUsuario).not.toHaveBeenCalled();
-    expect(passos.refresh).not.toHaveBeenCalled();
-    expect(passos.voltar).toHaveBeenCalled();
+  });
+
+  it('a request that ended the session tells nothing more', async () => {
+    const { formulario, userOld } = await carregar();
+    const encerrada = new FalhaApi('Sua sessão expirou. Entre novamente.', { tipo: 'sessao', status: 401 });
+    const { passos } = passosFalsos({ enviarUsuarioAlterado: jest.fn(async () => Promise.reject(encerrada)) });
+    expect(await alterar({ ...formulario, nome: 'Outra' }, userOld, passos)).toEqual({ tipo: 'sessaoEncerrada' });
   });
 
   it.each<[string, unknown]>([
@@ -150,16 +155,10 @@ describe('alterar', () => {
   ])('an answer whose result is %s replaces nothing stored', async (_caso, result) => {
     const { formulario, userOld } = await carregar();
     const { passos } = passosFalsos({ enviarUsuarioAlterado: jest.fn(async () => ({ status: 200, result })) });
-    await alterar({ ...formulario, nome: 'Outra' }, userOld, passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Seus dados foram atualizados.');
+    expect(await alterar({ ...formulario, nome: 'Outra' }, userOld, passos)).toEqual(
+      desfecho('atualizado', 'Seus dados foram atualizados.'),
+    );
     // A write without a value: the store keeps the old record.
     expect(passos.gravarUsuario).toHaveBeenCalledWith(undefined);
-  });
-
-  it('without a refresh action it still goes back', async () => {
-    const { formulario, userOld } = await carregar();
-    const { passos } = passosFalsos({ refresh: 'não é ação' });
-    await alterar({ ...formulario, nome: 'Outra' }, userOld, passos);
-    expect(passos.voltar).toHaveBeenCalled();
   });
 });

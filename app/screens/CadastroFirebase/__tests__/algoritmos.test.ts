@@ -2,6 +2,7 @@ import {
   carregarCadastro,
   criaObjUsuario,
   gravarUsuarioFacebook,
+  type DesfechoFacebook,
   type FormularioFacebook,
   type PassosFacebook,
 } from '../algoritmos';
@@ -58,29 +59,32 @@ function passosFalsos(sobre: Partial<PassosFacebook> = {}) {
     }),
     gravarLogin: jest.fn(async () => void ordem.push('gravarLogin')),
     usuarioLogado: jest.fn(async () => true),
-    alerta: jest.fn(),
-    voltar: jest.fn(),
-    entrarNoApp: jest.fn(() => void ordem.push('entrarNoApp')),
-    setSalvando: jest.fn(),
     ...sobre,
   };
-  return { passos, ordem };
+  const enviando = jest.fn(() => void ordem.push('enviando'));
+  return { passos, ordem, enviando };
 }
+
+const desfecho = (tipo: 'alerta' | 'naoCriado' | 'voltar', mensagem: string): DesfechoFacebook => ({
+  tipo,
+  aviso: { titulo: 'Tarmox', mensagem },
+});
 
 describe('gravarUsuarioFacebook', () => {
   it('creates the record, logs in with the Firebase id and enters the app', async () => {
-    const { passos, ordem } = passosFalsos();
-    await gravarUsuarioFacebook(FORM, passos);
-    expect(ordem).toEqual(['Usuario/Criar', 'auth/token', 'gravarLogin', 'entrarNoApp']);
+    const { passos, ordem, enviando } = passosFalsos();
+    expect(await gravarUsuarioFacebook(FORM, passos, enviando)).toEqual({ tipo: 'entrar' });
+    // The busy layer is shown from the sending on.
+    expect(ordem).toEqual(['enviando', 'Usuario/Criar', 'auth/token', 'gravarLogin']);
     expect(passos.pedirToken).toHaveBeenCalledWith('', '', 'fb-uid');
   });
 
   it.each<[string | null, Record<string, string>]>([
     ['id-token-fb', { idToken: 'id-token-fb' }],
     [null, {}],
-  ])('sends the Facebook sign-in’s ID token %p after the Part’s members', async (idToken, extra) => {
-    const { passos } = passosFalsos({ tokenIdentidade: jest.fn(async () => idToken) });
-    await gravarUsuarioFacebook(FORM, passos);
+  ])('sends the Facebook sign-in’s ID token %p after the record’s own members', async (idToken, extra) => {
+    const { passos, enviando } = passosFalsos({ tokenIdentidade: jest.fn(async () => idToken) });
+    await gravarUsuarioFacebook(FORM, passos, enviando);
     expect(passos.tokenIdentidade).toHaveBeenCalledWith('fb-uid');
     const corpo = jest.mocked(passos.enviarNovoUsuario).mock.calls[0]?.[0];
     expect(corpo).toEqual({ ...criaObjUsuario(FORM), ...extra });
@@ -93,41 +97,38 @@ describe('gravarUsuarioFacebook', () => {
     [{ cidadeId: -1 }, 'Cidade deve ser informada!'],
     [{ cidadeId: '' }, 'Cidade deve ser informada!'],
   ])('%p: "%s", nothing sent', async (mudanca, mensagem) => {
-    const { passos, ordem } = passosFalsos();
-    await gravarUsuarioFacebook({ ...FORM, ...mudanca }, passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
+    const { passos, ordem, enviando } = passosFalsos();
+    expect(await gravarUsuarioFacebook({ ...FORM, ...mudanca }, passos, enviando)).toEqual(desfecho('alerta', mensagem));
     expect(ordem).toEqual([]);
   });
 
   it.each<[string | number | undefined]>([['200'], [409], [undefined]])('status %p counts as not created', async (status) => {
-    const { passos } = passosFalsos({ enviarNovoUsuario: jest.fn(async () => ({ status })) });
-    await gravarUsuarioFacebook(FORM, passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Email já cadastrado');
+    const { passos, enviando } = passosFalsos({ enviarNovoUsuario: jest.fn(async () => ({ status })) });
+    // Stays on the screen.
+    expect(await gravarUsuarioFacebook(FORM, passos, enviando)).toEqual(desfecho('alerta', 'Email já cadastrado'));
     expect(passos.pedirToken).not.toHaveBeenCalled();
-    expect(passos.voltar).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Partial<PassosFacebook>, string]>([
+  it.each<[string, Partial<PassosFacebook>, 'naoCriado' | 'voltar', string]>([
     [
       'a failed creation',
       { enviarNovoUsuario: jest.fn(async () => Promise.reject(new Error('caiu'))) },
+      'naoCriado',
       'Ops! \nNão foi possível alterar seus dados.\nTente novamente!Error: caiu',
     ],
-    ['a refused login', { pedirToken: jest.fn(async () => ({ error: 1 })) }, 'Não foi possível acessar, tente novamente'],
-    ['a failed login', { pedirToken: jest.fn(async () => Promise.reject(new Error('x'))) }, 'Não foi possível realizar o acesso!'],
-    ['no token stored', { usuarioLogado: jest.fn(async () => false) }, 'Não foi possível realizar o acesso!'],
-  ])('%s goes back to the login screen', async (_caso, sobre, mensagem) => {
-    const { passos } = passosFalsos(sobre);
-    await gravarUsuarioFacebook(FORM, passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', mensagem);
-    expect(passos.voltar).toHaveBeenCalled();
-    expect(passos.entrarNoApp).not.toHaveBeenCalled();
+    ['a refused login', { pedirToken: jest.fn(async () => ({ error: 1 })) }, 'voltar', 'Não foi possível acessar, tente novamente'],
+    ['a failed login', { pedirToken: jest.fn(async () => Promise.reject(new Error('x'))) }, 'voltar', 'Não foi possível realizar o acesso!'],
+    ['no token stored', { usuarioLogado: jest.fn(async () => false) }, 'voltar', 'Não foi possível realizar o acesso!'],
+  ])('%s goes back to the login screen', async (_caso, sobre, tipo, mensagem) => {
+    const { passos, enviando } = passosFalsos(sobre);
+    expect(await gravarUsuarioFacebook(FORM, passos, enviando)).toEqual(desfecho(tipo, mensagem));
   });
 
   it('a check that fails itself stops with its own message', async () => {
-    const { passos, ordem } = passosFalsos({ validar: jest.fn(async () => Promise.reject(new Error('x'))) });
-    await gravarUsuarioFacebook(FORM, passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Desculpe, não foi possível validar suas informações!');
+    const { passos, ordem, enviando } = passosFalsos({ validar: jest.fn(async () => Promise.reject(new Error('x'))) });
+    expect(await gravarUsuarioFacebook(FORM, passos, enviando)).toEqual(
+      desfecho('alerta', 'Desculpe, não foi possível validar suas informações!'),
+    );
     expect(ordem).toEqual([]);
   });
 });

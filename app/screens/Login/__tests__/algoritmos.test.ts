@@ -7,7 +7,12 @@ import {
   mensagemFalhaAcesso,
   mensagemFalhaFacebook,
   mensagemFalhaRedefinicao,
+  esqueciSenha,
+  pedirNovaSenha,
+  reenvioEmail,
   umLoginPorVez,
+  type DesfechoLogin,
+  type EtapaLogin,
   type PassosLogin,
 } from '../algoritmos';
 
@@ -72,17 +77,18 @@ function passosFalsos(sobre: Partial<PassosLogin> = {}) {
     usuarioLogado: jest.fn(async () => true),
     gravarUsuarioFirebase: jest.fn(async () => void ordem.push('gravarUsuarioFirebase')),
     removerUsuarioFirebase: jest.fn(async () => void ordem.push('removerUsuarioFirebase')),
-    alerta: jest.fn(),
-    entrarNoApp: jest.fn(() => void ordem.push('entrarNoApp')),
-    abrirCadastroFirebase: jest.fn(() => void ordem.push('abrirCadastroFirebase')),
-    fecharDialogo: jest.fn(),
-    setAguarde: jest.fn(),
-    setAguardePrincipal: jest.fn(),
-    setAguardeTexto: jest.fn(),
     ...sobre,
   };
-  return { passos, ordem };
+  const etapas: string[] = [];
+  const avanco = (etapa: EtapaLogin) => void etapas.push(etapa);
+  return { passos, ordem, avanco, etapas };
 }
+
+const alertaTarmox = (mensagem: string, fecharDialogo = false): DesfechoLogin => ({
+  tipo: 'alerta',
+  aviso: { titulo: 'Tarmox', mensagem },
+  fecharDialogo,
+});
 
 const conta = (emailVerified = true): ContaFirebase => ({
   uid: 'uid-1',
@@ -95,43 +101,50 @@ const resultado = (c = conta()): ResultadoFirebase => ({ user: c });
 describe('fazerLogin', () => {
   it('stores the login and enters the app', async () => {
     const { passos, ordem } = passosFalsos();
-    await fazerLogin('', '', 'uid-1', false, resultado(), passos);
+    expect(await fazerLogin('', '', 'uid-1', false, resultado(), passos)).toEqual({ tipo: 'entrar' });
     expect(passos.pedirToken).toHaveBeenCalledWith('', '', 'uid-1');
-    expect(ordem).toEqual(['gravarLogin', 'entrarNoApp']);
+    expect(ordem).toEqual(['gravarLogin']);
   });
 
   it('an e-mail login the back end does not know is refused, nothing stored', async () => {
     const { passos } = passosFalsos({ pedirToken: jest.fn(async () => ({ error: 'não' })) });
-    await fazerLogin('', '', 'uid-1', false, resultado(), passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Usuário e/ou senha inválido!');
+    // The dialog stays open.
+    expect(await fazerLogin('', '', 'uid-1', false, resultado(), passos)).toEqual(
+      alertaTarmox('Usuário e/ou senha inválido!'),
+    );
     expect(passos.gravarLogin).not.toHaveBeenCalled();
-    expect(passos.fecharDialogo).not.toHaveBeenCalled();
   });
 
   it('an unknown Facebook identity is stored and completes its sign-up', async () => {
     const { passos, ordem } = passosFalsos({ pedirToken: jest.fn(async () => ({ error: true })) });
-    await fazerLogin('', '', 'uid-1', true, resultado({ ...conta(), email: null }), passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Usuário ainda não cadastrado!\nPreencha algumas informações.');
-    // Stored as its compact JSON, members in this order.
+    const desfecho = await fazerLogin('', '', 'uid-1', true, resultado({ ...conta(), email: null }), passos);
+    expect(desfecho).toEqual({
+      tipo: 'completarCadastro',
+      aviso: { titulo: 'Tarmox', mensagem: 'Usuário ainda não cadastrado!\nPreencha algumas informações.' },
+      gravacao: expect.any(Promise),
+    });
+    // Stored as its compact JSON, members in this order; issued before the screen opens the sign-up.
     expect(JSON.stringify(jest.mocked(passos.gravarUsuarioFirebase).mock.calls[0]![0])).toBe(
       '{"token":"uid-1","nome":"Ana Lima","email":null}',
     );
-    expect(ordem).toEqual(['gravarUsuarioFirebase', 'abrirCadastroFirebase']);
-    expect(passos.setAguardePrincipal).toHaveBeenLastCalledWith(false);
+    expect(ordem).toEqual(['gravarUsuarioFirebase']);
+    if (desfecho.tipo === 'completarCadastro') await expect(desfecho.gravacao).resolves.toBeUndefined();
   });
 
   it('an answer without a token shows the one alert with its own title', async () => {
     const { passos } = passosFalsos({ usuarioLogado: jest.fn(async () => false) });
-    await fazerLogin('', '', 'uid-1', false, resultado(), passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Email ou senha incorreto!');
-    expect(passos.entrarNoApp).not.toHaveBeenCalled();
+    expect(await fazerLogin('', '', 'uid-1', false, resultado(), passos)).toEqual({
+      tipo: 'alerta',
+      aviso: { titulo: 'Email ou senha incorreto!' },
+      fecharDialogo: false,
+    });
   });
 
   it('a back end out of reach closes the dialog and tells the description', async () => {
     const { passos } = passosFalsos({ pedirToken: jest.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) });
-    await fazerLogin('', '', 'uid-1', false, resultado(), passos);
-    expect(passos.fecharDialogo).toHaveBeenCalled();
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Ops, não foi possível acessar Tarmox!TypeError: Failed to fetch');
+    expect(await fazerLogin('', '', 'uid-1', false, resultado(), passos)).toEqual(
+      alertaTarmox('Ops, não foi possível acessar Tarmox!TypeError: Failed to fetch', true),
+    );
   });
 
   // A throttled or failing back end says nothing of the customer: no refusal, no Facebook sign-up.
@@ -156,14 +169,10 @@ describe('fazerLogin', () => {
     ],
   ])('%s: the reach-failure alert, and nothing entered', async (_caso, facebook, sobre, descricao) => {
     const { passos } = passosFalsos(sobre);
-    await fazerLogin('', '', 'uid-1', facebook, resultado(), passos);
-    expect(passos.alerta).toHaveBeenCalledTimes(1);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Ops, não foi possível acessar Tarmox!' + descricao);
-    expect(passos.fecharDialogo).toHaveBeenCalled();
-    expect(passos.setAguardePrincipal).toHaveBeenLastCalledWith(false);
+    expect(await fazerLogin('', '', 'uid-1', facebook, resultado(), passos)).toEqual(
+      alertaTarmox('Ops, não foi possível acessar Tarmox!' + descricao, true),
+    );
     expect(passos.gravarUsuarioFirebase).not.toHaveBeenCalled();
-    expect(passos.abrirCadastroFirebase).not.toHaveBeenCalled();
-    expect(passos.entrarNoApp).not.toHaveBeenCalled();
   });
 });
 
@@ -201,51 +210,122 @@ describe('logarEmailSenha', () => {
     ['', 'x'],
     ['a@b.c', '   '],
   ])('blank e-mail or password (%p, %p) sends nothing', async (email, senha) => {
-    const { passos } = passosFalsos();
-    await logarEmailSenha(email, senha, passos);
-    expect(passos.alerta).toHaveBeenCalledWith('Tarmox', 'Por favor, informe usuário e senha!');
+    const { passos, avanco, etapas } = passosFalsos();
+    expect(await logarEmailSenha(email, senha, passos, avanco)).toEqual(alertaTarmox('Por favor, informe usuário e senha!'));
     expect(passos.entrarComEmail).not.toHaveBeenCalled();
+    expect(etapas).toEqual([]);
   });
 
-  it('sends the password with its blanks and never to the back end', async () => {
-    const { passos } = passosFalsos({ entrarComEmail: jest.fn(async () => resultado()) });
-    await logarEmailSenha('a@b.c', ' s3nha ', passos);
+  it('sends the password with its blanks and never to the back end; the spinner ends when Firebase answers', async () => {
+    const { passos, avanco, etapas } = passosFalsos({
+      entrarComEmail: jest.fn(async () => resultado()),
+      pedirToken: jest.fn(async () => {
+        etapas.push('pedirToken');
+        return { user: { id: 1 }, 'jwt-token': 'jwt' };
+      }),
+    });
+    expect(await logarEmailSenha('a@b.c', ' s3nha ', passos, avanco)).toEqual({ tipo: 'entrar' });
     expect(passos.entrarComEmail).toHaveBeenCalledWith('a@b.c', ' s3nha ');
     expect(JSON.stringify(jest.mocked(passos.pedirToken).mock.calls)).not.toContain('s3nha');
+    expect(etapas).toEqual(['autenticacaoEmail', 'firebaseRespondeu', 'pedirToken']);
+  });
+
+  it('a refused sign-in tells its code once Firebase answered', async () => {
+    const { passos, avanco, etapas } = passosFalsos({
+      entrarComEmail: jest.fn(async () => Promise.reject(falha('auth/user-disabled'))),
+    });
+    expect(await logarEmailSenha('a@b.c', 'senha', passos, avanco)).toEqual(
+      alertaTarmox(
+        'Não foi possível realizar o acesso\nDesculpe, usuário desativado!\nPor favor entre em contato conosco.',
+      ),
+    );
+    expect(etapas).toEqual(['autenticacaoEmail', 'firebaseRespondeu']);
   });
 
   it('an unconfirmed address offers to resend and does not call the back end', async () => {
-    const { passos } = passosFalsos({ entrarComEmail: jest.fn(async () => resultado(conta(false))) });
-    await logarEmailSenha('a@b.c', 'senha', passos);
+    const { passos, avanco } = passosFalsos({ entrarComEmail: jest.fn(async () => resultado(conta(false))) });
+    const desfecho = await logarEmailSenha('a@b.c', 'senha', passos, avanco);
     expect(passos.pedirToken).not.toHaveBeenCalled();
-    const [titulo, mensagem, botoes] = jest.mocked(passos.alerta).mock.calls[0]!;
-    expect([titulo, mensagem]).toEqual([
+    if (desfecho.tipo !== 'alerta') throw new Error(desfecho.tipo);
+    const { titulo, mensagem, botoes } = desfecho.aviso;
+    expect([titulo, mensagem, desfecho.fecharDialogo]).toEqual([
       'Tarmox',
       'Email não foi confirmado!\nProcure um email do Tarmox na sua caixa de entrada para confirmar seu cadastro.',
+      false,
     ]);
-    expect(botoes?.map((b) => b.text)).toEqual(['Reenviar email', 'Voltar']);
-    botoes?.[0]?.onPress?.();
+    expect(botoes?.map((b) => b.texto)).toEqual(['Reenviar email', 'Voltar']);
+    expect(botoes?.[1]?.seguir).toBeUndefined();
+    const seguir = botoes?.[0]?.seguir;
+    if (seguir?.passo !== 'reenvioEmail') throw new Error('sem reenvio');
+    expect(reenvioEmail(seguir.resultado, seguir.vEmail, passos)).toEqual(
+      alertaTarmox('Reenviado email para confirmação do seu cadastro!\na@b.c'),
+    );
     expect(passos.enviarEmailConfirmacao).toHaveBeenCalled();
-    expect(passos.alerta).toHaveBeenLastCalledWith('Tarmox', 'Reenviado email para confirmação do seu cadastro!\na@b.c');
+  });
+
+  it('a resend without a user closes the dialog', () => {
+    const { passos } = passosFalsos();
+    expect(reenvioEmail({ user: null }, 'a@b.c', passos)).toEqual(
+      alertaTarmox(
+        'Não foi possível reenviar o email para confirmação do seu cadastro!\nPor favor, entre em contato conosco.',
+        true,
+      ),
+    );
+    expect(passos.enviarEmailConfirmacao).not.toHaveBeenCalled();
+  });
+});
+
+describe('forgotten password', () => {
+  it('an empty address asks for one; an address asks before sending', () => {
+    expect(pedirNovaSenha(' ')).toEqual(alertaTarmox('Informe o email!'));
+    expect(pedirNovaSenha('a@b.c')).toEqual({
+      tipo: 'alerta',
+      aviso: {
+        titulo: 'Tarmox',
+        mensagem: 'Confirma envio do email de alteração da senha para?\n\na@b.c',
+        botoes: [{ texto: 'Sim', seguir: { passo: 'esqueciSenha', email: 'a@b.c' } }, { texto: 'Não' }],
+      },
+      fecharDialogo: false,
+    });
+  });
+
+  it.each<[string, Partial<PassosLogin>, string]>([
+    [
+      'sent',
+      {},
+      'Email enviado para a@b.c\nVerifique em sua caixa de entrada um email do Tarmox para redefinir sua senha!',
+    ],
+    [
+      'failed',
+      { enviarEmailRedefinicao: jest.fn(async () => Promise.reject(falha('auth/invalid-email'))) },
+      'Não foi possível redefinir sua senha\nEndereço de email inválido!',
+    ],
+  ])('%s: the dialog closes', async (_caso, sobre, mensagem) => {
+    const { passos, avanco, etapas } = passosFalsos(sobre);
+    expect(await esqueciSenha('a@b.c', passos, avanco)).toEqual(alertaTarmox(mensagem, true));
+    expect(passos.enviarEmailRedefinicao).toHaveBeenCalledWith('a@b.c');
+    expect(etapas).toEqual(['enviandoRedefinicao']);
   });
 });
 
 describe('logarFirebase', () => {
   it('removes the stored identity first, then signs in with the Facebook token', async () => {
-    const { passos, ordem } = passosFalsos({ entrarComFacebook: jest.fn(async () => resultado()) });
-    await logarFirebase(passos);
+    const { passos, ordem, avanco, etapas } = passosFalsos({ entrarComFacebook: jest.fn(async () => resultado()) });
+    expect(await logarFirebase(passos, avanco)).toEqual({ tipo: 'entrar' });
     expect(ordem[0]).toBe('removerUsuarioFirebase');
     expect(passos.entrarComFacebook).toHaveBeenCalledWith('tk');
-    expect(passos.entrarNoApp).toHaveBeenCalled();
+    expect(etapas).toEqual(['autenticacaoFacebook', 'verificandoUsuario']);
   });
 
   it('a cancellation hides the busy layer and tells it', async () => {
-    const { passos } = passosFalsos({ entrarFacebook: jest.fn(async () => ({ cancelado: true as const })) });
-    await logarFirebase(passos);
-    expect(passos.setAguardePrincipal).toHaveBeenLastCalledWith(false);
-    expect(passos.alerta).toHaveBeenCalledWith(
-      'Tarmox',
-      'Não foi possível se conectar com facebook!\nPor favor entre em contato conosco.\nProcesso de acesso via facebook foi cancelado.',
+    const { passos, avanco, etapas } = passosFalsos({ entrarFacebook: jest.fn(async () => ({ cancelado: true as const })) });
+    // An alert outcome: the screen hides its busy layer.
+    expect(await logarFirebase(passos, avanco)).toEqual(
+      alertaTarmox(
+        'Não foi possível se conectar com facebook!\nPor favor entre em contato conosco.\nProcesso de acesso via facebook foi cancelado.',
+      ),
     );
+    expect(passos.entrarComFacebook).not.toHaveBeenCalled();
+    expect(etapas).toEqual(['autenticacaoFacebook']);
   });
 });
