@@ -43,6 +43,19 @@ describe('health probes', () => {
   });
 });
 
+describe('a start without its services', () => {
+  for (const [servico, opcoes, nome] of [
+    ['PostgreSQL', { databaseUrl: 'postgres://tarmox:segredo-do-banco@127.0.0.1:9/tarmox' }, /database/],
+    ['Redis', { redisUrl: 'redis://:segredo-do-redis@127.0.0.1:9' }, /Redis/],
+  ] as const) {
+    it(`fails, naming the one of ${servico} that did not answer, without its password`, async () => {
+      const app = criarApp(opcoes);
+      await assert.rejects(async () => void (await app.ready()), (e: Error) => nome.test(e.message) && !e.message.includes('segredo'));
+      await app.close();
+    });
+  }
+});
+
 describe('SIGTERM', () => {
   it('finishes the request under way, refuses new connections, and cuts what outlasts the bound', async (t) => {
     const dir = mkdtempSync(join(tmpdir(), 'tarmox-sigterm-'));

@@ -21,9 +21,18 @@ export const banco = fp<OpcoesBanco>(
       await repos.fechar();
       if (redis && redis.status !== 'end') await redis.quit().catch(() => redis.disconnect());
     });
-    // The schema, the demo content of an empty database, the shared counters.
-    await repos.preparar(semente);
-    await redis?.connect();
+    // The schema, the demo content of an empty database, the shared counters; a start that cannot
+    // reach one says which, and never quotes an address's password.
+    try {
+      await repos.preparar(semente);
+    } catch (erro) {
+      throw new Error(`the database did not answer: ${(erro as Error).message}`, { cause: erro });
+    }
+    try {
+      await redis?.connect();
+    } catch (erro) {
+      throw new Error(`Redis (REDIS_URL) did not answer: ${(erro as Error).message}`, { cause: erro });
+    }
   },
   { name: 'banco' },
 );

@@ -47,6 +47,9 @@ export function registrarLimites(
     errorResponseBuilder: excedido,
   });
   app.after(() => {
+    // Not loaded when a plugin before it failed (the database did not answer, say): the start then
+    // fails with that plugin's error.
+    if (!app.hasDecorator('rateLimit')) return;
     const limitar = app.rateLimit();
     // CORS answers a preflight in its own hook, before any route's hook could count it.
     app.addHook('onRequest', (request, reply, done) => {
