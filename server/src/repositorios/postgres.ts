@@ -218,7 +218,7 @@ async function semear(cliente: pg.PoolClient, s: Semente): Promise<void> {
     const colunas = Object.keys(primeira);
     // One statement per table: unnest takes each column as an array.
     const valores = colunas.map((c) => linhas.map((l) => (l as Record<string, unknown>)[c]));
-    const tipos = colunas.map((c) => (typeof (primeira as Record<string, unknown>)[c] === 'number' ? 'integer[]' : 'text[]'));
+    const tipos = valores.map((coluna) => (coluna.some((v) => typeof v === 'number') ? 'integer[]' : 'text[]'));
     await cliente.query(
       `INSERT INTO ${tabela} (${colunas.join(', ')}) SELECT * FROM unnest(${tipos.map((t, i) => `$${i + 1}::${t}`).join(', ')})`,
       valores,
