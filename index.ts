@@ -1,4 +1,6 @@
 import './app/platform/gestos';
+// First, so the pictures the web page already drew are ready when the app draws its first frame.
+import './app/platform/paginaInicial';
 import { createElement } from 'react';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

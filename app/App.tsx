@@ -13,6 +13,7 @@ import { tituloDocumento } from './navegacao/titulos';
 import { alerta } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
 import { useHistoricoNavegador } from './platform/historico';
+import { metricasIniciais } from './platform/paginaInicial';
 import { registrarServicoOffline } from './platform/servicoOffline';
 import { registrarPush } from './registroPush';
 import { MSG_SESSAO_EXPIRADA } from './services/api';
@@ -23,6 +24,8 @@ export default function App() {
   const [geracao, setGeracao] = useState(0);
   const recomecar = useCallback(() => setGeracao((g) => g + 1), []);
   const historico = useHistoricoNavegador(navegacaoRaiz);
+  // Known margins let the first frame draw the screen instead of waiting for their measure.
+  const [metricas] = useState(metricasIniciais);
 
   useEffect(() => {
     registrarPush();
@@ -42,7 +45,7 @@ export default function App() {
 
   return (
     <RaizGestos style={estilos.raiz}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metricas}>
         <Moldura>
           <View style={estilos.raiz}>
             <LimiteErro onde="App" aoVoltar={recomecar}>

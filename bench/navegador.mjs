@@ -54,8 +54,8 @@ async function abrirPrimeiraTela(navegador, lado, cpu) {
 }
 
 /**
- * Load until the first screen is drawn: its time from navigation start, and the bytes of every
- * request the page made until then (gzip as sent, raw after decoding).
+ * Load until the first screen is drawn: its time from navigation start, the first contentful
+ * paint, and the bytes of every request the page made until then (gzip as sent, raw after decoding).
  */
 export async function medirCarga(navegador, lado, cpu) {
   const { contexto, pagina } = await abrirPrimeiraTela(navegador, lado, cpu);
@@ -69,6 +69,8 @@ export async function medirCarga(navegador, lado, cpu) {
       );
       return {
         ms: pronto,
+        // The first frame with text or a picture in it: the page's own loading screen, where it has one.
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         gzip: entradas.reduce((s, e) => s + e.encodedBodySize, 0),
         bruto: entradas.reduce((s, e) => s + e.decodedBodySize, 0),
         pedidos: entradas.map((e) => ({ caminho: new URL(e.name).pathname, gzip: e.encodedBodySize, bruto: e.decodedBodySize })),
@@ -172,7 +174,7 @@ export async function medirOfertas(navegador, lado, cpu) {
           campo.dispatchEvent(new Event('input', { bubbles: true }));
         });
         if (t === null && !jaFiltrada) {
-          throw new Error(`a busca "${passo.texto}" não mostrou o filtro em 20 s (na tela: ${naTela().slice(0, 30).join(' ')})`);
+          throw new Error(`the search "${passo.texto}" showed no filtered list within 20 s (on screen: ${naTela().slice(0, 30).join(' ')})`);
         }
         if (t !== null) resultado.push({ texto: passo.texto, ms: t });
         // Lets the list settle (second layout pass, idle work) before the next key.

@@ -111,6 +111,9 @@ async function prepararLados(args) {
           EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:9',
         },
       });
+      // The page as the checkout ships it, where it finishes its page after the export.
+      const pagina = join(lado.raiz, 'scripts', 'web', 'pagina.mjs');
+      if (lado.app && existsSync(pagina)) await executar(process.execPath, [pagina, lado.pasta], { cwd: lado.raiz });
       portas[lado.nome] = lado.port;
       mkdirSync(pasta, { recursive: true });
       writeFileSync(arquivoPortas, JSON.stringify(portas));
@@ -207,6 +210,8 @@ const FIGURAS = [
   { titulo: 'first download, raw (KiB)', medida: 'load1x', campo: 'bruto', escala: 1 / 1024, casas: 0, ref: 'blank' },
   { titulo: 'load → first screen, 1× CPU (ms)', medida: 'load1x', campo: 'ms', casas: 0, ref: 'blank' },
   { titulo: 'load → first screen, 4× CPU (ms)', medida: 'load4x', campo: 'ms', casas: 0, ref: 'blank' },
+  { titulo: 'first contentful paint, 1× CPU (ms)', medida: 'load1x', campo: 'fcp', casas: 0, ref: 'blank' },
+  { titulo: 'first contentful paint, 4× CPU (ms)', medida: 'load4x', campo: 'fcp', casas: 0, ref: 'blank' },
   { titulo: 'open offers, 5,000 offers, 1× (ms)', medida: 'offers1x', campo: 'abrir', casas: 0 },
   { titulo: 'open offers, 5,000 offers, 4× (ms)', medida: 'offers4x', campo: 'abrir', casas: 0 },
   { titulo: 'search keystroke p50, 1× (ms)', medida: 'offers1x', campo: 'p50', casas: 1 },

@@ -1,23 +1,10 @@
-// A static server for one web build, as a phone would meet it: gzip on the wire for text files, the
-// single-page fallback, and a stand-in for the two back-end answers the measured screens ask for, so
-// the browser figures do not depend on the back end's speed.
+// The benchmark's web build, as a phone would meet it: gzip on the wire for text files, and a
+// stand-in for the back-end answers the measured screens ask for, so that the browser figures do
+// not depend on the back end's speed.
 import { Buffer } from 'node:buffer';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TIPOS = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-const COMPRIMIDOS = new Set(['.html', '.js', '.json', '.css', '.ttf', '.ico']);
+import { servirWeb } from '../scripts/servir-web.mjs';
 
 // 1 x 1 grey PNG: every offer's picture.
 const PNG = Buffer.from(
@@ -49,75 +36,26 @@ const API = {
   '/api/promocao/ultima2': (n) => ({ itens: ofertasDeTeste(n), data: '2027-01-15T00:00:00' }),
 };
 
-/** Serves `pasta` on 127.0.0.1:`port`; resolves with the server. */
+/**
+ * Serves `pasta` on 127.0.0.1:`port` with the one static server, gzip on the wire, and the stand-in
+ * back end; resolves with the server.
+ */
 export function servirBuild({ pasta, port, ofertas = 5000 }) {
-  const raiz = resolve(pasta);
-  const cache = new Map();
   const api = new Map(
     Object.entries(API).map(([rota, f]) => {
       const corpo = Buffer.from(JSON.stringify(f(ofertas)));
       return [rota, { corpo, gzip: gzipSync(corpo), tipo: 'application/json' }];
     }),
   );
-
-  function ler(arquivo) {
-    let item = cache.get(arquivo);
-    if (!item) {
-      const corpo = readFileSync(arquivo);
-      const ext = extname(arquivo);
-      item = { corpo, gzip: COMPRIMIDOS.has(ext) ? gzipSync(corpo) : null, tipo: TIPOS[ext] ?? 'application/octet-stream' };
-      cache.set(arquivo, item);
-    }
-    return item;
-  }
-
-  function enviar(req, res, { corpo, gzip, tipo }) {
-    const aceitaGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    const cabecalhos = { 'Content-Type': tipo, 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' };
-    if (gzip && aceitaGzip) {
-      res.writeHead(200, { ...cabecalhos, 'Content-Encoding': 'gzip', 'Content-Length': gzip.length });
-      res.end(gzip);
-    } else {
-      res.writeHead(200, { ...cabecalhos, 'Content-Length': corpo.length });
-      res.end(corpo);
-    }
-  }
-
-  const servidor = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://x');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': '*',
-        'Access-Control-Allow-Methods': 'GET, POST',
-      });
-      res.end();
-      return;
-    }
-    if (url.pathname.startsWith('/api/')) {
-      const resposta = api.get(url.pathname);
-      if (!resposta) {
-        res.writeHead(404, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-        res.end('{"message":"não há"}');
-        return;
-      }
-      enviar(req, res, resposta);
-      return;
-    }
-    if (url.pathname.startsWith('/fotos/')) {
-      enviar(req, res, { corpo: PNG, gzip: null, tipo: 'image/png' });
-      return;
-    }
-    let arquivo = normalize(join(raiz, decodeURIComponent(url.pathname)));
-    if (!arquivo.startsWith(raiz)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(arquivo) || statSync(arquivo).isDirectory()) arquivo = join(raiz, 'index.html');
-    enviar(req, res, ler(arquivo));
-  });
-  return new Promise((ok, falha) => {
-    servidor.once('error', falha);
-    servidor.listen(port, '127.0.0.1', () => ok(servidor));
+  const naoHa = { corpo: Buffer.from('{"message":"não há"}'), tipo: 'application/json', status: 404 };
+  const foto = { corpo: PNG, tipo: 'image/png' };
+  return servirWeb({
+    pasta,
+    port,
+    gzip: true,
+    proprias: (caminho) => {
+      if (caminho.startsWith('/api/')) return api.get(caminho) ?? naoHa;
+      return caminho.startsWith('/fotos/') ? foto : null;
+    },
   });
 }

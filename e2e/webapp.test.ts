@@ -67,17 +67,21 @@ test.describe('the home screen in a phone and in a desktop window', () => {
   });
 });
 
-test('each screen density gets the pictures drawn for it, and every picture arrives', async ({ browser }) => {
+test('each screen density gets the pictures drawn for it, once, and every picture arrives', async ({ browser }) => {
   for (const [densidade, sufixo] of [
     [1, ''],
     [2, '@2x'],
+    [2.625, '@3x'],
     [3, '@3x'],
   ] as const) {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: densidade });
     try {
       const logos: { url: string; status: number }[] = [];
+      const densidadesPorImagem = new Map<string, Set<string>>();
       page.on('response', (r) => {
         if (/\/logo\.[0-9a-f]+(@\dx)?\.png$/.test(r.url())) logos.push({ url: r.url(), status: r.status() });
+        const imagem = /\/assets\/app\/(.+?)(@\dx)?\.png$/.exec(new URL(r.url()).pathname);
+        if (imagem) densidadesPorImagem.set(imagem[1]!, (densidadesPorImagem.get(imagem[1]!) ?? new Set()).add(imagem[2] ?? '1x'));
       });
       await abrirHome(page);
       expect(logos.length).toBeGreaterThan(0);
@@ -85,6 +89,8 @@ test('each screen density gets the pictures drawn for it, and every picture arri
         expect(logo.url).toMatch(new RegExp(`/logo\\.[0-9a-f]+${sufixo}\\.png$`));
         expect(logo.status).toBe(200);
       }
+      // What the page preloads and what the app then draws are the same file: no picture comes twice.
+      for (const [imagem, vistas] of densidadesPorImagem) expect({ imagem, densidades: vistas.size }).toEqual({ imagem, densidades: 1 });
       // No picture of the home screen failed to load.
       const quebradas = await page.evaluate(() =>
         Array.from(document.images)
@@ -96,6 +102,80 @@ test('each screen density gets the pictures drawn for it, and every picture arri
       await page.close();
     }
   }
+});
+
+/**
+ * Loads the page and, on every frame until the first screen's `texto` is drawn, notes what #root
+ * shows: the loading screen (the page's own or the app's) with how many of its pictures it draws,
+ * the first screen, or nothing.
+ */
+async function abrirObservandoQuadros(page: Page, texto: string) {
+  await page.addInitScript((alvo) => {
+    const quadros: string[] = [];
+    (window as unknown as { __quadros: string[] }).__quadros = quadros;
+    const olhar = () => {
+      const raiz = document.getElementById('root');
+      let visto = 'nada';
+      if (raiz && raiz.innerText.includes(alvo)) visto = 'tela';
+      else if (raiz && raiz.innerText.includes('Carregando informações...')) {
+        const imagens = [...raiz.querySelectorAll('div')].filter((d) => getComputedStyle(d).backgroundImage.startsWith('url('));
+        visto = `${document.getElementById('moldura-estatica') ? 'página' : 'app'}, ${imagens.length} imagens`;
+      }
+      if (quadros[quadros.length - 1] !== visto) quadros.push(visto);
+      if (visto !== 'tela') requestAnimationFrame(olhar);
+      else (window as unknown as { __pronto: number }).__pronto = performance.now();
+    };
+    requestAnimationFrame(olhar);
+  }, texto);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __pronto?: number }).__pronto !== undefined);
+  return page.evaluate(() => {
+    const janela = window as unknown as { __quadros: string[]; __pronto: number };
+    const recursos = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime <= janela.__pronto)
+      .map((e) => ({ caminho: new URL(e.name).pathname, inicio: e.startTime, fim: e.responseEnd }));
+    return { quadros: janela.__quadros, recursos };
+  });
+}
+
+test.describe('the page before the app starts', () => {
+  for (const visita of [
+    { nome: 'a first visit', registros: {}, texto: 'Continuar sem cadastro', precisa: /\/SelecaoCidade-[0-9a-f]+\.js$/ },
+    { nome: 'a returning visit', registros: GUEST, texto: 'Notificação', precisa: /\/icones\/cart\.[0-9a-f]+\.png$/ },
+  ]) {
+    test(`${visita.nome} asks for its first screen's code and pictures beside the main bundle, and shows the loading screen until it draws`, async ({ page }) => {
+      await semearArmazenamento(page, visita.registros);
+      const { quadros, recursos } = await abrirObservandoQuadros(page, visita.texto);
+      const principal = recursos.find((r) => /\/index-[0-9a-f]+\.js$/.test(r.caminho));
+      expect(principal).toBeDefined();
+      const daTela = recursos.filter((r) => r.caminho.endsWith('.js') || r.caminho.startsWith('/assets/'));
+      expect(daTela.map((r) => r.caminho).some((c) => visita.precisa.test(c))).toBe(true);
+      for (const r of daTela) expect({ caminho: r.caminho, antes: r.inicio < principal!.fim }).toEqual({ caminho: r.caminho, antes: true });
+      // From the first frame after the page's body was read: the page's loading screen with its logo
+      // and app picture, maybe the app's own for a few frames, then the first screen; never an empty
+      // page or a loading screen without its pictures in between.
+      const vistos = quadros[0] === 'nada' ? quadros.slice(1) : quadros;
+      expect([
+        ['página, 2 imagens', 'tela'],
+        ['página, 2 imagens', 'app, 2 imagens', 'tela'],
+      ]).toContainEqual(vistos);
+    });
+  }
+
+  test('without any script the page shows the loading screen, and the app replaces it', async ({ page }) => {
+    await page.route(/\/_expo\/static\/js\//, (rota) => rota.abort());
+    await page.goto('/');
+    await expect(page.getByText('Carregando informações... \nTarmox 3.0')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Tarmox' })).toBeVisible();
+    const logo = await page.evaluate(() => getComputedStyle(document.querySelector('h1 div div')!).backgroundImage);
+    expect(logo).toMatch(/\/logo\.[0-9a-f]+\.png"\)$/);
+
+    await page.unrouteAll();
+    await page.reload();
+    await expect(page.getByText('Continuar sem cadastro')).toBeVisible();
+    await expect(page.getByText(/Carregando informações/)).toHaveCount(0);
+    await expect(page.locator('#moldura-estatica')).toHaveCount(0);
+  });
 });
 
 test('a dialog on a wide window stays inside the frame', async ({ browser }) => {

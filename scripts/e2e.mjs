@@ -21,6 +21,7 @@ import {
   stopAll,
 } from './stack.mjs';
 import { servirWeb } from './servir-web.mjs';
+import { prepararPagina } from './web/pagina.mjs';
 import { gerarServiceWorker } from './web/service-worker.mjs';
 
 /** Runs a command; with `mostrar`, only the lines of its output that it accepts are copied to ours. */
@@ -68,11 +69,11 @@ const PORTAS_BUILD = join(PASTA_BUILD, 'portas-e2e.json');
 
 async function escolherPortas() {
   if (process.env.E2E_SKIP_BUILD === '1') {
-    if (!existsSync(PORTAS_BUILD)) throw new Error(`E2E_SKIP_BUILD=1, mas não há build de teste em ${PASTA_BUILD}`);
+    if (!existsSync(PORTAS_BUILD)) throw new Error(`E2E_SKIP_BUILD=1, but there is no test build in ${PASTA_BUILD}`);
     const portas = JSON.parse(readFileSync(PORTAS_BUILD, 'utf8'));
-    await assertPortFree(portas.emulador, 'o emulador do Firebase Auth');
-    await assertPortFree(portas.backEnd, 'o back end');
-    await assertPortFree(portas.web, 'o build web');
+    await assertPortFree(portas.emulador, 'the Firebase Auth emulator');
+    await assertPortFree(portas.backEnd, 'the back end');
+    await assertPortFree(portas.web, 'the web build');
     return portas;
   }
   const portas = {};
@@ -101,7 +102,7 @@ function reiniciarComSinal(iniciar, portasPilha) {
       .then(async () => {
         await stopAll();
         const ocupadas = [];
-        for (const porta of portasPilha) await assertPortFree(porta, 'a pilha').catch(() => ocupadas.push(porta));
+        for (const porta of portasPilha) await assertPortFree(porta, 'the stack').catch(() => ocupadas.push(porta));
         await iniciar();
         feitos.push({ ocupadas });
       })
@@ -129,6 +130,7 @@ try {
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: urls.EMULADOR,
     }, relatorioDoExport());
     if (build !== 0) throw new Error('web build failed');
+    await prepararPagina(PASTA_BUILD);
     await gerarServiceWorker(PASTA_BUILD);
     mkdirSync(PASTA_BUILD, { recursive: true });
     writeFileSync(PORTAS_BUILD, JSON.stringify(portas));

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const DURACAO_USUAL = 'costuma levar de 2 a 4 minutos na primeira vez';
+const DURACAO_USUAL = 'the first time this usually takes 2 to 4 minutes';
 const INTERVALO_MS = 10_000;
 
 // A lock entry for another system or processor (os, cpu, libc; "!x" excludes x) is never downloaded here.
@@ -38,7 +38,7 @@ const tempo = (ms) => {
 export function instalarDependencias(raiz) {
   const comando = existsSync(join(raiz, 'package-lock.json')) ? 'ci' : 'install';
   const total = pacotesDoLock(raiz);
-  console.log(`Instalando as dependências (npm ${comando}${total ? `, ${total} pacotes` : ''}); ${DURACAO_USUAL}...`);
+  console.log(`Installing the dependencies (npm ${comando}${total ? `, ${total} packages` : ''}); ${DURACAO_USUAL}...`);
   const inicio = Date.now();
   let baixados = 0;
   const filho = spawn('npm', [comando, '--no-audit', '--no-fund', '--loglevel=http'], {
@@ -46,10 +46,10 @@ export function instalarDependencias(raiz) {
     stdio: ['ignore', 'inherit', 'pipe'],
   });
   const mostrar = () => {
-    const de = total ? ` de ${total}` : '';
+    const de = total ? ` of ${total}` : '';
     // Once everything has arrived, npm still lays out node_modules and runs the install scripts.
-    const depois = total && baixados >= total ? '; montando node_modules' : '';
-    console.log(`  ${baixados}${de} pacotes baixados${depois} (${tempo(Date.now() - inicio)})`);
+    const depois = total && baixados >= total ? '; putting node_modules together' : '';
+    console.log(`  ${baixados}${de} packages downloaded${depois} (${tempo(Date.now() - inicio)})`);
   };
   const relogio = setInterval(mostrar, INTERVALO_MS);
   let resto = '';
@@ -71,13 +71,13 @@ export function instalarDependencias(raiz) {
   return new Promise((ok) => {
     filho.once('error', (erro) => {
       clearInterval(relogio);
-      console.error(`não foi possível executar o npm: ${erro.message}`);
+      console.error(`could not run npm: ${erro.message}`);
       ok(1);
     });
     filho.once('exit', (codigo, sinal) => {
       clearInterval(relogio);
       if (resto) process.stderr.write(`${resto}\n`);
-      console.log(`npm ${comando} terminou em ${tempo(Date.now() - inicio)}.`);
+      console.log(`npm ${comando} finished in ${tempo(Date.now() - inicio)}.`);
       ok(codigo ?? (sinal ? 1 : 0));
     });
   });

@@ -8,19 +8,19 @@ import { DADOS_BACK_END, DADOS_EMULADOR, RAIZ, assertPortFree } from './stack.mj
 
 try {
   // A running stack would write its accounts back on exit, undoing the reset.
-  await assertPortFree(9099, 'o emulador do Firebase Auth');
-  await assertPortFree(4010, 'o back end');
+  await assertPortFree(9099, 'the Firebase Auth emulator');
+  await assertPortFree(4010, 'the back end');
 } catch (erro) {
-  console.error(`${erro.message}\nSe for o npm start, encerre-o (Ctrl-C) antes do reset.`);
+  console.error(`${erro.message}\nIf it is npm start, stop it (Ctrl-C) before the reset.`);
   process.exit(1);
 }
 for (const pasta of [DADOS_BACK_END, DADOS_EMULADOR]) {
   const nome = relative(RAIZ, pasta);
   if (!existsSync(pasta)) {
-    console.log(`${nome}: não existe`);
+    console.log(`${nome}: does not exist`);
     continue;
   }
   rmSync(pasta, { recursive: true, force: true });
-  console.log(`${nome}: removida`);
+  console.log(`${nome}: removed`);
 }
-console.log('O próximo npm start cria de novo os dados de demonstração e as contas dos clientes de demonstração.');
+console.log('The next npm start makes the demo data and the demo customers\' accounts again.');

@@ -58,8 +58,8 @@ export async function assertPortFree(port, label) {
     } catch (erro) {
       if (erro.code === 'EADDRINUSE' || erro.code === 'EACCES') {
         throw new Error(
-          `A porta ${port} já está em uso, e ${label} precisa dela. Encerre o programa que a ocupa ` +
-            `(por exemplo: lsof -i :${port}) e tente de novo.`,
+          `Port ${port} is already in use, and ${label} needs it. Stop the program that holds it ` +
+            `(for example: lsof -i :${port}) and try again.`,
         );
       }
       // No IPv6 on this machine: the IPv4 check is all there is.
@@ -84,7 +84,7 @@ export async function waitForHttp(url, timeoutMs = 60_000, opcoes = {}) {
   });
   let ultimo = 'sem resposta';
   while (Date.now() < limite) {
-    if (morto) throw new Error(`${opcoes.filho.nome} terminou antes de ficar pronto`);
+    if (morto) throw new Error(`${opcoes.filho.nome} stopped before it was ready`);
     try {
       const resposta = await fetch(url, { signal: AbortSignal.timeout(2000) });
       const corpo = await resposta.text();
@@ -95,7 +95,7 @@ export async function waitForHttp(url, timeoutMs = 60_000, opcoes = {}) {
     }
     await esperar(150);
   }
-  throw new Error(`${url} não respondeu em ${Math.round(timeoutMs / 1000)} s (${ultimo})`);
+  throw new Error(`${url} did not answer within ${Math.round(timeoutMs / 1000)} s (${ultimo})`);
 }
 
 let sinaisInstalados = false;
@@ -166,7 +166,7 @@ async function aguardarPronto(registro, url, timeoutMs, aceitar) {
   } catch (erro) {
     const saida = registro.saida();
     matarGrupo(registro.filho, 'SIGKILL');
-    throw new Error(`${erro.message}${saida ? `\n--- saída de ${registro.nome} ---\n${saida}` : ''}`);
+    throw new Error(`${erro.message}${saida ? `\n--- output of ${registro.nome} ---\n${saida}` : ''}`);
   }
 }
 
@@ -240,7 +240,7 @@ export async function criarContasDemo(emulador, senha) {
     if (erro.startsWith('DUPLICATE_LOCAL_ID')) erro = await motivo(await admin('accounts:update', conta));
     if (erro) {
       throw new Error(
-        `o emulador recusou a conta de demonstração ${cliente.email} (${erro}); npm run reset começa as contas do zero`,
+        `the emulator refused the demo account ${cliente.email} (${erro}); npm run reset starts the accounts afresh`,
       );
     }
   }

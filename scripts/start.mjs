@@ -32,14 +32,14 @@ const ambienteWeb = {
 
 async function principal() {
   if (!dependenciasInstaladas() && (await instalarDependencias(RAIZ)) !== 0) {
-    console.error('A instalação falhou; corrija o erro acima e rode npm start de novo.');
+    console.error('The install failed; mend the error above and run npm start again.');
     process.exit(1);
   }
 
   for (const [porta, quem] of [
-    [9099, 'o emulador do Firebase Auth'],
-    [4010, 'o back end'],
-    [8081, 'o app web'],
+    [9099, 'the Firebase Auth emulator'],
+    [4010, 'the back end'],
+    [8081, 'the web app'],
   ]) {
     await assertPortFree(porta, quem);
   }
@@ -47,16 +47,16 @@ async function principal() {
   // The accounts and the customer records only make sense together.
   if (!existsSync(DADOS_BACK_END) && existsSync(DADOS_EMULADOR)) {
     rmSync(DADOS_EMULADOR, { recursive: true, force: true });
-    console.log('server/.data não existe: as contas do emulador (server/.data-auth) também começam do zero.');
+    console.log('server/.data does not exist: the emulator\'s accounts (server/.data-auth) start afresh too.');
   } else if (existsSync(DADOS_BACK_END) && !existsSync(DADOS_EMULADOR)) {
     console.log(
-      'server/.data vem de uma execução sem as contas do emulador guardadas: os clientes cadastrados nela não ' +
-        'conseguem entrar. npm run reset começa os dois do zero.',
+      'server/.data comes from a run that kept no emulator accounts: the customers who signed up in it ' +
+        'cannot log in. npm run reset starts both afresh.',
     );
   }
 
   const inicio = Date.now();
-  console.log('Iniciando o emulador do Firebase Auth e o back end...');
+  console.log('Starting the Firebase Auth emulator and the back end...');
   const [emulador, backEnd] = await Promise.all([
     // Of the emulator's output, only the confirmation and password-reset links a person must open.
     // Its accounts are kept beside the back end's data (server/.data), so both survive a restart.
@@ -67,7 +67,7 @@ async function principal() {
       env: { FIREBASE_ID_TOKEN: 'required', FIREBASE_PROJECT_ID: 'demo-tarmox', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
     }),
   ]);
-  console.log(`Emulador (127.0.0.1:9099) e back end (127.0.0.1:4010) prontos em ${segundos(inicio)} s.`);
+  console.log(`Emulator (127.0.0.1:9099) and back end (127.0.0.1:4010) ready in ${segundos(inicio)} s.`);
   const clientes = await criarContasDemo('http://127.0.0.1:9099', SENHA_DEMO);
 
   const web = startProcess('web', join(RAIZ, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', '8081'], {
@@ -75,16 +75,16 @@ async function principal() {
     mostrar: true,
   });
   await waitForHttp(WEB, 180_000, { filho: web });
-  const demo = clientes.map((c) => `  ${c.email}  senha ${SENHA_DEMO}  (${c.nome})`).join('\n');
+  const demo = clientes.map((c) => `  ${c.email}  password ${SENHA_DEMO}  (${c.nome})`).join('\n');
   console.log(
-    `\nPilha completa em ${segundos(inicio)} s. Abra ${WEB}  (Ctrl-C encerra tudo)\n` +
-      `Clientes de demonstração ("Cadastro", "Entrar com o email"):\n${demo}\n` +
-      'Contas e dados ficam em server/.data e server/.data-auth; npm run reset começa do zero.\n',
+    `\nThe whole stack is up in ${segundos(inicio)} s. Open ${WEB}  (Ctrl-C stops everything)\n` +
+      `Demo customers ("Cadastro", "Entrar com o email"):\n${demo}\n` +
+      'Accounts and data live in server/.data and server/.data-auth; npm run reset starts afresh.\n',
   );
 
   const parou = await Promise.race([emulador, backEnd, web].map((p) => p.saiu.then(() => p)));
   if (!estaParando()) {
-    console.error(`\n${parou.nome} terminou inesperadamente; encerrando o resto.\n${parou.saida()}`);
+    console.error(`\n${parou.nome} stopped unexpectedly; stopping the rest.\n${parou.saida()}`);
     await stopAll();
     process.exit(1);
   }

@@ -46,7 +46,7 @@ function gravar(relativo, conteudo) {
 
 const mapa = JSON.parse(fs.readFileSync(path.join(ORIGEM, 'glyphmaps/Ionicons.json'), 'utf8'));
 const faltando = NOMES.filter((n) => typeof mapa[n] !== 'number');
-if (faltando.length > 0) throw new Error(`ícones que a fonte não tem: ${faltando.join(', ')}`);
+if (faltando.length > 0) throw new Error(`icons the font does not have: ${faltando.join(', ')}`);
 
 const fonte = fs.readFileSync(path.join(ORIGEM, 'Fonts/Ionicons.ttf'));
 const texto = NOMES.map((n) => String.fromCodePoint(mapa[n])).join('');

@@ -1,13 +1,9 @@
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Cores, Tons } from '../../tema/cores';
-import { LayoutLogo } from '../../components/LayoutLogo';
-import { Texto } from '../../components/Texto';
-import { CHAVES } from '../../config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasAcesso } from '../../navegacao/navegacao';
 import { precarregarTela } from '../../navegacao/telas';
 import { cidadeSelecionada, usuarioLogado } from '../../sessao/sessao';
+import { CarregandoVista } from './CarregandoVista';
 
 interface Props {
   navigation: Navegacao<RotasAcesso, 'Carregando'>;
@@ -41,23 +37,5 @@ export default function Carregando({ navigation }: Props) {
     );
   }, [navigation]);
 
-  return (
-    <LayoutLogo hideFooter>
-      <View style={estilos.coluna}>
-        <View style={estilos.spinner}>
-          <ActivityIndicator size="large" color={Cores.headerColor} />
-        </View>
-        <View style={estilos.texto}>
-          <Texto style={estilos.carregando}>{`Carregando informações... \nTarmox ${CHAVES.VERSAO}`}</Texto>
-        </View>
-      </View>
-    </LayoutLogo>
-  );
+  return <CarregandoVista />;
 }
-
-const estilos = StyleSheet.create({
-  coluna: { flex: 1 },
-  spinner: { flex: 1, justifyContent: 'center' },
-  texto: { flex: 3, alignItems: 'center' },
-  carregando: { color: Tons.branco, fontStyle: 'italic', textAlign: 'center', fontSize: 18 },
-});

@@ -31,7 +31,7 @@ function segmentoCom(texto) {
 
 /** Offsets of the header segments between SOI and the first DQT/SOF. */
 export function segmentosJpeg(buf) {
-  if (buf[0] !== 0xff || buf[1] !== 0xd8) throw new Error('sem SOI');
+  if (buf[0] !== 0xff || buf[1] !== 0xd8) throw new Error('no SOI');
   const lista = [];
   let p = 2;
   while (p + 4 <= buf.length && buf[p] === 0xff) {
@@ -51,7 +51,7 @@ export function jpegJfif(rgba, largura, altura, qualidade, comentario) {
   const inicioResto = resto.length ? resto[0].inicio : 2;
   for (const s of segmentosJpeg(bruto)) {
     if (s.inicio >= inicioResto && ((s.marcador >= 0xe0 && s.marcador <= 0xef) || s.marcador === 0xfe)) {
-      throw new Error('segmento de cabeçalho fora do lugar');
+      throw new Error('header segment out of place');
     }
   }
   return Buffer.concat([bruto.subarray(0, 2), segmentoApp0(), segmentoCom(comentario), bruto.subarray(inicioResto)]);

@@ -154,7 +154,7 @@ export function pngIndexado(rgba, largura, altura, { cores = 256, difusao = 'nea
     const ay = (y[0] & 0xff) === 255 ? 1 : 0;
     return ax - ay || y[1] - x[1];
   });
-  if (lista.length > 256) throw new Error(`paleta com ${lista.length} cores`);
+  if (lista.length > 256) throw new Error(`palette of ${lista.length} colours`);
   const indice = new Map(lista.map(([k], i) => [k, i]));
 
   const plte = Buffer.alloc(lista.length * 3);
@@ -179,7 +179,7 @@ export function pngIndexado(rgba, largura, altura, { cores = 256, difusao = 'nea
 /** Reads the IHDR fields, to check what was written. */
 export function lerIhdr(buf) {
   if (!buf.subarray(0, 8).equals(ASSINATURA) || buf.toString('ascii', 12, 16) !== 'IHDR') {
-    throw new Error('não é PNG');
+    throw new Error('not a PNG');
   }
   return {
     largura: buf.readUInt32BE(16),

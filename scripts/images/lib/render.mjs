@@ -38,7 +38,7 @@ export async function renderizar(navegador, html, largura, altura, { transparent
         }
         return maior;
       });
-      if (total > altura) throw new Error(`o conteúdo não cabe em ${largura} x ${altura}`);
+      if (total > altura) throw new Error(`the content does not fit in ${largura} x ${altura}`);
     }
     const bytes = await pagina.screenshot({
       omitBackground: transparente,
