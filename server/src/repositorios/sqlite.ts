@@ -18,8 +18,8 @@ import {
   type SorteioResumo,
 } from './tipos.js';
 
+/** A message past its customer's bound for the day. */
 class AlemDoLimite extends Error {}
-
 
 function semear(db: Banco, s: Semente): void {
   const contar = db.prepare('SELECT COUNT(*) FROM cidade').pluck();
