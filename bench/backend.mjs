@@ -1,5 +1,6 @@
 // Requests per second on loopback: a checkout's back end on two routes, with a customer's token,
-// and a bare Fastify answering the same routes.
+// and a bare Fastify answering the same routes. The load comes from several threads, so that a
+// back end of several processes is not measured against a load generator that is itself the limit.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import Database from 'better-sqlite3';
 import { RAIZ, freePort, startProcess, waitForHttp } from '../scripts/stack.mjs';
 
 const CLIENTE = 'demo-uid-maria';
+export const CONEXOES = 40;
 
 /**
  * A fresh database on disk, already in WAL mode as after any restart: writes then pay for their
@@ -25,8 +27,11 @@ function pastaDeDados() {
   return pasta;
 }
 
-/** Starts a checkout's back end on a fresh database and logs the demo customer in. */
-export async function iniciarBackEnd(raiz, nome) {
+/**
+ * Starts a checkout's back end and logs the demo customer in: on a fresh SQLite database, or on
+ * whatever `env` says (DATABASE_URL, WORKERS…).
+ */
+export async function iniciarBackEnd(raiz, nome, env = {}) {
   const port = await freePort();
   const registro = startProcess(nome, join(raiz, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: raiz,
@@ -46,6 +51,7 @@ export async function iniciarBackEnd(raiz, nome) {
       RATE_GUEST: '1000000000',
       MESSAGES_PER_DAY: '1000000',
       MESSAGE_CHARS_PER_DAY: '1000000000',
+      ...env,
     },
   });
   const base = `http://127.0.0.1:${port}/api/`;
@@ -77,6 +83,6 @@ export function cargas(alvo) {
 }
 
 export async function medirRequisicoes(carga, segundos) {
-  const r = await autocannon({ ...carga, connections: 10, duration: segundos });
+  const r = await autocannon({ ...carga, connections: CONEXOES, workers: 4, duration: segundos });
   return { rps: r.requests.average, falhas: r.non2xx + r.errors + r.timeouts };
 }

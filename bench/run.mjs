@@ -1,6 +1,8 @@
 // `npm run bench`: this checkout's web app beside the blank app of bench/blank (and, with --base, a
 // second checkout of the app), and the back end beside a bare Fastify, in one sitting with the
-// repetitions interleaved. Prints median and min–max of every figure with its ratios and writes all
+// repetitions interleaved. The back end runs on SQLite in memory and, where PostgreSQL and
+// redis-server are installed, on a throwaway PostgreSQL (its default durability) with Redis
+// counting the rate limits, with 1 and with 4 worker processes. Prints median and min–max of every figure with its ratios and writes all
 // samples to a JSON file.
 //
 //   npm run bench -- [--base <checkout>] [--runs 7] [--seconds 3] [--out bench/resultado.json]
@@ -14,6 +16,7 @@ import { join, resolve } from 'node:path';
 import { RAIZ, freePort, stopAll } from '../scripts/stack.mjs';
 import { cargas, iniciarBackEnd, iniciarFastifyNu, medirRequisicoes } from './backend.mjs';
 import { abrirNavegador, medirCarga, medirOfertas } from './navegador.mjs';
+import { iniciarServicos } from '../scripts/servicos.mjs';
 import { servirBuild } from './servidor.mjs';
 
 function lerArgs(argv) {
@@ -84,7 +87,7 @@ async function prepararLados(args) {
   const arquivoPortas = join(pasta, 'portas.json');
   const portas = args.skipBuild && existsSync(arquivoPortas) ? JSON.parse(readFileSync(arquivoPortas, 'utf8')) : {};
   for (const lado of lados) {
-    if (args.skipBuild && !portas[lado.nome]) throw new Error(`--skip-build: ${lado.nome} não tem build em ${pasta}`);
+    if (args.skipBuild && args.only !== 'server' && !portas[lado.nome]) throw new Error(`--skip-build: ${lado.nome} não tem build em ${pasta}`);
     lado.port = portas[lado.nome] ?? (await freePort());
     lado.url = `http://127.0.0.1:${lado.port}/`;
     lado.pasta = join(pasta, lado.nome);
@@ -93,7 +96,8 @@ async function prepararLados(args) {
     lado.armazenamento = lado.app ? GUEST : {};
     lado.seletor = lado.app ? '[data-testid="home-menu"]' : '[data-testid="blank-pronto"]';
   }
-  if (!args.skipBuild) {
+  // The back end's figures need no web build.
+  if (!args.skipBuild && args.only !== 'server') {
     for (const lado of lados) {
       console.log(`building ${lado.nome} (${lado.raiz})`);
       const expo = lado.app ? join(lado.raiz, 'node_modules', '.bin', 'expo') : join(RAIZ, 'node_modules', '.bin', 'expo');
@@ -154,6 +158,30 @@ async function medirWeb(args, lados, amostras) {
 async function medirServidor(args, lados, amostras) {
   const alvos = [{ nome: 'bare', ...(await iniciarFastifyNu()) }];
   for (const lado of lados.filter((l) => l.app)) alvos.push({ nome: lado.nome, ...(await iniciarBackEnd(lado.raiz, `back-end ${lado.nome}`)) });
+  const servicos = await iniciarServicos({ rapido: false });
+  if (servicos.pg && servicos.redis) {
+    for (const workers of [1, 4]) {
+      const env = {
+        DATABASE_URL: servicos.pg.url,
+        DATABASE_SCHEMA: `bench_${workers}`,
+        REDIS_URL: servicos.redis.url,
+        WORKERS: String(workers),
+      };
+      alvos.push({ nome: `pg${workers}`, ...(await iniciarBackEnd(RAIZ, `back-end pg${workers}`, env)) });
+    }
+  } else {
+    console.log(`PostgreSQL figures skipped: ${servicos.faltas.join('; ')}`);
+  }
+  try {
+    await medirAlvos(args, alvos, amostras);
+  } finally {
+    // The back ends first, so none of them sees its database go away.
+    await stopAll();
+    await servicos.parar();
+  }
+}
+
+async function medirAlvos(args, alvos, amostras) {
   // Warm-up, so the first measured run does not pay for the JIT.
   for (const alvo of alvos) for (const carga of Object.values(cargas(alvo))) await medirRequisicoes(carga, 1);
   for (let run = 0; run < args.runs; run++) {
@@ -174,6 +202,9 @@ function anotar(amostras, medida, lado, valor) {
 
 // --- the table --------------------------------------------------------------------------------
 
+// PostgreSQL with 4 workers against 1, and with 1 against SQLite's one process.
+const POR_BANCO = { razoes: [['pg4', 'pg1'], ['pg1', 'app']] };
+
 const FIGURAS = [
   { titulo: 'first download, gzip (KiB)', medida: 'load1x', campo: 'gzip', escala: 1 / 1024, casas: 0, ref: 'blank' },
   { titulo: 'first download, raw (KiB)', medida: 'load1x', campo: 'bruto', escala: 1 / 1024, casas: 0, ref: 'blank' },
@@ -187,8 +218,8 @@ const FIGURAS = [
   { titulo: 'search keystroke p95, 1× (ms)', medida: 'offers1x', campo: 'p95', casas: 1 },
   { titulo: 'search keystroke p50, 4× (ms)', medida: 'offers4x', campo: 'p50', casas: 1 },
   { titulo: 'search keystroke p95, 4× (ms)', medida: 'offers4x', campo: 'p95', casas: 1 },
-  { titulo: 'back end promocao/ultima2 with token (req/s)', medida: 'server-ofertas', campo: 'rps', casas: 0, ref: 'bare' },
-  { titulo: 'back end mensagem/Criar (req/s)', medida: 'server-mensagem', campo: 'rps', casas: 0, ref: 'bare' },
+  { titulo: 'back end promocao/ultima2 with token (req/s)', medida: 'server-ofertas', campo: 'rps', casas: 0, ref: 'bare', ...POR_BANCO },
+  { titulo: 'back end mensagem/Criar (req/s)', medida: 'server-mensagem', campo: 'rps', casas: 0, ref: 'bare', ...POR_BANCO },
 ];
 
 function resumo(amostras, lados) {
@@ -205,6 +236,9 @@ function resumo(amostras, lados) {
       }
     }
     if (valores.base && valores.app) linha['app/base'] = valores.app.mediana / valores.base.mediana;
+    for (const [a, b] of f.razoes ?? []) {
+      if (valores[a] && valores[b]) linha[`${a}/${b}`] = valores[a].mediana / valores[b].mediana;
+    }
     linha.casas = f.casas;
     linhas.push(linha);
   }
@@ -212,7 +246,7 @@ function resumo(amostras, lados) {
 }
 
 function imprimir(linhas, lados) {
-  const colunas = [...lados.map((l) => l.nome), 'bare'];
+  const colunas = [...lados.map((l) => l.nome), 'pg1', 'pg4', 'bare'];
   const razoes = [...new Set(linhas.flatMap((l) => Object.keys(l).filter((k) => k.includes('/'))))];
   const fmt = (v, casas) => (Number.isFinite(v) ? v.toFixed(casas).replace(/\B(?=(\d{3})+(?!\d))/g, ',') : '—');
   const celula = (v, casas) => (v ? `${fmt(v.mediana, casas)} [${fmt(v.min, casas)}–${fmt(v.max, casas)}]` : '—');

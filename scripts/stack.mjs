@@ -219,7 +219,7 @@ export async function startAuthEmulator({ port = 9099, timeoutMs = 90_000, mostr
 export async function criarContasDemo(emulador, senha) {
   // tsx only once the dependencies are installed: this module is loaded before that.
   const { tsImport } = await import('tsx/esm/api');
-  const { CLIENTES_DEMO } = await tsImport('../server/src/dados.ts', import.meta.url);
+  const { CLIENTES_DEMO } = await tsImport('../server/src/semente/dados.ts', import.meta.url);
   const admin = (recurso, corpo) =>
     fetch(`${emulador}/identitytoolkit.googleapis.com/v1/projects/demo-tarmox/${recurso}`, {
       method: 'POST',

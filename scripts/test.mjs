@@ -1,6 +1,7 @@
 // `npm test`: installs what is missing, then checks that no two paths differ only in letter case,
-// type checks, lint, unit tests, back-end tests, lint rule tests, the Android release checks, web
-// build and browser tests. Stops at the first failing step.
+// type checks, lint, unit tests, back-end tests (on SQLite, then on a throwaway PostgreSQL and Redis
+// where they are installed), lint rule tests, the Android release checks, web build and browser
+// tests. Stops at the first failing step.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -82,6 +83,7 @@ if (jest.codigo !== 0) falhar('unit tests');
 // node's test runner prints "ℹ pass N" to a terminal and TAP ("# pass N") into a pipe.
 for (const [titulo, script] of [
   ['back-end tests', 'test:server'],
+  ['back-end tests on PostgreSQL and Redis', 'test:server:pg'],
   ['lint rule tests', 'test:lint'],
 ]) {
   const { saida, codigo } = await executar(titulo, 'npm', ['run', '--silent', script], { capturar: true, soNaFalha: true });

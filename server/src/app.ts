@@ -1,25 +1,29 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { Redis } from 'ioredis';
 import type { Socket } from 'node:net';
 
-import { tokenEnviado, type Contexto } from './contexto.js';
-import { abrirBanco } from './db.js';
-import { criarIdentidade } from './identidade.js';
-import { registrarLimites } from './limites.js';
-import { criarPendencias } from './pendencias.js';
-import { MSG, Recusa } from './recusa.js';
+import './comum/contexto.js';
+import { MSG, Recusa } from './comum/recusa.js';
+import { banco } from './nucleo/banco.js';
+import { clientes } from './nucleo/clientes.js';
+import { criarIdentidade } from './nucleo/identidade.js';
+import { registrarLimites } from './nucleo/limites.js';
+import { pendencias } from './nucleo/pendencias.js';
+import { criarTokens } from './nucleo/tokens.js';
+import { abrirRepositorios } from './repositorios/index.js';
 import { rotasAuth } from './routes/auth.js';
 import { rotasCidades } from './routes/cidades.js';
 import { rotasFotos } from './routes/fotos.js';
 import { rotasMensagens } from './routes/mensagens.js';
 import { rotasNotificacoes } from './routes/notificacoes.js';
 import { rotasOfertas } from './routes/ofertas.js';
+import { rotasSaude } from './routes/saude.js';
 import { rotasSorteios } from './routes/sorteios.js';
 import { rotasUsuarios } from './routes/usuarios.js';
-import { mensagemValidacao } from './schemas.js';
-import { semear } from './seed.js';
+import { mensagemValidacao } from './schemas/index.js';
+import { montarSemente } from './semente/semente.js';
 import { PADRAO, type Settings, segredoJwt, validarFusoHorario } from './settings.js';
-import { criarTokens } from './token.js';
 
 /** Photos travel inside JSON bodies as Base64; nothing else comes close to this. */
 export const LIMITE_CORPO = 2 * 1024 * 1024;
@@ -105,8 +109,19 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   const identidade = criarIdentidade(settings);
   const tokens = criarTokens(segredoJwt(settings), settings.jwtTtl, settings.now);
 
-  const db = abrirBanco(settings.dataDir);
-  semear(db, settings.now(), settings.timeZone);
+  const repos = abrirRepositorios(settings);
+  // Commands fail at once while Redis is away instead of queueing behind the requests; those of one
+  // turn of the event loop travel together.
+  const redis = settings.redisUrl
+    ? new Redis(settings.redisUrl, {
+        lazyConnect: true,
+        enableOfflineQueue: false,
+        maxRetriesPerRequest: 1,
+        connectTimeout: 5000,
+        enableAutoPipelining: true,
+      })
+    : null;
+  redis?.on('error', (erro: Error) => console.error(`Redis indisponível: ${erro.name}`));
 
   const app = Fastify({
     // Requests are logged (at info) only with LOG_REQUESTS, and only what says what happened: no
@@ -139,12 +154,16 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   });
   app.server.maxConnections = settings.maxConnections;
 
-  const pendencias = criarPendencias(db, settings);
-  const ctx: Contexto = { db, settings, tokens, identidade, pendencias };
+  // The core pieces, apart from the routes that use them.
+  app.decorate('settings', settings);
+  app.decorate('tokens', tokens);
+  app.decorate('identidade', identidade);
+  app.register(banco, { repos, redis, semente: () => montarSemente(settings.now(), settings.timeZone) });
+  app.register(pendencias);
 
   app.decorateRequest('usuarioId', null);
   app.setErrorHandler(responderErro);
-  registrarLimites(app, settings, tokens, (_request, reply) => void reply.code(404).send({ message: MSG.NAO_ENCONTRADO }));
+  registrarLimites(app, settings, tokens, redis, (_request, reply) => void reply.code(404).send({ message: MSG.NAO_ENCONTRADO }));
 
   app.register(cors, {
     origin: settings.corsOrigins,
@@ -167,41 +186,17 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     done(null, payload);
   });
 
+  app.register(rotasSaude);
   app.register(
     async (api) => {
-      const usuarioExiste = db.prepare('SELECT 1 FROM usuario WHERE id = ?').pluck();
-      // Customers are never deleted, so one found stays found; a token of an unknown id is still refused.
-      const conhecidos = new Set<number>();
-      // After the rate limit (an onRequest hook of each route) and before the body is read.
-      api.addHook('preParsing', (request, _reply, payload, done) => {
-        const token = request.routeOptions.config.semToken ? null : tokenEnviado(request);
-        if (token === null) return done(null, payload);
-        try {
-          // Also on public resources: the app renews an expired token only when it is told so.
-          const id = tokens.verificar(token);
-          if (!conhecidos.has(id)) {
-            if (!usuarioExiste.get(id)) throw new Recusa(401, MSG.TOKEN_INVALIDO);
-            conhecidos.add(id);
-          }
-          request.usuarioId = id;
-        } catch (erro) {
-          return done(erro as Error);
-        }
-        done(null, payload);
-      });
+      api.register(clientes);
       for (const rotas of [rotasAuth, rotasCidades, rotasUsuarios, rotasMensagens, rotasOfertas, rotasNotificacoes, rotasSorteios]) {
-        rotas(api, ctx);
+        api.register(rotas);
       }
     },
     { prefix: '/api' },
   );
-  app.register(async (fotos) => rotasFotos(fotos, ctx));
-
-  app.addHook('onReady', async () => pendencias.retomar());
-  app.addHook('onClose', async () => {
-    pendencias.parar();
-    db.close();
-  });
+  app.register(rotasFotos);
 
   return app;
 }

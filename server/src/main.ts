@@ -1,50 +1,112 @@
+import cluster from 'node:cluster';
+
 import { buildApp } from './app.js';
-import { lerSettings, type Settings } from './settings.js';
+import { enderecoSemSenha } from './repositorios/postgres.js';
+import { MEMORIA, lerSettings, type Settings } from './settings.js';
 import type { FastifyInstance } from 'fastify';
 
 let settings: Settings;
-let app: FastifyInstance;
 try {
   settings = lerSettings();
-  if (settings.firebaseIdToken === 'legacy') {
-    console.warn(
-      'AVISO: FIREBASE_ID_TOKEN=legacy: o login e o cadastro aceitam o id do Firebase sem prova de identidade. ' +
-        'Defina FIREBASE_PROJECT_ID para exigir o token de identidade do Firebase.',
-    );
+  if (settings.workers > 1 && !settings.databaseUrl && settings.dataDir === MEMORIA) {
+    throw new Error('WORKERS above 1 needs a database the workers share: DATA_DIR on disk or DATABASE_URL');
   }
-  app = buildApp(settings);
 } catch (erro) {
   console.error(`Não foi possível iniciar o back end: ${(erro as Error).message}`);
   process.exit(2);
 }
 
-let encerrando = false;
-async function encerrar(sinal: string) {
-  if (encerrando) return;
-  encerrando = true;
-  console.log(`${sinal}: encerrando o back end`);
-  await app.close();
-  process.exit(0);
-}
-process.on('SIGINT', () => void encerrar('SIGINT'));
-process.on('SIGTERM', () => void encerrar('SIGTERM'));
+/** Exit code of a worker that could not start: the primary stops instead of starting it again and again. */
+const FALHA_AO_INICIAR = 2;
 
-try {
-  const endereco = await app.listen({ host: settings.host, port: settings.port });
-  const identidade =
-    settings.firebaseIdToken === 'required'
-      ? `identidade exigida, projeto ${settings.firebaseProjectId}${settings.firebaseAuthEmulatorHost ? ', emulador' : ''}`
-      : 'identidade não verificada';
-  console.log(
-    `Back end Tarmox pronto em ${endereco}/api/ (dados em ${settings.dataDir}, fuso ${settings.timeZone}, ${identidade})`,
-  );
-} catch (erro) {
-  const e = erro as NodeJS.ErrnoException;
-  console.error(
-    e.code === 'EADDRINUSE'
-      ? `A porta ${settings.port} já está em uso; o back end precisa dela (mude PORT ou encerre o outro programa).`
-      : `Não foi possível iniciar o back end: ${e.message}`,
-  );
-  await app.close();
-  process.exit(1);
+if (settings.workers > 1 && cluster.isPrimary) {
+  // The primary only keeps the workers running; they share the listening socket.
+  let encerrando = false;
+  const iniciar = () => cluster.fork();
+  for (let i = 0; i < settings.workers; i++) iniciar();
+  cluster.on('exit', (worker, codigo, sinal) => {
+    if (encerrando) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    if (codigo === FALHA_AO_INICIAR) {
+      encerrando = true;
+      for (const w of Object.values(cluster.workers ?? {})) w?.kill('SIGTERM');
+      process.exitCode = FALHA_AO_INICIAR;
+      return;
+    }
+    console.error(`processo ${worker.process.pid} saiu (${sinal ?? codigo}); iniciando outro`);
+    iniciar();
+  });
+  const parar = (sinal: NodeJS.Signals) => {
+    if (encerrando) return;
+    encerrando = true;
+    console.log(`${sinal}: encerrando ${settings.workers} processos`);
+    for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM');
+  };
+  process.on('SIGINT', () => parar('SIGINT'));
+  process.on('SIGTERM', () => parar('SIGTERM'));
+} else {
+  await servir(settings);
+}
+
+async function servir(settings: Settings) {
+  const principal = !cluster.isWorker || cluster.worker?.id === 1;
+  let app: FastifyInstance;
+  try {
+    if (settings.firebaseIdToken === 'legacy' && principal) {
+      console.warn(
+        'AVISO: FIREBASE_ID_TOKEN=legacy: o login e o cadastro aceitam o id do Firebase sem prova de identidade. ' +
+          'Defina FIREBASE_PROJECT_ID para exigir o token de identidade do Firebase.',
+      );
+    }
+    app = buildApp(settings);
+  } catch (erro) {
+    console.error(`Não foi possível iniciar o back end: ${(erro as Error).message}`);
+    process.exit(FALHA_AO_INICIAR);
+  }
+
+  // Stop taking connections, let the requests under way finish within the bound, then close the pools.
+  let encerrando = false;
+  async function encerrar(sinal: string) {
+    if (encerrando) return;
+    encerrando = true;
+    if (principal) console.log(`${sinal}: encerrando o back end`);
+    const limite = setTimeout(() => {
+      console.error(`requisições ainda abertas após ${settings.shutdownTimeoutMs} ms: conexões encerradas`);
+      app.server.closeAllConnections();
+    }, settings.shutdownTimeoutMs);
+    limite.unref();
+    await app.close();
+    clearTimeout(limite);
+    process.exit(0);
+  }
+  process.on('SIGINT', () => void encerrar('SIGINT'));
+  process.on('SIGTERM', () => void encerrar('SIGTERM'));
+
+  try {
+    const endereco = await app.listen({ host: settings.host, port: settings.port });
+    if (!principal) return;
+    const identidade =
+      settings.firebaseIdToken === 'required'
+        ? `identidade exigida, projeto ${settings.firebaseProjectId}${settings.firebaseAuthEmulatorHost ? ', emulador' : ''}`
+        : 'identidade não verificada';
+    const dados = settings.databaseUrl
+      ? `PostgreSQL ${enderecoSemSenha(settings.databaseUrl)}, esquema ${settings.databaseSchema}`
+      : settings.dataDir;
+    const processos = settings.workers > 1 ? `, ${settings.workers} processos` : '';
+    const limites = settings.redisUrl ? ', limites no Redis' : '';
+    console.log(
+      `Back end Tarmox pronto em ${endereco}/api/ (dados em ${dados}${limites}${processos}, fuso ${settings.timeZone}, ${identidade})`,
+    );
+  } catch (erro) {
+    const e = erro as NodeJS.ErrnoException;
+    console.error(
+      e.code === 'EADDRINUSE'
+        ? `A porta ${settings.port} já está em uso; o back end precisa dela (mude PORT ou encerre o outro programa).`
+        : `Não foi possível iniciar o back end: ${e.message}`,
+    );
+    await app.close().catch(() => undefined);
+    process.exit(FALHA_AO_INICIAR);
+  }
 }

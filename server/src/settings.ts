@@ -11,12 +11,26 @@ export interface Settings {
   port: number;
   /** Folder of the database and the generated secret, or ':memory:' for a throwaway store. */
   dataDir: string;
+  /** postgres://… : the tables live there instead of in dataDir, shared by every instance. */
+  databaseUrl?: string;
+  /** PostgreSQL schema of the tables, created when missing. */
+  databaseSchema: string;
+  /** Connections to PostgreSQL per instance at most. */
+  databasePoolMax: number;
+  /** redis://… : rate-limit counters shared by every instance; in memory otherwise. */
+  redisUrl?: string;
+  /** Worker processes on this host (node:cluster); 1 runs the server in this process. */
+  workers: number;
+  /** On SIGTERM, how long requests under way may take before their connections are cut. */
+  shutdownTimeoutMs: number;
   /** HS256 key; when absent, one is generated (and kept in dataDir unless in memory). */
   jwtSecret?: string;
   /** Token lifetime in seconds. */
   jwtTtl: number;
   /** Delay of the store's automatic reply to a new message; 0 turns it off. */
   autoReplyMs: number;
+  /** How often a server looks for due replies that another server stored. */
+  autoReplySweepMs: number;
   corsOrigins: string[];
   /** The stores' time zone: it decides what "today" is for the daily coupon and the offers' date. */
   timeZone: string;
@@ -61,8 +75,13 @@ export const PADRAO: Settings = {
   host: '127.0.0.1',
   port: 4010,
   dataDir: resolve('server/.data'),
+  databaseSchema: 'public',
+  databasePoolMax: 10,
+  workers: 1,
+  shutdownTimeoutMs: 10_000,
   jwtTtl: 3600,
   autoReplyMs: 3000,
+  autoReplySweepMs: 5000,
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   timeZone: 'America/Cuiaba',
   logRequests: false,
@@ -152,6 +171,20 @@ function lerModoIdentidade(env: NodeJS.ProcessEnv, projeto: string | undefined):
   return modo;
 }
 
+/** An address of one of the given schemes; the message never quotes it, since it may hold a password. */
+function lerUrl(env: NodeJS.ProcessEnv, nome: string, esquemas: string[]): string | undefined {
+  const bruto = texto(env, nome);
+  if (bruto === undefined) return undefined;
+  let protocolo = '';
+  try {
+    protocolo = new URL(bruto).protocol;
+  } catch {
+    // Reported below.
+  }
+  if (!esquemas.includes(protocolo)) throw new Error(`${nome} must be a ${esquemas.map((e) => `${e}//…`).join(' or ')} address`);
+  return bruto;
+}
+
 /** Reads the back end's settings from environment variables. */
 export function lerSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   recusarInsegurasEmProducao(env);
@@ -163,9 +196,16 @@ export function lerSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.HOST?.trim() || PADRAO.host,
     port: inteiro(env, 'PORT', PADRAO.port, 0, 65535),
     dataDir: env.DATA_DIR?.trim() ? (env.DATA_DIR.trim() === MEMORIA ? MEMORIA : resolve(env.DATA_DIR.trim())) : PADRAO.dataDir,
+    databaseUrl: lerUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
+    databaseSchema: texto(env, 'DATABASE_SCHEMA') ?? PADRAO.databaseSchema,
+    databasePoolMax: inteiro(env, 'DATABASE_POOL_MAX', PADRAO.databasePoolMax, 1, 1000),
+    redisUrl: lerUrl(env, 'REDIS_URL', ['redis:', 'rediss:']),
+    workers: inteiro(env, 'WORKERS', PADRAO.workers, 1, 256),
+    shutdownTimeoutMs: inteiro(env, 'SHUTDOWN_TIMEOUT_MS', PADRAO.shutdownTimeoutMs, 0, 3_600_000),
     jwtSecret: segredo ? validarSegredo(segredo) : undefined,
     jwtTtl: inteiro(env, 'JWT_TTL', PADRAO.jwtTtl, 1, 30 * 24 * 3600),
     autoReplyMs: inteiro(env, 'AUTO_REPLY_MS', PADRAO.autoReplyMs, 0, 24 * 3600 * 1000),
+    autoReplySweepMs: inteiro(env, 'AUTO_REPLY_SWEEP_MS', PADRAO.autoReplySweepMs, 100, 3_600_000),
     corsOrigins:
       origens !== undefined
         ? origens
@@ -221,8 +261,10 @@ function lerChaveGuardada(arquivo: string): string | null {
  * The signing key: the configured one, or one generated on the first start and kept in
  * dataDir (readable by the owner only), so tokens survive a restart.
  */
-export function segredoJwt(settings: Pick<Settings, 'jwtSecret' | 'dataDir'>): string {
+export function segredoJwt(settings: Pick<Settings, 'jwtSecret' | 'dataDir' | 'databaseUrl'>): string {
   if (settings.jwtSecret) return validarSegredo(settings.jwtSecret);
+  // Instances on other hosts would each make their own key and refuse each other's tokens.
+  if (settings.databaseUrl) throw new Error('DATABASE_URL needs JWT_SECRET: every instance must sign with the same key');
   if (settings.dataDir === MEMORIA) return randomBytes(48).toString('base64url');
 
   mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });

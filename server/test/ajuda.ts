@@ -1,4 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:net';
 
 import { buildApp } from '../src/app.js';
 import type { Settings } from '../src/settings.js';
@@ -24,13 +26,40 @@ export function criarRelogio(inicio = INICIO): Relogio {
   };
 }
 
+/** Set when the suite runs on PostgreSQL (and Redis): `node scripts/servicos.mjs npm run test:server`. */
+export const POSTGRES = process.env.TEST_DATABASE_URL;
+const REDIS = process.env.TEST_REDIS_URL;
+
+/** A fresh, seeded store: a schema of its own on the test PostgreSQL (with Redis when there is one), or memory. */
+export function bancoNovo(): Partial<Settings> {
+  if (!POSTGRES) return { dataDir: ':memory:' };
+  return {
+    databaseUrl: POSTGRES,
+    databaseSchema: `t_${randomBytes(6).toString('hex')}`,
+    databasePoolMax: 4,
+    ...(REDIS ? { redisUrl: REDIS } : {}),
+  };
+}
+
 export function criarApp(opcoes: Partial<Settings> = {}, relogio = criarRelogio()): FastifyInstance {
   return buildApp({
-    dataDir: ':memory:',
+    ...bancoNovo(),
     jwtSecret: SEGREDO,
     autoReplyMs: 0,
     now: () => new Date(relogio.agora),
     ...opcoes,
+  });
+}
+
+/** A port free on loopback right now. */
+export function portaLivre(): Promise<number> {
+  return new Promise((ok, falha) => {
+    const s = createServer();
+    s.once('error', falha);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
   });
 }
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { Tela, codificarPng } from '../src/png.js';
+import { Tela, codificarPng } from '../src/semente/png.js';
 
 describe('the picture writer', () => {
   it('writes an 8-bit RGBA PNG that reads back pixel for pixel, also from a view into a larger buffer', () => {

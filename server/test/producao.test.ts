@@ -11,12 +11,13 @@ import type { FastifyInstance } from 'fastify';
 import { SignJWT, createLocalJWKSet, exportJWK, generateKeyPair, type JWK } from 'jose';
 
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
 import { buildApp } from '../src/app.js';
-import { abrirBanco } from '../src/db.js';
-import { criarLote } from '../src/lote.js';
+import { abrirBanco } from '../src/repositorios/arquivo-sqlite.js';
+import { criarLote } from '../src/repositorios/lote.js';
 import { lerSettings } from '../src/settings.js';
-import { INICIO, JOAO, MARIA, criarApp, criarRelogio, entrar, get, post } from './ajuda.js';
+import { INICIO, JOAO, MARIA, POSTGRES, bancoNovo, criarApp, criarRelogio, entrar, get, post } from './ajuda.js';
 
 const PROJETO = 'demo-tarmox';
 const INICIO_S = Math.floor(INICIO / 1000);
@@ -527,6 +528,8 @@ describe('caches', () => {
         publica: false,
       },
       { rota: 'GET /fotos/:arquivo', url: '/fotos/1.png', publica: true },
+      { rota: 'GET /health/live', url: '/health/live', publica: false },
+      { rota: 'GET /health/ready', url: '/health/ready', publica: false },
       // Refusals never stay in a cache either: an expired token's, another customer's.
       { rota: 'GET /api/promocao/ultima2', url: '/api/promocao/ultima2?cidadeId=2', token: 'vencido.ou.falso', publica: false },
       { rota: 'GET /api/sorteio/sorteioCidade', url: `/api/sorteio/sorteioCidade?id=2&usuarioid=${id + 1}`, token, publica: false },
@@ -607,6 +610,23 @@ describe('files and restarts', () => {
     assert.notEqual((await ofertas()).data, depois.data);
   });
 
+  it('on PostgreSQL too, serves the offers kept ready until someone else changes them', { skip: !POSTGRES && 'SQLite run' }, async (t) => {
+    const relogio = criarRelogio();
+    const banco = bancoNovo();
+    const app = buildApp({ ...banco, jwtSecret: 'o'.repeat(40), now: () => new Date(relogio.agora) });
+    t.after(() => app.close());
+    const ofertas = async () => (await get(app, '/api/promocao/ultima2?cidadeId=1')).json;
+    const antes = await ofertas();
+
+    const outra = new pg.Client({ connectionString: POSTGRES, options: `-c search_path=${banco.databaseSchema}` });
+    await outra.connect();
+    await outra.query("UPDATE oferta SET preco = '0,99' WHERE id = $1", [antes.itens[0].id]);
+    await outra.end();
+    assert.equal((await ofertas()).itens[0].preco, antes.itens[0].preco, 'kept within the second');
+    relogio.avancar(1);
+    assert.equal((await ofertas()).itens[0].preco, '0,99');
+  });
+
   it('names the data folder and the cause when it cannot be used', () => {
     const dir = pasta();
     const arquivo = join(dir, 'ocupado');
@@ -624,7 +644,9 @@ describe('files and restarts', () => {
     const dir = pasta();
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     const relogio = criarRelogio();
-    const opcoes = { dataDir: dir, jwtSecret: 'r'.repeat(40), autoReplyMs: 60_000, now: () => new Date(relogio.agora) };
+    // The same store for both: the folder, or one schema on the test PostgreSQL.
+    const banco = POSTGRES ? bancoNovo() : { dataDir: dir };
+    const opcoes = { ...banco, jwtSecret: 'r'.repeat(40), autoReplyMs: 60_000, now: () => new Date(relogio.agora) };
     const primeiro = buildApp(opcoes);
     const maria = await entrar(primeiro, MARIA);
     await post(primeiro, '/api/mensagem/Criar', { texto: 'alguém aí?', usuarioId: maria.id, tipoMensagemId: 2 }, maria.token);

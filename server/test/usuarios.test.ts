@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { FOTO_MAX } from '../src/entrada.js';
+import { FOTO_MAX } from '../src/comum/entrada.js';
 import { JOAO, MARIA, criarApp, entrar, get, post, sucesso } from './ajuda.js';
 
 const FOTO = 'data:image/png;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8U';

@@ -1,10 +1,10 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Contexto } from '../contexto.js';
-import { limiteDeIdentidade } from '../limites.js';
-import { MSG, Recusa } from '../recusa.js';
-import { CAMPOS, USUARIO, objeto } from '../schemas.js';
-import { consultasUsuario, paraUsuario } from '../usuario.js';
+import { limiteDeIdentidade } from '../nucleo/limites.js';
+import { MSG, Recusa } from '../comum/recusa.js';
+import { ROTAS } from '../schemas/index.js';
+import { paraUsuario } from '../comum/usuario.js';
 
 // The app reads this answer whatever its status and knows a refusal only by `error`.
 function recusarLogin(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply): void {
@@ -14,9 +14,9 @@ function recusarLogin(erro: FastifyError | Recusa, request: FastifyRequest, repl
   void reply.code(status >= 400 ? status : 500).send({ error: texto, message: texto });
 }
 
-export function rotasAuth(app: FastifyInstance, ctx: Contexto): void {
-  const usuarios = consultasUsuario(ctx.db);
-  const limite = limiteDeIdentidade(app, ctx.settings, 'login');
+export async function rotasAuth(instancia: FastifyInstance): Promise<void> {
+  const app = instancia.withTypeProvider<JsonSchemaToTsProvider>();
+  const limite = limiteDeIdentidade(app, app.settings, 'login');
 
   // The wire contract identifies the customer by the Firebase user id; mail and pass stay empty.
   // Where identity is required, the Firebase ID token must belong to that id.
@@ -24,30 +24,17 @@ export function rotasAuth(app: FastifyInstance, ctx: Contexto): void {
     '/auth/token',
     {
       config: { semToken: true, rateLimit: limite.porEndereco },
-      schema: {
-        querystring: objeto([], {
-          mail: CAMPOS.email,
-          pass: { type: 'string', maxLength: 256 },
-          tokenFireBase: CAMPOS.tokenFireBase,
-          idToken: CAMPOS.idToken,
-        }),
-        response: {
-          200: {
-            type: 'object',
-            properties: { error: { type: 'string' }, user: USUARIO, 'jwt-token': { type: 'string' } },
-          },
-        },
-      },
+      schema: ROTAS.login,
       errorHandler: recusarLogin,
     },
     async (request) => {
-      const { tokenFireBase: uid, idToken } = request.query as { tokenFireBase?: string; idToken?: string };
+      const { tokenFireBase: uid, idToken } = request.query;
       if (uid === undefined || uid.trim() === '') return { error: 'Informe o usuário do Firebase.' };
-      await ctx.identidade.confirmar(idToken, uid);
+      await app.identidade.confirmar(idToken, uid);
       await limite.contar(request, uid);
-      const linha = usuarios.porFirebase(uid);
+      const linha = await app.repos.usuarios.porFirebase(uid);
       if (!linha) return { error: 'Usuário não encontrado.' };
-      return { user: paraUsuario(linha), 'jwt-token': await ctx.tokens.emitir(linha.id) };
+      return { user: paraUsuario(linha), 'jwt-token': await app.tokens.emitir(linha.id) };
     },
   );
 }

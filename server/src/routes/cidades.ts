@@ -1,17 +1,9 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../contexto.js';
-import { lista } from '../schemas.js';
+import { ROTAS } from '../schemas/index.js';
 
-const CIDADES = {
-  type: 'object',
-  properties: {
-    status: { type: 'integer' },
-    result: lista({ type: 'object', properties: { id: { type: 'integer' }, nome: { type: 'string' } } }),
-  },
-} as const;
-
-export function rotasCidades(app: FastifyInstance, ctx: Contexto): void {
-  const listar = ctx.db.prepare('SELECT id, nome FROM cidade ORDER BY id');
-  app.get('/cidade/listar', { schema: { response: { 200: CIDADES } } }, async () => ({ status: 200, result: listar.all() }));
+export async function rotasCidades(instancia: FastifyInstance): Promise<void> {
+  const app = instancia.withTypeProvider<JsonSchemaToTsProvider>();
+  app.get('/cidade/listar', { schema: ROTAS.cidades }, async () => ({ status: 200, result: await app.repos.cidades.listar() }));
 }

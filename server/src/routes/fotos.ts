@@ -1,24 +1,23 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../contexto.js';
-import type { Categoria } from '../dados.js';
-import { desenharProduto } from '../desenhos.js';
-import { Recusa } from '../recusa.js';
+import { Recusa } from '../comum/recusa.js';
+import { ROTAS } from '../schemas/index.js';
+import { desenharProduto } from '../semente/desenhos.js';
 
 /** The offers' pictures, at `URL_FOTO` + `fotoUrl`: drawn once per product and kept. */
-export function rotasFotos(app: FastifyInstance, ctx: Contexto): void {
-  const produto = ctx.db.prepare('SELECT descricao, categoria, cor FROM oferta WHERE id = ?');
+export async function rotasFotos(instancia: FastifyInstance): Promise<void> {
+  const app = instancia.withTypeProvider<JsonSchemaToTsProvider>();
   const fotos = new Map<number, Buffer>();
 
-  const parametros = { type: 'object', required: ['arquivo'], properties: { arquivo: { type: 'string', maxLength: 16 } } };
-  app.get('/fotos/:arquivo', { schema: { params: parametros } }, async (request, reply) => {
-    const { arquivo } = request.params as { arquivo: string };
+  app.get('/fotos/:arquivo', { schema: ROTAS.foto }, async (request, reply) => {
+    const { arquivo } = request.params;
     const achado = /^(\d{1,9})\.png$/.exec(arquivo);
     if (!achado) throw new Recusa(404, 'Foto não encontrada.');
     const id = Number(achado[1]);
     let png = fotos.get(id);
     if (!png) {
-      const linha = produto.get(id) as { descricao: string; categoria: Categoria; cor: string | null } | undefined;
+      const linha = await app.repos.ofertas.produto(id);
       if (!linha) throw new Recusa(404, 'Foto não encontrada.');
       png = desenharProduto(linha.descricao, linha.categoria, linha.cor);
       fotos.set(id, png);

@@ -1,8 +1,7 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../contexto.js';
-import { lerParametro } from '../entrada.js';
-import { CAMPOS, lista, objeto } from '../schemas.js';
+import { ROTAS } from '../schemas/index.js';
 
 /** A city id as the app sends it, or null for anything that names no city ("0", "", "abc"). */
 export function idCidade(texto: string): number | null {
@@ -10,22 +9,10 @@ export function idCidade(texto: string): number | null {
   return /^\d{1,9}$/.test(t) && Number(t) > 0 ? Number(t) : null;
 }
 
-export const CONSULTA_CIDADE = objeto(['cidadeId'], { cidadeId: CAMPOS.idQuery });
-
-const AVISOS = lista({
-  type: 'object',
-  properties: { id: { type: 'integer' }, titulo: { type: 'string' }, texto: { type: 'string' } },
-});
-
-export function rotasNotificacoes(app: FastifyInstance, ctx: Contexto): void {
-  const listar = ctx.db.prepare('SELECT id, titulo, texto FROM notificacao WHERE cidade_id = ? ORDER BY id');
-
-  app.get(
-    '/notificacoes/listarPorCidade',
-    { schema: { querystring: CONSULTA_CIDADE, response: { 200: AVISOS } } },
-    async (request) => {
-      const cidade = idCidade(lerParametro(request.query, 'cidadeId', 'a cidade'));
-      return cidade === null ? [] : listar.all(cidade);
-    },
-  );
+export async function rotasNotificacoes(instancia: FastifyInstance): Promise<void> {
+  const app = instancia.withTypeProvider<JsonSchemaToTsProvider>();
+  app.get('/notificacoes/listarPorCidade', { schema: ROTAS.avisos }, async (request) => {
+    const cidade = idCidade(request.query.cidadeId);
+    return cidade === null ? [] : app.repos.notificacoes.listar(cidade);
+  });
 }

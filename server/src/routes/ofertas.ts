@@ -1,24 +1,15 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import type { Contexto } from '../contexto.js';
-import { lerParametro } from '../entrada.js';
-import { diaLocal } from '../tempo.js';
-import { CONSULTA_CIDADE, idCidade } from './notificacoes.js';
+import { diaLocal } from '../comum/tempo.js';
+import { ROTAS } from '../schemas/index.js';
+import { idCidade } from './notificacoes.js';
 
-export function rotasOfertas(app: FastifyInstance, ctx: Contexto): void {
-  // The busiest resource: SQLite writes the list's JSON itself, a third of the cost of building
-  // row objects and serialising them again.
-  const listarJson = ctx.db
-    .prepare(
-      `SELECT json_group_array(json_object('id', id, 'descricao', descricao, 'preco', preco,
-                                           'fotoUrl', '/fotos/' || id || '.png'))
-       FROM (SELECT id, descricao, preco FROM oferta WHERE cidade_id = ? ORDER BY ordem, id)`,
-    )
-    .pluck();
-  // The answers are kept per city and day until the database changes. This back end writes offers
-  // only when it seeds, before serving; data_version tells when another connection has written,
-  // and is asked at most once a second.
-  const versao = ctx.db.prepare('PRAGMA data_version').pluck();
+export async function rotasOfertas(instancia: FastifyInstance): Promise<void> {
+  const app = instancia.withTypeProvider<JsonSchemaToTsProvider>();
+  // The busiest resource. The answers are kept per city and day until the offers change. This back
+  // end writes offers only when it seeds, before serving; the store's version tells when someone
+  // else has written, and is asked at most once a second.
   // Kept already encoded: writing the text out again on every request was most of the cost.
   const prontas = new Map<number | null, Buffer>();
   let chave = '';
@@ -26,14 +17,14 @@ export function rotasOfertas(app: FastifyInstance, ctx: Contexto): void {
   let versaoLida = '';
 
   // The demo's offers are always today's: the date is the stores' current day.
-  app.get('/promocao/ultima2', { schema: { querystring: CONSULTA_CIDADE } }, async (request, reply) => {
-    const cidade = idCidade(lerParametro(request.query, 'cidadeId', 'a cidade'));
-    const instante = ctx.settings.now();
-    const dia = diaLocal(instante, ctx.settings.timeZone);
+  app.get('/promocao/ultima2', { schema: ROTAS.ofertas }, async (request, reply) => {
+    const cidade = idCidade(request.query.cidadeId);
+    const instante = app.settings.now();
+    const dia = diaLocal(instante, app.settings.timeZone);
     const agoraS = Math.floor(instante.getTime() / 1000);
     if (agoraS !== segundo) {
       segundo = agoraS;
-      versaoLida = String(versao.get());
+      versaoLida = await app.repos.ofertas.versao();
     }
     const agora = `${dia} ${versaoLida}`;
     if (agora !== chave) {
@@ -42,7 +33,7 @@ export function rotasOfertas(app: FastifyInstance, ctx: Contexto): void {
     }
     let resposta = prontas.get(cidade);
     if (resposta === undefined) {
-      const itens = cidade === null ? '[]' : (listarJson.get(cidade) as string);
+      const itens = cidade === null ? '[]' : await app.repos.ofertas.listarJson(cidade);
       resposta = Buffer.from(`{"data":${JSON.stringify(`${dia}T00:00:00`)},"itens":${itens}}`);
       // Only ids that name a city are kept, so odd ids cannot grow the map.
       if (cidade === null || itens !== '[]') prontas.set(cidade, resposta);

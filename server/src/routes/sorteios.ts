@@ -1,86 +1,34 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 
-import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
-import type { ModeloSorteio } from '../dados.js';
-import { desenharSorteio } from '../desenhos.js';
-import { lerId, lerParametro, type Objeto } from '../entrada.js';
-import { Recusa } from '../recusa.js';
-import { CAMPOS, lista, objeto } from '../schemas.js';
-import { horaLocal } from '../tempo.js';
+import { exigirCliente, exigirDono } from '../comum/contexto.js';
+import { lerId } from '../comum/entrada.js';
+import { Recusa } from '../comum/recusa.js';
+import { horaLocal } from '../comum/tempo.js';
+import type { Premio } from '../repositorios/index.js';
+import { ROTAS } from '../schemas/index.js';
+import { desenharSorteio } from '../semente/desenhos.js';
 import { idCidade } from './notificacoes.js';
-
-type Premio = NonNullable<ModeloSorteio['imagem']>;
-
-interface LinhaSorteio {
-  id: number;
-  titulo: string;
-  observacao: string;
-  inicio: string;
-  termino: string;
-  data_sorteio: string | null;
-  fechado: number;
-  imagem: Premio | null;
-  cidadenome: string;
-  qtd: number;
-  hoje: number;
-}
 
 const CONVIDADO = -1;
 
-const texto = { type: 'string' } as const;
-const inteiro = { type: 'integer' } as const;
-const SORTEIOS = lista({
-  type: 'object',
-  properties: {
-    id: inteiro,
-    titulo: texto,
-    imagem: inteiro,
-    encerrado: { type: 'boolean' },
-    idusuario: inteiro,
-    qtdcuponsusuario: inteiro,
-    cupomdiario: inteiro,
-    cidadenome: texto,
-    datahorainicio: texto,
-    datahoratermino: texto,
-    dataSorteio: texto,
-    observacao: texto,
-  },
-});
-
-export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
-  // usuario_id = -1 matches no coupon, so a guest sees every raffle with no coupons.
-  const daCidade = ctx.db.prepare(
-    `SELECT s.id, s.titulo, s.observacao, s.inicio, s.termino, s.data_sorteio, s.fechado, s.imagem,
-            c.nome AS cidadenome,
-            (SELECT COUNT(*) FROM cupom k WHERE k.sorteio_id = s.id AND k.usuario_id = @usuario) AS qtd,
-            (SELECT COUNT(*) FROM cupom k WHERE k.sorteio_id = s.id AND k.usuario_id = @usuario AND k.dia = @dia) AS hoje
-     FROM sorteio s JOIN cidade c ON c.id = s.cidade_id
-     WHERE s.cidade_id = @cidade ORDER BY s.id`,
-  );
-  const umSorteio = ctx.db.prepare('SELECT id, inicio, termino, fechado, imagem FROM sorteio WHERE id = ?');
-  const inserirCupom = ctx.db.prepare(
-    'INSERT INTO cupom (usuario_id, sorteio_id, dia, criado_em) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-  );
+export async function rotasSorteios(instancia: FastifyInstance): Promise<void> {
+  const app = instancia.withTypeProvider<JsonSchemaToTsProvider>();
   const imagens = new Map<Premio, Buffer>();
-  const agora = () => horaLocal(ctx.settings.now(), ctx.settings.timeZone);
+  const agora = () => horaLocal(app.settings.now(), app.settings.timeZone);
 
   app.get(
     '/sorteio/sorteioCidade',
-    {
-      schema: {
-        querystring: objeto(['id', 'usuarioid'], { id: CAMPOS.idQuery, usuarioid: CAMPOS.idQuery }),
-        response: { 200: SORTEIOS },
-      },
-    },
+    { schema: ROTAS.sorteiosDaCidade },
     async (request) => {
-      const cidadeTexto = lerParametro(request.query, 'id', 'a cidade');
-      const usuario = lerId(lerParametro(request.query, 'usuarioid', 'o cliente'), 'o cliente');
+      const usuario = lerId(request.query.usuarioid, 'o cliente');
       if (usuario !== CONVIDADO) exigirDono(request, usuario);
-      const cidade = idCidade(cidadeTexto);
+      const cidade = idCidade(request.query.id);
       if (cidade === null) return [];
 
       const momento = agora();
-      const linhas = daCidade.all({ cidade, usuario, dia: momento.slice(0, 10) }) as LinhaSorteio[];
+      // A guest (-1) matches no coupon, so sees every raffle with none.
+      const linhas = await app.repos.sorteios.daCidade(cidade, usuario, momento.slice(0, 10));
       return linhas.map((s) => ({
         id: s.id,
         titulo: s.titulo,
@@ -100,20 +48,20 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
 
   app.post(
     '/sorteioCupom/gravar',
-    { schema: { body: objeto(['usuario', 'sorteio'], { usuario: CAMPOS.usuario, sorteio: CAMPOS.sorteio }) } },
+    { schema: ROTAS.cupom },
     async (request) => {
       exigirCliente(request);
-      const corpo = request.body as Objeto;
+      const corpo = request.body;
       const usuario = exigirDono(request, lerId(corpo.usuario, 'o cliente'));
       const sorteioId = lerId(corpo.sorteio, 'o sorteio');
-      const sorteio = umSorteio.get(sorteioId) as Pick<LinhaSorteio, 'inicio' | 'termino' | 'fechado'> | undefined;
+      const sorteio = await app.repos.sorteios.um(sorteioId);
       if (!sorteio) throw new Recusa(404, 'Sorteio não encontrado.');
 
       const momento = agora();
       if (sorteio.fechado === 1 || momento > sorteio.termino) throw new Recusa(409, 'Este sorteio já foi encerrado.');
       if (momento < sorteio.inicio) throw new Recusa(409, 'Este sorteio ainda não começou.');
       // The unique (customer, raffle, day) key decides, so two touches at once still give one coupon.
-      if (inserirCupom.run(usuario, sorteioId, momento.slice(0, 10), momento).changes === 0) {
+      if (!(await app.repos.sorteios.gravarCupom(usuario, sorteioId, momento.slice(0, 10), momento))) {
         throw new Recusa(409, 'Você já coletou o cupom de hoje neste sorteio.');
       }
       return { status: 200 };
@@ -122,10 +70,10 @@ export function rotasSorteios(app: FastifyInstance, ctx: Contexto): void {
 
   app.get(
     '/sorteio/sorteioImagem',
-    { schema: { querystring: objeto(['sorteioId'], { sorteioId: CAMPOS.idQuery }) } },
+    { schema: ROTAS.imagemSorteio },
     async (request, reply) => {
-      const id = lerId(lerParametro(request.query, 'sorteioId', 'o sorteio'), 'o sorteio');
-      const sorteio = umSorteio.get(id) as Pick<LinhaSorteio, 'imagem'> | undefined;
+      const id = lerId(request.query.sorteioId, 'o sorteio');
+      const sorteio = await app.repos.sorteios.um(id);
       if (!sorteio?.imagem) throw new Recusa(404, 'Este sorteio não tem imagem.');
       let png = imagens.get(sorteio.imagem);
       if (!png) {

@@ -1,14 +1,14 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
-import { SqliteError } from 'better-sqlite3';
 
-import { exigirCliente, exigirDono, type Contexto } from '../contexto.js';
-import { lerCpf, lerFoto, lerId, lerSexo, lerTexto, type Objeto } from '../entrada.js';
-import type { Prova } from '../identidade.js';
-import { limiteDeIdentidade } from '../limites.js';
-import { Recusa } from '../recusa.js';
-import { CAMPOS, objeto } from '../schemas.js';
-import { horaLocal } from '../tempo.js';
-import { consultasUsuario, paraUsuario } from '../usuario.js';
+import { exigirCliente, exigirDono } from '../comum/contexto.js';
+import { lerCpf, lerFoto, lerId, lerSexo, lerTexto } from '../comum/entrada.js';
+import type { Prova } from '../nucleo/identidade.js';
+import { limiteDeIdentidade } from '../nucleo/limites.js';
+import { Recusa } from '../comum/recusa.js';
+import { ROTAS } from '../schemas/index.js';
+import { horaLocal } from '../comum/tempo.js';
+import { paraUsuario } from '../comum/usuario.js';
 
 // The Facebook sign-up completion tests `status` and shows this text for anything but 200;
 // a `message` member would turn the answer into a refusal there, so there is none.
@@ -27,44 +27,28 @@ function enderecoProprio(prova: Prova | null, email: string): boolean {
   return false;
 }
 
-export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
-  const usuarios = consultasUsuario(ctx.db);
-  const cidadeExiste = ctx.db.prepare('SELECT 1 FROM cidade WHERE id = ?').pluck();
-  const uidExiste = ctx.db.prepare('SELECT 1 FROM usuario WHERE token_firebase = ?').pluck();
-  const emailExiste = ctx.db.prepare('SELECT 1 FROM usuario WHERE email = ? AND email_provado = 1').pluck();
-  const inserir = ctx.db.prepare(
-    `INSERT INTO usuario (nome, email, email_provado, sexo, telefone, cpf, admin, cidade_id, foto, token_firebase, criado_em)
-     VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
-  );
-  const limite = limiteDeIdentidade(app, ctx.settings, 'cadastro');
-  const alterar = ctx.db.prepare('UPDATE usuario SET nome = ?, telefone = ?, sexo = ?, cpf = ?, foto = ? WHERE id = ?');
-
-  const c = CAMPOS;
-  const novo = objeto(['nome', 'email', 'sexo', 'telefone', 'cpf', 'cidadeId', 'foto', 'tokenFireBase'], {
-    ...{ nome: c.nome, email: c.email, sexo: c.sexo, telefone: c.telefone, cpf: c.cpf, cidadeId: c.cidadeId },
-    ...{ foto: c.foto, tokenFireBase: c.tokenFireBase, idToken: c.idToken },
-  });
-  const alterado = objeto(['id', 'nome', 'telefone', 'sexo', 'cpf', 'foto'], {
-    ...{ id: c.id, nome: c.nome, email: c.email, telefone: c.telefone, sexo: c.sexo, cpf: c.cpf, foto: c.foto },
-  });
+export async function rotasUsuarios(instancia: FastifyInstance): Promise<void> {
+  const app = instancia.withTypeProvider<JsonSchemaToTsProvider>();
+  const usuarios = app.repos.usuarios;
+  const limite = limiteDeIdentidade(app, app.settings, 'cadastro');
 
   app.post(
     '/Usuario/Criar',
-    { config: { rateLimit: limite.porEndereco }, schema: { body: novo } },
+    { config: { rateLimit: limite.porEndereco }, schema: ROTAS.novoUsuario },
     async (request) => {
-      const corpo = request.body as Objeto;
+      const corpo = request.body;
       const nome = lerTexto(corpo, 'nome', { campo: 'o nome', max: 120, obrigatorio: true }).trim();
       const email = lerTexto(corpo, 'email', { campo: 'o e-mail', max: 254 }).trim();
       const sexo = lerSexo(corpo);
       const telefone = lerTexto(corpo, 'telefone', { campo: 'o telefone', max: 20 });
       const cpf = lerCpf(corpo);
       const cidadeId = lerId(corpo.cidadeId, 'a cidade');
-      if (!cidadeExiste.get(cidadeId)) throw new Recusa(400, 'Cidade inválida.');
+      if (!(await app.repos.cidades.existe(cidadeId))) throw new Recusa(400, 'Cidade inválida.');
       const foto = lerFoto(corpo);
       const uid = lerTexto(corpo, 'tokenFireBase', { campo: 'o usuário do Firebase', max: 128, obrigatorio: true }).trim();
       // `admin` is never taken from the client: every customer the app creates is an ordinary one.
       // Nobody may claim a Firebase id that is not theirs before its owner signs up.
-      const prova = await ctx.identidade.confirmar(corpo.idToken, uid);
+      const prova = await app.identidade.confirmar(corpo.idToken, uid);
       await limite.contar(request, uid);
       const proprio = enderecoProprio(prova, email);
       // A Facebook account may have no address at all; an address of its own is never empty.
@@ -72,23 +56,18 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
 
       // Only an address the caller has proven to be theirs is looked up, so the answer tells nobody
       // whether someone else's address belongs to a customer.
-      if (uidExiste.get(uid) || (proprio && emailExiste.get(email))) return JA_CADASTRADO;
-      let id: number;
-      try {
-        const agora = horaLocal(ctx.settings.now(), ctx.settings.timeZone);
-        const novoId = inserir.run(nome, email, proprio ? 1 : 0, sexo, telefone, cpf, cidadeId, foto, uid, agora).lastInsertRowid;
-        id = Number(novoId);
-      } catch (erro) {
-        if (erro instanceof SqliteError && erro.code === 'SQLITE_CONSTRAINT_UNIQUE') return JA_CADASTRADO;
-        throw erro;
-      }
-      return { status: 200, result: paraUsuario(usuarios.porId(id)!) };
+      if ((await usuarios.uidExiste(uid)) || (proprio && (await usuarios.emailExiste(email)))) return JA_CADASTRADO;
+      const criadoEm = horaLocal(app.settings.now(), app.settings.timeZone);
+      // Taken between the look and the write: the unique keys decide.
+      const id = await usuarios.criar({ nome, email, emailProvado: proprio, sexo, telefone, cpf, cidadeId, foto, uid, criadoEm });
+      if (id === null) return JA_CADASTRADO;
+      return { status: 200, result: paraUsuario((await usuarios.porId(id))!) };
     },
   );
 
-  app.post('/Usuario/update', { schema: { body: alterado } }, async (request) => {
+  app.post('/Usuario/update', { schema: ROTAS.alterarUsuario }, async (request) => {
     exigirCliente(request);
-    const corpo = request.body as Objeto;
+    const corpo = request.body;
     const id = exigirDono(request, lerId(corpo.id, 'o cliente'));
     const nome = lerTexto(corpo, 'nome', { campo: 'o nome', max: 120, obrigatorio: true }).trim();
     const telefone = lerTexto(corpo, 'telefone', { campo: 'o telefone', max: 20 });
@@ -96,13 +75,13 @@ export function rotasUsuarios(app: FastifyInstance, ctx: Contexto): void {
     const cpf = lerCpf(corpo);
     const foto = lerFoto(corpo);
 
-    const atual = usuarios.porId(id);
+    const atual = await usuarios.porId(id);
     if (!atual) throw new Recusa(404, 'Cliente não encontrado.');
     if (corpo.email !== undefined) {
       const email = typeof corpo.email === 'string' ? corpo.email.trim().toLowerCase() : null;
       if (email !== atual.email.toLowerCase()) throw new Recusa(400, 'O e-mail não pode ser alterado.');
     }
-    alterar.run(nome, telefone, sexo, cpf, foto, id);
-    return { status: 200, result: paraUsuario(usuarios.porId(id)!) };
+    await usuarios.alterar(id, { nome, telefone, sexo, cpf, foto });
+    return { status: 200, result: paraUsuario((await usuarios.porId(id))!) };
   });
 }

@@ -1,13 +1,24 @@
+// What every route finds on the instance (the core plugins decorate it) and on the request.
 import type { FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
 
-import type { Banco } from './db.js';
-import type { Identidade } from './identidade.js';
-import type { Pendencias } from './pendencias.js';
+import type { Identidade } from '../nucleo/identidade.js';
+import type { Pendencias } from '../nucleo/pendencias.js';
+import type { Tokens } from '../nucleo/tokens.js';
+import type { Repositorios } from '../repositorios/index.js';
+import type { Settings } from '../settings.js';
 import { MSG, Recusa } from './recusa.js';
-import type { Settings } from './settings.js';
-import type { Tokens } from './token.js';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    repos: Repositorios;
+    /** The shared counters' connection, when REDIS_URL is set. */
+    redis: Redis | null;
+    tokens: Tokens;
+    identidade: Identidade;
+    pendencias: Pendencias;
+  }
   interface FastifyRequest {
     /** The customer whose valid token came with the request, or null without a token. */
     usuarioId: number | null;
@@ -16,14 +27,6 @@ declare module 'fastify' {
     /** The login itself never looks at a token. */
     semToken?: boolean;
   }
-}
-
-export interface Contexto {
-  db: Banco;
-  settings: Settings;
-  tokens: Tokens;
-  identidade: Identidade;
-  pendencias: Pendencias;
 }
 
 /** The token in a request, or null when the client says it has none ("null" or nothing). */

@@ -14,14 +14,6 @@ export function lerId(valor: unknown, campo: string): number {
   return numero;
 }
 
-/** One query member; repeated members or other shapes are refused. */
-export function lerParametro(query: unknown, nome: string, campo: string): string {
-  const valor = (query as Objeto | undefined)?.[nome];
-  if (valor === undefined) throw new Recusa(400, `Informe ${campo}.`);
-  if (typeof valor !== 'string') throw new Recusa(400, `Valor inválido para ${campo}.`);
-  return valor;
-}
-
 interface RegraTexto {
   campo: string;
   max: number;

@@ -1,6 +1,6 @@
 import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
 
-import { MSG, Recusa } from './recusa.js';
+import { MSG, Recusa } from '../comum/recusa.js';
 
 export interface Tokens {
   emitir(usuarioId: number): Promise<string>;

@@ -1,7 +1,7 @@
 // Writes that arrive together are committed together: one transaction (and one sync to disk) for
 // everything that came in during the same turn of the event loop, and each caller is answered only
 // once its write is committed.
-import type { Banco } from './db.js';
+import type { Banco } from './arquivo-sqlite.js';
 
 interface Pedido<A, R> {
   args: A;

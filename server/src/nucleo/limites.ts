@@ -1,15 +1,16 @@
 // Whom a request counts against. Customers of one mobile carrier often share one public address,
 // so a request with one of our tokens counts against its customer, a login or sign-up against its
 // Firebase user (with a far higher bound per address), and only the rest against the address.
-// Every counter lives in @fastify/rate-limit's store and every key names its kind, so one store
-// shared by several servers could hold them all.
+// Every counter lives in @fastify/rate-limit's store and every key names its kind: in memory, or
+// with REDIS_URL in Redis, shared by every server.
 import rateLimit, { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Redis } from 'ioredis';
 
-import { tokenEnviado } from './contexto.js';
-import { MSG, Recusa } from './recusa.js';
-import type { Settings } from './settings.js';
-import type { Tokens } from './token.js';
+import { tokenEnviado } from '../comum/contexto.js';
+import { MSG, Recusa } from '../comum/recusa.js';
+import type { Settings } from '../settings.js';
+import type { Tokens } from './tokens.js';
 
 const JANELA_MS = 60_000;
 /** Counters kept in memory at most; the least recently used go first. */
@@ -24,11 +25,15 @@ const excedido = () => new Recusa(429, MSG.MUITAS_REQUISICOES);
  */
 export function registrarLimites(
   app: FastifyInstance,
-  settings: Pick<Settings, 'rateApi' | 'rateConvidado'>,
+  settings: Pick<Settings, 'rateApi' | 'rateConvidado' | 'databaseSchema'>,
   tokens: Tokens,
+  redis: Redis | null,
   naoEncontrado: (request: FastifyRequest, reply: FastifyReply) => void,
 ): void {
   app.register(rateLimit, {
+    // Back ends on other schemas are other apps and count apart. While Redis is away requests go
+    // through uncounted (and /health/ready says so) rather than failing.
+    ...(redis ? { redis, nameSpace: `tarmox-limite-${settings.databaseSchema}:`, skipOnError: true } : {}),
     global: true,
     timeWindow: JANELA_MS,
     cache: CONTADORES,
@@ -42,6 +47,9 @@ export function registrarLimites(
     errorResponseBuilder: excedido,
   });
   app.after(() => {
+    // Not loaded when a plugin before it failed (the database did not answer, say): the start then
+    // fails with that plugin's error.
+    if (!app.hasDecorator('rateLimit')) return;
     const limitar = app.rateLimit();
     // CORS answers a preflight in its own hook, before any route's hook could count it.
     app.addHook('onRequest', (request, reply, done) => {

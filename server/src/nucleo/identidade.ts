@@ -3,8 +3,8 @@
 // carry a token that Firebase issued for it.
 import { UnsecuredJWT, createRemoteJWKSet, decodeProtectedHeader, jwtVerify, type JWTPayload } from 'jose';
 
-import { Recusa } from './recusa.js';
-import type { Settings } from './settings.js';
+import { Recusa } from '../comum/recusa.js';
+import type { Settings } from '../settings.js';
 
 export const MSG_IDENTIDADE = 'Não foi possível confirmar a sua identidade. Entre novamente com a sua conta.';
 

@@ -25,4 +25,5 @@ export const MSG = {
   MUITAS_REQUISICOES: 'Muitas requisições em pouco tempo. Aguarde um minuto e tente novamente.',
   REQUISICAO_INVALIDA: 'Requisição inválida.',
   ERRO_INTERNO: 'Erro interno do servidor. Tente novamente mais tarde.',
+  INDISPONIVEL: 'Serviço indisponível no momento. Tente novamente em instantes.',
 } as const;

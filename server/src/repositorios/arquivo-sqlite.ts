@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { accessSync, chmodSync, closeSync, constants, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { MEMORIA } from './settings.js';
+import { MEMORIA } from '../settings.js';
 
 export type Banco = Database.Database;
 

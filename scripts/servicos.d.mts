@@ -1,0 +1,12 @@
+export interface Servico {
+  url: string;
+  parar(): void | Promise<void>;
+}
+export function iniciarPostgres(opcoes?: { rapido?: boolean }): Promise<Servico>;
+export function iniciarRedis(): Promise<Servico>;
+export function iniciarServicos(opcoes?: { rapido?: boolean }): Promise<{
+  pg: Servico | null;
+  redis: Servico | null;
+  faltas: string[];
+  parar(): Promise<void>;
+}>;
