@@ -57,7 +57,7 @@ export async function iniciarBackEnd(raiz, nome, env = {}) {
   const base = `http://127.0.0.1:${port}/api/`;
   await waitForHttp(`${base}cidade/listar`, 60_000, { aceitar: (status) => status === 200, filho: registro });
   const login = await (await fetch(`${base}auth/token?mail=&pass=&tokenFireBase=${CLIENTE}`)).json();
-  if (!login['jwt-token'] || !login.user) throw new Error(`${nome}: o login do cliente de demonstração falhou`);
+  if (!login['jwt-token'] || !login.user) throw new Error(`${nome}: the demo customer's login failed`);
   return { base, token: login['jwt-token'], usuarioId: login.user.id, registro };
 }
 

@@ -24,7 +24,7 @@ function lerArgs(argv) {
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const valor = () => {
-      if (argv[i + 1] === undefined) throw new Error(`${a} precisa de um valor`);
+      if (argv[i + 1] === undefined) throw new Error(`${a} needs a value`);
       return argv[++i];
     };
     if (a === '--base') args.base = resolve(valor());
@@ -33,13 +33,13 @@ function lerArgs(argv) {
     else if (a === '--out') args.out = resolve(valor());
     else if (a === '--only') args.only = valor();
     else if (a === '--skip-build') args.skipBuild = true;
-    else throw new Error(`argumento desconhecido: ${a}`);
+    else throw new Error(`unknown argument: ${a}`);
   }
-  if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs precisa ser um inteiro positivo');
-  if (!(args.seconds > 0)) throw new Error('--seconds precisa ser positivo');
-  if (args.only !== null && args.only !== 'web' && args.only !== 'server') throw new Error('--only é web ou server');
+  if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs must be a positive whole number');
+  if (!(args.seconds > 0)) throw new Error('--seconds must be positive');
+  if (args.only !== null && args.only !== 'web' && args.only !== 'server') throw new Error('--only is web or server');
   if (args.base && !existsSync(join(args.base, 'node_modules', '.bin', 'expo'))) {
-    throw new Error(`${args.base} não é um checkout com node_modules instalado`);
+    throw new Error(`${args.base} is not a checkout with node_modules installed`);
   }
   return args;
 }
@@ -58,7 +58,7 @@ function executar(comando, args, opcoes) {
   return new Promise((ok, falha) => {
     const filho = spawn(comando, args, { stdio: ['ignore', 'ignore', 'inherit'], ...opcoes });
     filho.on('error', falha);
-    filho.on('exit', (codigo) => (codigo === 0 ? ok() : falha(new Error(`${comando} ${args.join(' ')} saiu com ${codigo}`))));
+    filho.on('exit', (codigo) => (codigo === 0 ? ok() : falha(new Error(`${comando} ${args.join(' ')} exited with ${codigo}`))));
   });
 }
 
@@ -87,7 +87,7 @@ async function prepararLados(args) {
   const arquivoPortas = join(pasta, 'portas.json');
   const portas = args.skipBuild && existsSync(arquivoPortas) ? JSON.parse(readFileSync(arquivoPortas, 'utf8')) : {};
   for (const lado of lados) {
-    if (args.skipBuild && args.only !== 'server' && !portas[lado.nome]) throw new Error(`--skip-build: ${lado.nome} não tem build em ${pasta}`);
+    if (args.skipBuild && args.only !== 'server' && !portas[lado.nome]) throw new Error(`--skip-build: ${lado.nome} has no build in ${pasta}`);
     lado.port = portas[lado.nome] ?? (await freePort());
     lado.url = `http://127.0.0.1:${lado.port}/`;
     lado.pasta = join(pasta, lado.nome);

@@ -121,7 +121,7 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
         enableAutoPipelining: true,
       })
     : null;
-  redis?.on('error', (erro: Error) => console.error(`Redis indisponível: ${erro.name}`));
+  redis?.on('error', (erro: Error) => console.error(`Redis unavailable: ${erro.name}`));
 
   const app = Fastify({
     // Requests are logged (at info) only with LOG_REQUESTS, and only what says what happened: no

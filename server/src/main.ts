@@ -12,7 +12,7 @@ try {
     throw new Error('WORKERS above 1 needs a database the workers share: DATA_DIR on disk or DATABASE_URL');
   }
 } catch (erro) {
-  console.error(`Não foi possível iniciar o back end: ${(erro as Error).message}`);
+  console.error(`The back end could not start: ${(erro as Error).message}`);
   process.exit(2);
 }
 
@@ -35,13 +35,13 @@ if (settings.workers > 1 && cluster.isPrimary) {
       process.exitCode = FALHA_AO_INICIAR;
       return;
     }
-    console.error(`processo ${worker.process.pid} saiu (${sinal ?? codigo}); iniciando outro`);
+    console.error(`process ${worker.process.pid} exited (${sinal ?? codigo}); starting another`);
     iniciar();
   });
   const parar = (sinal: NodeJS.Signals) => {
     if (encerrando) return;
     encerrando = true;
-    console.log(`${sinal}: encerrando ${settings.workers} processos`);
+    console.log(`${sinal}: stopping ${settings.workers} processes`);
     for (const w of Object.values(cluster.workers ?? {})) w?.process.kill('SIGTERM');
   };
   process.on('SIGINT', () => parar('SIGINT'));
@@ -62,7 +62,7 @@ async function servir(settings: Settings) {
     }
     app = buildApp(settings);
   } catch (erro) {
-    console.error(`Não foi possível iniciar o back end: ${(erro as Error).message}`);
+    console.error(`The back end could not start: ${(erro as Error).message}`);
     process.exit(FALHA_AO_INICIAR);
   }
 
@@ -71,9 +71,9 @@ async function servir(settings: Settings) {
   async function encerrar(sinal: string) {
     if (encerrando) return;
     encerrando = true;
-    if (principal) console.log(`${sinal}: encerrando o back end`);
+    if (principal) console.log(`${sinal}: stopping the back end`);
     const limite = setTimeout(() => {
-      console.error(`requisições ainda abertas após ${settings.shutdownTimeoutMs} ms: conexões encerradas`);
+      console.error(`requests still open after ${settings.shutdownTimeoutMs} ms: connections closed`);
       app.server.closeAllConnections();
     }, settings.shutdownTimeoutMs);
     limite.unref();

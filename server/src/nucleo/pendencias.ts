@@ -58,7 +58,7 @@ export function criarPendencias(
       if (proxima !== null) programar(Math.max(proxima, settings.now().getTime() + 100));
     } catch (erro) {
       // Left stored: the next sweep tries again.
-      console.error(`respostas automáticas não enviadas: ${(erro as Error).name}`);
+      console.error(`automatic replies not sent: ${(erro as Error).name}`);
     }
     // Replies stored by other servers (one that stopped, say) are found by the periodic sweep.
     if (settings.autoReplyMs > 0) programar(settings.now().getTime() + settings.autoReplySweepMs);

@@ -303,7 +303,7 @@ export function abrirPostgres(opcoes: OpcoesPostgres): Repositorios {
     types: tipos,
   });
   // An idle connection that the server drops is replaced on the next query; it must not end the process.
-  pool.on('error', (erro) => console.error(`conexão com o PostgreSQL perdida: ${erro.name}`));
+  pool.on('error', (erro) => console.error(`connection to PostgreSQL lost: ${erro.name}`));
 
   // Named queries are parsed and planned once per connection: the busy ones are named.
   const linhas = async <T>(sql: string, params: unknown[] = [], nome?: string): Promise<T[]> =>
