@@ -13,6 +13,7 @@ import { RAIZ, freePort, startProcess, waitForHttp } from '../scripts/stack.mjs'
 
 const CLIENTE = 'demo-uid-maria';
 export const CONEXOES = 40;
+const THREADS_DE_CARGA = 4;
 
 /**
  * A fresh database on disk, already in WAL mode as after any restart: writes then pay for their
@@ -58,7 +59,31 @@ export async function iniciarBackEnd(raiz, nome, env = {}) {
   await waitForHttp(`${base}cidade/listar`, 60_000, { aceitar: (status) => status === 200, filho: registro });
   const login = await (await fetch(`${base}auth/token?mail=&pass=&tokenFireBase=${CLIENTE}`)).json();
   if (!login['jwt-token'] || !login.user) throw new Error(`${nome}: the demo customer's login failed`);
-  return { base, token: login['jwt-token'], usuarioId: login.user.id, registro };
+  return { base, token: login['jwt-token'], usuarioId: login.user.id, registro, clientes: await clientesDeCarga(base, nome) };
+}
+
+/**
+ * Customers for the load connections, signed up and logged in as the app does it: as many as each
+ * load thread has connections, for every thread, so that no two connections share one.
+ */
+async function clientesDeCarga(base, nome) {
+  const clientes = [];
+  for (let i = 0; i < CONEXOES * THREADS_DE_CARGA; i++) {
+    const uid = `bench-uid-${i}`;
+    const criacao = await fetch(`${base}Usuario/Criar`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'JWT-Token': 'null' },
+      body: JSON.stringify({
+        ...{ nome: `Cliente ${i}`, email: `cliente${i}@bench.example`, sexo: 'F', telefone: '(65) 99999-1234' },
+        ...{ cpf: '52998224725', admin: false, cidadeId: '2', foto: '', tokenFireBase: uid },
+      }),
+    });
+    if ((await criacao.json()).status !== 200) throw new Error(`${nome}: the load customer ${i} was not created`);
+    const login = await (await fetch(`${base}auth/token?mail=&pass=&tokenFireBase=${uid}`)).json();
+    if (!login['jwt-token'] || !login.user) throw new Error(`${nome}: the load customer ${i} could not log in`);
+    clientes.push({ token: login['jwt-token'], usuarioId: login.user.id });
+  }
+  return clientes;
 }
 
 export async function iniciarFastifyNu() {
@@ -78,11 +103,15 @@ export function cargas(alvo) {
       method: 'POST',
       headers: { 'JWT-Token': alvo.token, 'Content-Type': 'application/json' },
       body: JSON.stringify({ usuarioId: alvo.usuarioId, tipoMensagemId: 1, texto: 'Vocês têm pão de queijo hoje?' }),
+      clientes: alvo.clientes ?? [],
     },
   };
 }
 
-export async function medirRequisicoes(carga, segundos) {
-  const r = await autocannon({ ...carga, connections: CONEXOES, workers: 4, duration: segundos });
+export async function medirRequisicoes({ clientes, ...carga }, segundos) {
+  // The worker threads read the customers from their environment, copied when they start.
+  process.env.TARMOX_BENCH_CLIENTES = JSON.stringify(clientes ?? []);
+  const porConexao = clientes?.length ? { setupClient: join(RAIZ, 'bench', 'clienteMensagem.cjs') } : {};
+  const r = await autocannon({ ...carga, ...porConexao, connections: CONEXOES, workers: THREADS_DE_CARGA, duration: segundos });
   return { rps: r.requests.average, falhas: r.non2xx + r.errors + r.timeouts };
 }
