@@ -12,7 +12,11 @@ import Database from 'better-sqlite3';
 import { RAIZ, freePort, startProcess, waitForHttp } from '../scripts/stack.mjs';
 
 const CLIENTE = 'demo-uid-maria';
-export const CONEXOES = 40;
+// 40 connections for each process of the back end: a back end of four processes gets 160. With the
+// same 40 spread over four, each process would have a quarter of the requests under way, and a
+// write that waits on its commit would measure how long one request takes, not how many four
+// processes can take.
+const CONEXOES_POR_PROCESSO = 40;
 const THREADS_DE_CARGA = 4;
 
 /**
@@ -34,6 +38,7 @@ function pastaDeDados() {
  */
 export async function iniciarBackEnd(raiz, nome, env = {}) {
   const port = await freePort();
+  const conexoes = CONEXOES_POR_PROCESSO * Number(env.WORKERS ?? 1);
   const registro = startProcess(nome, join(raiz, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: raiz,
     env: {
@@ -59,16 +64,17 @@ export async function iniciarBackEnd(raiz, nome, env = {}) {
   await waitForHttp(`${base}cidade/listar`, 60_000, { aceitar: (status) => status === 200, filho: registro });
   const login = await (await fetch(`${base}auth/token?mail=&pass=&tokenFireBase=${CLIENTE}`)).json();
   if (!login['jwt-token'] || !login.user) throw new Error(`${nome}: the demo customer's login failed`);
-  return { base, token: login['jwt-token'], usuarioId: login.user.id, registro, clientes: await clientesDeCarga(base, nome) };
+  const clientes = await clientesDeCarga(base, nome, conexoes);
+  return { base, token: login['jwt-token'], usuarioId: login.user.id, registro, conexoes, clientes };
 }
 
 /**
- * Customers for the load connections, signed up and logged in as the app does it: as many as each
- * load thread has connections, for every thread, so that no two connections share one.
+ * Customers for the load connections, signed up and logged in as the app does it: one for each
+ * connection, so that no two connections share one.
  */
-async function clientesDeCarga(base, nome) {
+async function clientesDeCarga(base, nome, quantos) {
   const clientes = [];
-  for (let i = 0; i < CONEXOES * THREADS_DE_CARGA; i++) {
+  for (let i = 0; i < quantos; i++) {
     const uid = `bench-uid-${i}`;
     const criacao = await fetch(`${base}Usuario/Criar`, {
       method: 'POST',
@@ -91,18 +97,19 @@ export async function iniciarFastifyNu() {
   const registro = startProcess('fastify-nu', process.execPath, [join(RAIZ, 'bench', 'fastify-nu.mjs'), String(port)]);
   const base = `http://127.0.0.1:${port}/api/`;
   await waitForHttp(`${base}promocao/ultima2`, 30_000, { filho: registro });
-  return { base, token: 'null', usuarioId: 1, registro };
+  return { base, token: 'null', usuarioId: 1, registro, conexoes: CONEXOES_POR_PROCESSO };
 }
 
 /** The two loads: GET of a city's offers, POST of a new message. */
 export function cargas(alvo) {
   return {
-    ofertas: { url: `${alvo.base}promocao/ultima2?cidadeId=2`, headers: { 'JWT-Token': alvo.token } },
+    ofertas: { url: `${alvo.base}promocao/ultima2?cidadeId=2`, headers: { 'JWT-Token': alvo.token }, connections: alvo.conexoes },
     mensagem: {
       url: `${alvo.base}mensagem/Criar`,
       method: 'POST',
       headers: { 'JWT-Token': alvo.token, 'Content-Type': 'application/json' },
       body: JSON.stringify({ usuarioId: alvo.usuarioId, tipoMensagemId: 1, texto: 'Vocês têm pão de queijo hoje?' }),
+      connections: alvo.conexoes,
       clientes: alvo.clientes ?? [],
     },
   };
@@ -112,6 +119,6 @@ export async function medirRequisicoes({ clientes, ...carga }, segundos) {
   // The worker threads read the customers from their environment, copied when they start.
   process.env.TARMOX_BENCH_CLIENTES = JSON.stringify(clientes ?? []);
   const porConexao = clientes?.length ? { setupClient: join(RAIZ, 'bench', 'clienteMensagem.cjs') } : {};
-  const r = await autocannon({ ...carga, ...porConexao, connections: CONEXOES, workers: THREADS_DE_CARGA, duration: segundos });
+  const r = await autocannon({ ...carga, ...porConexao, workers: THREADS_DE_CARGA, duration: segundos });
   return { rps: r.requests.average, falhas: r.non2xx + r.errors + r.timeouts };
 }

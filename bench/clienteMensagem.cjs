@@ -4,7 +4,7 @@
 const { threadId } = require('node:worker_threads');
 
 const clientes = JSON.parse(process.env.TARMOX_BENCH_CLIENTES ?? '[]');
-// Each load thread takes a range of its own (its connections are fewer than a quarter of them).
+// Each of the four load threads takes a quarter of its own: there are as many customers as connections.
 let proximo = threadId * (clientes.length / 4);
 
 module.exports = function clienteProprio(cliente) {

@@ -2,8 +2,9 @@
 // second checkout of the app), and the back end beside a bare Fastify, in one sitting with the
 // repetitions interleaved. The back end runs on SQLite in memory and, where PostgreSQL and
 // redis-server are installed, on a throwaway PostgreSQL (its default durability) with Redis
-// counting the rate limits, with 1 and with 4 worker processes. Prints median and min–max of every figure with its ratios and writes all
-// samples to a JSON file.
+// counting the rate limits, with 1 and with 4 worker processes; and that PostgreSQL alone, from 1 and
+// from 4 sessions (pgbench). Prints median and min–max of every figure with its ratios and writes
+// all samples to a JSON file.
 //
 //   npm run bench -- [--base <checkout>] [--runs 7] [--seconds 3] [--out bench/resultado.json]
 //                    [--only web|server] [--skip-build]
@@ -16,6 +17,7 @@ import { join, resolve } from 'node:path';
 import { RAIZ, freePort, stopAll } from '../scripts/stack.mjs';
 import { cargas, iniciarBackEnd, iniciarFastifyNu, medirRequisicoes } from './backend.mjs';
 import { abrirNavegador, medirCarga, medirOfertas } from './navegador.mjs';
+import { prepararPostgresSo } from './postgres.mjs';
 import { iniciarServicos } from '../scripts/servicos.mjs';
 import { servirBuild } from './servidor.mjs';
 
@@ -174,6 +176,8 @@ async function medirServidor(args, lados, amostras) {
   }
   try {
     await medirAlvos(args, alvos, amostras);
+    const pg4 = alvos.find((a) => a.nome === 'pg4');
+    if (pg4) medirPostgresSo(args, amostras, { url: servicos.pg.url, esquema: 'bench_4', usuarios: pg4.clientes.map((c) => c.usuarioId) });
   } finally {
     // The back ends first, so none of them sees its database go away.
     await stopAll();
@@ -191,6 +195,20 @@ async function medirAlvos(args, alvos, amostras) {
         const r = await medirRequisicoes(cargas(alvo)[rota], args.seconds);
         anotar(amostras, `server-${rota}`, alvo.nome, r);
       }
+    }
+  }
+}
+
+/** PostgreSQL without the back end, its one session and four sessions under the columns of pg1 and pg4. */
+function medirPostgresSo(args, amostras, opcoes) {
+  const alvo = prepararPostgresSo(opcoes);
+  if (alvo.falta) return console.log(`PostgreSQL-alone figures skipped: ${alvo.falta}`);
+  for (let run = 0; run < args.runs; run++) {
+    console.log(`PostgreSQL-alone run ${run + 1}/${args.runs}`);
+    const r = alvo.medir(args.seconds);
+    for (const [nome, porSessoes] of Object.entries(r)) {
+      anotar(amostras, `pg-${nome}`, 'pg1', { rps: porSessoes[1] });
+      anotar(amostras, `pg-${nome}`, 'pg4', { rps: porSessoes[4] });
     }
   }
 }
@@ -220,6 +238,9 @@ const FIGURAS = [
   { titulo: 'search keystroke p95, 4× (ms)', medida: 'offers4x', campo: 'p95', casas: 1 },
   { titulo: 'back end promocao/ultima2 with token (req/s)', medida: 'server-ofertas', campo: 'rps', casas: 0, ref: 'bare', ...POR_BANCO },
   { titulo: 'back end mensagem/Criar (req/s)', medida: 'server-mensagem', campo: 'rps', casas: 0, ref: 'bare', ...POR_BANCO },
+  // pgbench, 1 session in the pg1 column and 4 in the pg4 column.
+  { titulo: 'PostgreSQL alone, the batch statement of 20 messages, 1 / 4 sessions (rows/s)', medida: 'pg-lote', campo: 'rps', casas: 0, ...POR_BANCO },
+  { titulo: 'PostgreSQL alone, plain insert of 20 rows, 1 / 4 sessions (rows/s)', medida: 'pg-insercao', campo: 'rps', casas: 0, ...POR_BANCO },
 ];
 
 function resumo(amostras, lados) {

@@ -16,7 +16,7 @@ import { freePort } from './stack.mjs';
 const esperar = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
 /** The folder of initdb and pg_ctl: PG_BIN, Debian's newest, or the PATH. */
-function pastaPostgres() {
+export function pastaPostgres() {
   if (process.env.PG_BIN) return process.env.PG_BIN;
   const raiz = '/usr/lib/postgresql';
   if (existsSync(raiz)) {

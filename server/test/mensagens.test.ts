@@ -113,6 +113,39 @@ describe('mensagem/mensagem and mensagem/Criar', () => {
     assert.ok(sucesso(await enviar(amanha, 'bom dia')), 'a new day, a new bound');
   });
 
+  it('holds the bound for messages that arrive together, each in its turn, and stores them in that order', async (t) => {
+    // Sent at once, so that they are written together; the long second one does not fit, the
+    // short ones after it do, until the third message of the day.
+    const contido = criarApp({ mensagensDia: 3, caracteresDia: 2500 });
+    t.after(() => contido.close());
+    const [eu, outro] = [await entrar(contido, MARIA), await entrar(contido, JOAO)];
+    const antes = async (quem: typeof eu) =>
+      ((await get(contido, `/api/mensagem/mensagem?userId=${quem.id}`, quem.token)).json as Mensagem[]).length;
+    const [jaEu, jaOutro] = [await antes(eu), await antes(outro)];
+    const envios: [typeof eu, string][] = [
+      [eu, 'a'.repeat(2000)],
+      [outro, 'um'],
+      [eu, 'b'.repeat(2000)],
+      [eu, 'oi'],
+      [outro, 'dois'],
+      [eu, 'oi de novo'],
+      [eu, 'mais uma'],
+      [outro, 'três'],
+    ];
+    const respostas = await Promise.all(
+      envios.map(([quem, texto]) => post(contido, '/api/mensagem/Criar', { texto, usuarioId: quem.id, tipoMensagemId: 1 }, quem.token)),
+    );
+    assert.deepEqual(respostas.map((r) => r.status), [200, 200, 429, 200, 200, 200, 429, 200]);
+    for (const [quem, textos] of [
+      [eu, ['a'.repeat(2000), 'oi', 'oi de novo']],
+      [outro, ['um', 'dois', 'três']],
+    ] as const) {
+      const lista: Mensagem[] = (await get(contido, `/api/mensagem/mensagem?userId=${quem.id}`, quem.token)).json;
+      const ja = quem === eu ? jaEu : jaOutro;
+      assert.deepEqual(lista.slice(ja).map((m) => m.texto), textos);
+    }
+  });
+
   it('sends no answer when the automatic reply is off', async (t) => {
     const quieto = criarApp({ autoReplyMs: 0 });
     t.after(() => quieto.close());

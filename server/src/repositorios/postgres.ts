@@ -246,22 +246,22 @@ async function semear(cliente: pg.PoolClient, s: Semente): Promise<void> {
 
 /**
  * Writes that arrive together go to the database as one statement (one commit, one sync to disk);
- * each caller is answered once it has committed. At most two batches are under way at a time: what
- * arrives meanwhile waits and goes with the next, so a busy server writes few large batches rather
- * than many small ones that queue for the same rows. One bad write must not take the others down
- * with it: the batch then goes again one by one.
+ * each caller is answered once it has committed. One batch is under way at a time: what arrives
+ * meanwhile waits and goes with the next. A batch costs mostly the same whatever its size (the round
+ * trip, the commit, the sync), so a busy server writes few large batches; a second batch in flight
+ * measured slower with one process and with four. One bad write must not take the others down with
+ * it: the batch then goes again one by one.
  */
 function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>): (args: A) => Promise<R> {
-  const EM_VOO_MAXIMO = 2;
   let fila: { args: A; ok: (r: R) => void; falha: (e: unknown) => void }[] = [];
-  let emVoo = 0;
+  let emVoo = false;
   let marcado = false;
   function descarregar() {
     marcado = false;
-    if (fila.length === 0 || emVoo >= EM_VOO_MAXIMO) return;
+    if (fila.length === 0 || emVoo) return;
     const pedidos = fila;
     fila = [];
-    emVoo += 1;
+    emVoo = true;
     gravar(pedidos.map((p) => p.args))
       .then(
         (resultados) => pedidos.forEach((p, i) => p.ok(resultados[i]!)),
@@ -271,7 +271,7 @@ function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>): (args: A) => Promis
         },
       )
       .finally(() => {
-        emVoo -= 1;
+        emVoo = false;
         descarregar();
       });
   }
