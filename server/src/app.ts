@@ -121,7 +121,18 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
         enableAutoPipelining: true,
       })
     : null;
-  redis?.on('error', (erro: Error) => console.error(`Redis unavailable: ${erro.name}`));
+  // ioredis reports every failed reconnection: one line when Redis goes away, one when it is back.
+  let redisFora = false;
+  redis?.on('error', (erro: Error) => {
+    if (redisFora) return;
+    redisFora = true;
+    console.error(`Redis unavailable (${erro.name}): requests go through uncounted until it is back`);
+  });
+  redis?.on('ready', () => {
+    if (!redisFora) return;
+    redisFora = false;
+    console.error('Redis is back: requests are counted again');
+  });
 
   const app = Fastify({
     // Requests are logged (at info) only with LOG_REQUESTS, and only what says what happened: no

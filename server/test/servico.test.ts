@@ -5,10 +5,25 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, it } from 'node:test';
+import { setTimeout as esperar } from 'node:timers/promises';
+import { type TestContext, describe, it } from 'node:test';
 
 import { iniciarRedis } from '../../scripts/servicos.mjs';
 import { SEGREDO, criarApp, get, portaLivre } from './ajuda.js';
+
+/** A redis-server of its own and a back end counting in it; null, with the test skipped, without one. */
+async function comRedis(t: TestContext) {
+  let redis;
+  try {
+    redis = await iniciarRedis();
+  } catch (erro) {
+    t.skip(`no redis-server: ${(erro as Error).message}`);
+    return null;
+  }
+  const app = criarApp({ redisUrl: redis.url });
+  t.after(() => app.close());
+  return { redis, app };
+}
 
 describe('health probes', () => {
   it('says live and ready without a token and outside the rate limit', async (t) => {
@@ -25,14 +40,9 @@ describe('health probes', () => {
   });
 
   it('is not ready while Redis is away, and the API still answers, uncounted', async (t) => {
-    let redis;
-    try {
-      redis = await iniciarRedis();
-    } catch (erro) {
-      return t.skip(`no redis-server: ${(erro as Error).message}`);
-    }
-    const app = criarApp({ redisUrl: redis.url });
-    t.after(() => app.close());
+    const com = await comRedis(t);
+    if (!com) return;
+    const { redis, app } = com;
     assert.deepEqual((await get(app, '/health/ready')).json, { status: 'ok', banco: 'ok', redis: 'ok' });
     await redis.parar();
     const r = await get(app, '/health/ready');
@@ -40,6 +50,19 @@ describe('health probes', () => {
     assert.equal(r.json.redis, 'falha');
     assert.equal(typeof r.json.message, 'string');
     assert.equal((await get(app, '/api/cidade/listar')).status, 200);
+  });
+
+  it('says once that Redis went away, however often it tries to reconnect', async (t) => {
+    const com = await comRedis(t);
+    if (!com) return;
+    const { redis, app } = com;
+    await app.ready();
+    const linhas = t.mock.method(console, 'error', () => undefined);
+    await redis.parar();
+    // ioredis tries again after 50 ms, 100 ms, 150 ms…
+    await esperar(1200);
+    const avisos = linhas.mock.calls.map((c) => String(c.arguments[0])).filter((l) => l.includes('Redis'));
+    assert.equal(avisos.length, 1, avisos.join('\n'));
   });
 });
 
