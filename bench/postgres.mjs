@@ -1,7 +1,7 @@
 // PostgreSQL on its own, without the back end: the statement the back end sends for a batch of
 // messages, and a plain insert of the same rows, from one session and from four at once (pgbench).
-// What these gain from four sessions bounds what four back-end processes can gain from sharing one
-// PostgreSQL.
+// What the database itself gains from four sessions at once; four back-end processes writing to one
+// PostgreSQL share that gain.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -114,8 +114,8 @@ describe('mensagem/mensagem and mensagem/Criar', () => {
   });
 
   it('holds the bound for messages that arrive together, each in its turn, and stores them in that order', async (t) => {
-    // Sent at once, so that they are written together; the long second one does not fit, the
-    // short ones after it do, until the third message of the day.
+    // Sent at once, so that they are written together: the customer's long second message does not
+    // fit the day's characters, the short ones after it do, up to the third message of the day.
     const contido = criarApp({ mensagensDia: 3, caracteresDia: 2500 });
     t.after(() => contido.close());
     const [eu, outro] = [await entrar(contido, MARIA), await entrar(contido, JOAO)];
