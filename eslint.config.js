@@ -26,6 +26,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The route tree imports every screen; only the root above it may import the tree.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/App.tsx', 'app/rotas/**', 'app/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/rotas', '@/rotas/*', '**/rotas/*'],
+              message: 'The route tree stands above the screens: receive what it loads through usePecas().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*', 'android/*', 'ios/*'],
   },
   {

@@ -8,7 +8,7 @@ import { LimiteErro } from './components/LimiteErro';
 import { Moldura } from './components/Moldura';
 import { TITULOALERT } from './config/constantes';
 import { navegacaoRaiz, recomecarNavegacao } from './navegacao/navegacao';
-import { Rotas } from './navegacao/Rotas';
+import { Rotas } from './rotas/Rotas';
 import { tituloDocumento } from './navegacao/titulos';
 import { alerta } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';

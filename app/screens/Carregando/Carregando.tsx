@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
 import { substituirPorRamo, type Navegacao, type RotasAcesso } from '@/navegacao/navegacao';
-import { precarregarTela } from '@/navegacao/telas';
+import { usePecas, type PecasDaArvore } from '@/navegacao/pecas';
 import { cidadeSelecionada, usuarioLogado } from '@/sessao/sessao';
 import { CarregandoVista } from './CarregandoVista';
 
@@ -24,18 +24,23 @@ export async function iniciar(
 }
 
 /** Replaces the navigation by a branch once its first screen can draw at once, so no frame goes by empty. */
-function abrirRamo(navigation: Props['navigation'], ramo: '_RouteLogged' | '_RouteNologged'): void {
+function abrirRamo(
+  navigation: Props['navigation'],
+  { precarregarTela }: PecasDaArvore,
+  ramo: '_RouteLogged' | '_RouteNologged',
+): void {
   void precarregarTela(ramo === '_RouteLogged' ? 'Home' : 'SelecaoCidade').then(() => substituirPorRamo(navigation, ramo));
 }
 
 export default function Carregando({ navigation }: Props) {
+  const pecas = usePecas();
   // Before the first paint, so the store is read while the screen is being drawn.
   useLayoutEffect(() => {
     void iniciar(
-      () => abrirRamo(navigation, '_RouteLogged'),
-      () => abrirRamo(navigation, '_RouteNologged'),
+      () => abrirRamo(navigation, pecas, '_RouteLogged'),
+      () => abrirRamo(navigation, pecas, '_RouteNologged'),
     );
-  }, [navigation]);
+  }, [navigation, pecas]);
 
   return <CarregandoVista />;
 }

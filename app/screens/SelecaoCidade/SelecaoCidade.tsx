@@ -6,11 +6,11 @@ import { Cores, Tons } from '@/tema/cores';
 import { Dialogo } from '@/components/Dialogo';
 import { IMAGENS } from '@/components/imagens';
 import { useMargensSeguras } from '@/hooks/useMargensSeguras';
-import { sobDemanda } from '@/components/sobDemanda';
 import { useTamanhoTela } from '@/hooks/useTamanhoTela';
 import { Texto, TITULO } from '@/components/Texto';
 import { TITULOALERT, cidades } from '@/config/constantes';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '@/navegacao/navegacao';
+import { usePecas } from '@/navegacao/pecas';
 import { alerta } from '@/platform/alerta';
 import { retornaNomeCidade } from '@/services/cidades';
 import { escolherCidade } from '@/sessao/sessao';
@@ -33,16 +33,13 @@ export async function selecionaCidade(
   alerta(TITULOALERT, 'Nenhuma cidade foi escolhida!\nPor favor tente novamente.');
 }
 
-// The contact dialog, with its phone mask, comes with the account screens' code when first opened.
-const ContatoEquipe = sobDemanda(
-  () => import('@/navegacao/telasContas').then((m) => ({ default: m.ModalContatoEquipe })),
-  () => null,
-);
 
 export default function SelecaoCidade({ navigation }: Props) {
   const [gVisibilidadeModal, setVisibilidadeModal] = useState(false);
   const [st_ModalVisible, setModalVisible] = useState(false);
+  // The contact dialog's code is fetched when it is first opened.
   const [contatoUsado, setContatoUsado] = useState(false);
+  const { ContatoEquipe } = usePecas();
   // This screen draws no frame of its own, so it keeps off the system bars itself.
   const margensTela = useMargensSeguras();
   const margensSeletor = useMargensSeguras(20);
@@ -114,7 +111,7 @@ export default function SelecaoCidade({ navigation }: Props) {
         </View>
       </Dialogo>
 
-      {contatoUsado && <ContatoEquipe.Componente visivel={st_ModalVisible} fechar={() => setModalVisible(false)} />}
+      {contatoUsado && <ContatoEquipe visivel={st_ModalVisible} fechar={() => setModalVisible(false)} />}
     </View>
   );
 }

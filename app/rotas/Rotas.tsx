@@ -4,9 +4,16 @@ import type { ReactElement } from 'react';
 
 import { LimiteErro } from '@/components/LimiteErro';
 import Carregando from '@/screens/Carregando/Carregando';
-import { substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
-import { telas } from './telas';
-import { opcoesDaTela } from './titulos';
+import {
+  substituirPorRamo,
+  type RotasAcesso,
+  type RotasLogado,
+  type RotasNaoLogado,
+  type RotasRaiz,
+} from '@/navegacao/navegacao';
+import { PecasProvedor } from '@/navegacao/pecas';
+import { opcoesDaTela } from '@/navegacao/titulos';
+import { pecas, telas } from './telas';
 
 // On the web a card grows with its content unless held to the window's height.
 const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } };
@@ -69,11 +76,13 @@ function RouteNologged() {
 
 export function Rotas() {
   return (
-    <Raiz.Navigator screenOptions={{ ...semCabecalho, presentation: 'modal' }}>
-      <Raiz.Screen name="_RouteAccessing" component={RouteAccessing} />
-      <Raiz.Screen name="_RouteLogged" component={RouteLogged} />
-      <Raiz.Screen name="_RouteNologged" component={RouteNologged} />
-    </Raiz.Navigator>
+    <PecasProvedor value={pecas}>
+      <Raiz.Navigator screenOptions={{ ...semCabecalho, presentation: 'modal' }}>
+        <Raiz.Screen name="_RouteAccessing" component={RouteAccessing} />
+        <Raiz.Screen name="_RouteLogged" component={RouteLogged} />
+        <Raiz.Screen name="_RouteNologged" component={RouteNologged} />
+      </Raiz.Navigator>
+    </PecasProvedor>
   );
 }
 

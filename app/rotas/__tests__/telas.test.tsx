@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import Carregando from '@/screens/Carregando/Carregando';
-import { precarregarTela, telas } from '@/navegacao/telas';
+import { PecasProvedor } from '@/navegacao/pecas';
+import { pecas, telas } from '@/rotas/telas';
 import { cidadeSelecionada, usuarioLogado } from '@/sessao/sessao';
 
 jest.mock('@/sessao/sessao', () => ({
@@ -12,11 +13,6 @@ jest.mock('@/sessao/sessao', () => ({
 
 // The account screens reach the Facebook SDK, whose native module the tests do not have.
 jest.mock('react-native-fbsdk-next', () => ({ AccessToken: {}, LoginManager: {} }));
-
-jest.mock('@/navegacao/telas', () => ({
-  ...jest.requireActual('@/navegacao/telas'),
-  precarregarTela: jest.fn(),
-}));
 
 describe('the route table on the phone', () => {
   it.each([
@@ -48,11 +44,15 @@ describe('the loading screen', () => {
     (usuarioLogado as jest.Mock).mockResolvedValue(token);
     (cidadeSelecionada as jest.Mock).mockResolvedValue(cidade);
     let pronta!: () => void;
-    (precarregarTela as jest.Mock).mockReturnValue(new Promise<void>((ok) => (pronta = ok)));
+    const precarregarTela = jest.fn(() => new Promise<void>((ok) => (pronta = ok)));
     const reset = jest.fn();
     const navigation = { getParent: () => ({ reset }) };
 
-    render(<Carregando navigation={navigation as never} />);
+    render(
+      <PecasProvedor value={{ ...pecas, precarregarTela }}>
+        <Carregando navigation={navigation as never} />
+      </PecasProvedor>,
+    );
     expect(screen.getByText('Carregando informações... \nTarmox 3.0')).toBeTruthy();
     await act(async () => {});
     expect(precarregarTela).toHaveBeenCalledWith(tela);

@@ -1,4 +1,6 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+
+import type { NomeTela, PecasDaArvore, PropsDialogo } from '@/navegacao/pecas';
 
 // On the phone the whole bundle is on the device: a screen's module is evaluated the first time its
 // route is drawn, not at start-up, and synchronously, so no frame waits for it.
@@ -22,12 +24,15 @@ export const telas = {
   Cadastro: () => contas().Cadastro,
   CadastroFirebase: () => contas().CadastroFirebase,
   FormularioContato: () => contas().FormularioContato,
-} satisfies Record<string, () => ComponentType<never>>;
+} satisfies Record<NomeTela, () => ComponentType<never>>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export type NomeTela = keyof typeof telas;
-
-/** Nothing to fetch on the phone. */
-export function precarregarTela(_nome: NomeTela): Promise<unknown> {
-  return Promise.resolve();
+function ContatoEquipe(props: PropsDialogo) {
+  return createElement(contas().ModalContatoEquipe, props);
 }
+
+export const pecas: PecasDaArvore = {
+  // Nothing to fetch on the phone.
+  precarregarTela: (_nome: NomeTela) => Promise.resolve(),
+  ContatoEquipe,
+};

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Cores } from '@/tema/cores';
 import { sobDemanda } from '@/components/sobDemanda';
+import type { NomeTela, PecasDaArvore, PropsDialogo } from '@/navegacao/pecas';
 import Home from '@/screens/Home/Home';
 
 // The web bundle holds the start-up, the loading screen and the home screen, which nearly every
@@ -50,17 +51,18 @@ const CARGAS = {
   FormularioContato: sobDemanda(() => contas().then((m) => ({ default: m.FormularioContato })), espera),
 };
 
-export type NomeTela = keyof typeof CARGAS;
-
 /** For each route, the `getComponent` of its screen. */
 export const telas = Object.fromEntries(
   Object.entries(CARGAS).map(([nome, carga]) => [nome, () => carga.Componente]),
 ) as { [N in NomeTela]: () => (typeof CARGAS)[N]['Componente'] };
 
-/** Fetches a screen's code ahead of opening it; resolves once it can draw at once. */
-export function precarregarTela(nome: NomeTela): Promise<unknown> {
-  return CARGAS[nome].carregar();
-}
+// The city screen's contact dialog, with its phone mask, comes with the account screens' code.
+const ContatoEquipe = sobDemanda<PropsDialogo>(() => contas().then((m) => ({ default: m.ModalContatoEquipe })), () => null);
+
+export const pecas: PecasDaArvore = {
+  precarregarTela: (nome) => CARGAS[nome].carregar(),
+  ContatoEquipe: ContatoEquipe.Componente,
+};
 
 const estilos = StyleSheet.create({
   espera: { flex: 1, backgroundColor: Cores.backgroundColor, alignItems: 'center', justifyContent: 'center' },
