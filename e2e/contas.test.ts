@@ -11,6 +11,7 @@ import {
   loginNoBackEnd,
   responderAlerta,
   semearArmazenamento,
+  tokenDeOutraChave,
   tokenVencido,
 } from './util';
 
@@ -249,6 +250,18 @@ test('sign-up, the unconfirmed-address alert, confirmation and login to the home
   const renovacao = pedidos.find((r) => r.url().startsWith(`${API}auth/token?`) && r.url().includes('&idToken='));
   expect(new URL(renovacao!.url()).searchParams.get('tokenFireBase')).toBe(usuario.tokenFireBase);
   await expect.poll(() => lerArmazenamento(page, CHAVE.TOKEN)).not.toBe(vencido);
+
+  // So is a token signed with a key the back end no longer has, as after a change of its key.
+  const renovacoes = () => pedidos.filter((r) => r.url().startsWith(`${API}auth/token?`) && r.url().includes('&idToken=')).length;
+  const antes = renovacoes();
+  const deOutraChave = await tokenDeOutraChave(usuario.id);
+  await page.evaluate(({ chave, valor }) => localStorage.setItem(chave, valor), { chave: CHAVE.TOKEN, valor: deOutraChave });
+  await page.reload();
+  await page.getByTestId('tile-oferta').click();
+  await expect(page.getByText('Ofertas para a cidade de Nova Olímpia', { exact: false })).toBeVisible();
+  expect(renovacoes()).toBe(antes + 1);
+  await expect.poll(() => lerArmazenamento(page, CHAVE.TOKEN)).not.toBe(deOutraChave);
+  expect(await lerArmazenamento(page, CHAVE.TOKEN)).toBeTruthy();
 });
 
 test('"Cadastrar" keeps what was typed for the next opening; "Voltar" lets the loading screen decide', async ({

@@ -1,6 +1,7 @@
 // Shared steps of the browser tests.
 import { expect, type Page } from '@playwright/test';
 import { SignJWT } from 'jose';
+import { randomUUID } from 'node:crypto';
 
 /** The test stack's addresses; scripts/e2e.mjs picks free ports and passes them here. */
 export const API = process.env.E2E_API ?? 'http://localhost:4010/api/';
@@ -65,6 +66,17 @@ export async function tokenVencido(id: unknown): Promise<string> {
     .setIssuedAt(agora - 7200)
     .setExpirationTime(agora - 3600)
     .sign(new TextEncoder().encode(segredo));
+}
+
+/** A back-end token of the customer `id`, live for an hour, signed with a key the back end does not have. */
+export async function tokenDeOutraChave(id: unknown): Promise<string> {
+  const agora = Math.floor(Date.now() / 1000);
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .setSubject(String(id))
+    .setIssuedAt(agora)
+    .setExpirationTime(agora + 3600)
+    .sign(new TextEncoder().encode(`outra-chave-${randomUUID()}`));
 }
 
 /** Logs a customer in at the back end, as the login screen would, and returns what it stores. */

@@ -6,8 +6,9 @@ export type RotasAcesso = {
 };
 
 export type RotasLogado = {
-  Home: undefined;
-  CadastroAlterar: { refresh?: () => void } | undefined;
+  /** `refresh` is set anew by profile editing once it saved a changed record, for home to read it again. */
+  Home: { refresh?: number } | undefined;
+  CadastroAlterar: undefined;
   Menu: undefined;
   Mensagem: undefined;
   Ofertas: undefined;

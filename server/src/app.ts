@@ -23,7 +23,7 @@ import { rotasSorteios } from './routes/sorteios.js';
 import { rotasUsuarios } from './routes/usuarios.js';
 import { mensagemValidacao } from './schemas/index.js';
 import { montarSemente } from './semente/semente.js';
-import { PADRAO, type Settings, segredoJwt, validarFusoHorario } from './settings.js';
+import { PADRAO, type Settings, segredoJwt, validarFusoHorario, validarSegredo } from './settings.js';
 
 /** Photos travel inside JSON bodies as Base64; nothing else comes close to this. */
 export const LIMITE_CORPO = 2 * 1024 * 1024;
@@ -107,7 +107,8 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   const settings: Settings = { ...PADRAO, ...opcoes };
   validarFusoHorario(settings.timeZone);
   const identidade = criarIdentidade(settings);
-  const tokens = criarTokens(segredoJwt(settings), settings.jwtTtl, settings.now);
+  const anterior = settings.jwtSecretPrevious ? validarSegredo(settings.jwtSecretPrevious, 'JWT_SECRET_PREVIOUS') : undefined;
+  const tokens = criarTokens(segredoJwt(settings), settings.jwtTtl, settings.now, anterior);
 
   const repos = abrirRepositorios(settings);
   // Commands fail at once while Redis is away instead of queueing behind the requests; those of one

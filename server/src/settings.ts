@@ -25,6 +25,8 @@ export interface Settings {
   shutdownTimeoutMs: number;
   /** HS256 key; when absent, one is generated (and kept in dataDir unless in memory). */
   jwtSecret?: string;
+  /** The key `jwtSecret` replaced: it still verifies the tokens it signed, and never signs one. */
+  jwtSecretPrevious?: string;
   /** Token lifetime in seconds. */
   jwtTtl: number;
   /** Delay of the store's automatic reply to a new message; 0 turns it off. */
@@ -121,9 +123,9 @@ export function validarFusoHorario(fuso: string): string {
   return fuso;
 }
 
-export function validarSegredo(segredo: string): string {
+export function validarSegredo(segredo: string, nome = 'JWT_SECRET'): string {
   if (Buffer.byteLength(segredo) < TAMANHO_MINIMO_SEGREDO) {
-    throw new Error(`JWT_SECRET must be at least ${TAMANHO_MINIMO_SEGREDO} bytes long`);
+    throw new Error(`${nome} must be at least ${TAMANHO_MINIMO_SEGREDO} bytes long`);
   }
   return segredo;
 }
@@ -190,6 +192,7 @@ export function lerSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   recusarInsegurasEmProducao(env);
   const origens = env.CORS_ORIGINS;
   const segredo = env.JWT_SECRET;
+  const anterior = env.JWT_SECRET_PREVIOUS;
   const projeto = texto(env, 'FIREBASE_PROJECT_ID');
   return {
     ...PADRAO,
@@ -203,6 +206,7 @@ export function lerSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     workers: inteiro(env, 'WORKERS', PADRAO.workers, 1, 256),
     shutdownTimeoutMs: inteiro(env, 'SHUTDOWN_TIMEOUT_MS', PADRAO.shutdownTimeoutMs, 0, 3_600_000),
     jwtSecret: segredo ? validarSegredo(segredo) : undefined,
+    jwtSecretPrevious: anterior ? validarSegredo(anterior, 'JWT_SECRET_PREVIOUS') : undefined,
     jwtTtl: inteiro(env, 'JWT_TTL', PADRAO.jwtTtl, 1, 30 * 24 * 3600),
     autoReplyMs: inteiro(env, 'AUTO_REPLY_MS', PADRAO.autoReplyMs, 0, 24 * 3600 * 1000),
     autoReplySweepMs: inteiro(env, 'AUTO_REPLY_SWEEP_MS', PADRAO.autoReplySweepMs, 100, 3_600_000),

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
-import { SignJWT, decodeJwt } from 'jose';
+import { SignJWT, compactVerify, decodeJwt } from 'jose';
 
+import { lerSettings } from '../src/settings.js';
 import { INICIO, JOAO, MARIA, SEGREDO, criarApp, criarRelogio, entrar, get, post } from './ajuda.js';
 
 const INICIO_S = Math.floor(INICIO / 1000);
@@ -112,16 +113,29 @@ describe('token checks', () => {
     assert.equal(r.status, 200);
   });
 
+  // Signed with a key we no longer have, as after a key change: the app renews it and the customer stays in.
   for (const [caso, fazer] of [
     ['signed with another key', () => assinar(OUTRA_CHAVE, '1', INICIO_S + 3600)],
     ['signed with another key and expired', () => assinar(OUTRA_CHAVE, '1', INICIO_S - 3600)],
-    ['of a customer that does not exist', () => assinar(SEGREDO, '999', INICIO_S + 3600)],
-    ['with alg none', async () => `${b64({ alg: 'none' })}.${b64({ sub: '1', exp: INICIO_S + 3600 })}.`],
-    ['that is no token at all', async () => 'garbage'],
     ['whose payload was changed after signing', async () => {
       const [cabecalho, , assinatura] = (await assinar(SEGREDO, '1', INICIO_S + 3600)).split('.');
       return `${cabecalho}.${b64({ sub: '2', exp: INICIO_S + 3600 })}.${assinatura}`;
     }],
+  ] as const) {
+    it(`answers a token ${caso} exactly as an expired one`, async () => {
+      const token = await fazer();
+      for (const url of ['/api/promocao/ultima2?cidadeId=2', `/api/mensagem/mensagem?userId=1`]) {
+        const r = await get(app, url, token);
+        assert.equal(r.status, 401, url);
+        assert.deepEqual(r.json, { message: 'jwt expired' }, url);
+      }
+    });
+  }
+
+  for (const [caso, fazer] of [
+    ['of a customer that does not exist', () => assinar(SEGREDO, '999', INICIO_S + 3600)],
+    ['with alg none', async () => `${b64({ alg: 'none' })}.${b64({ sub: '1', exp: INICIO_S + 3600 })}.`],
+    ['that is no token at all', async () => 'garbage'],
     ['with its signature cut short', async () => (await assinar(SEGREDO, '1', INICIO_S + 3600)).slice(0, -4)],
     ['with an extra part', async () => `${await assinar(SEGREDO, '1', INICIO_S + 3600)}.x`],
   ] as const) {
@@ -151,6 +165,41 @@ describe('token checks', () => {
       assert.equal(typeof r.json.message, 'string');
       assert.notEqual(r.json.message, 'jwt expired');
     }
+  });
+});
+
+describe('changing the key', () => {
+  const NOVA = 'chave-nova-de-teste-com-mais-de-32-bytes!';
+
+  it('with JWT_SECRET_PREVIOUS, serves the old key’s tokens until they expire and signs only with the new key', async (t) => {
+    const relogio = criarRelogio();
+    const app = criarApp({ jwtSecret: NOVA, jwtSecretPrevious: SEGREDO, jwtTtl: 60, rateApi: 3 }, relogio);
+    t.after(() => app.close());
+    const maria = await entrar(app, MARIA);
+    const joao = await entrar(app, JOAO);
+    const velho = await assinar(SEGREDO, String(maria.id), INICIO_S + 60);
+
+    const status = [];
+    for (const url of [`/api/mensagem/mensagem?userId=${maria.id}`, '/api/cidade/listar', '/api/cidade/listar', '/api/cidade/listar']) {
+      status.push((await get(app, url, velho)).status);
+    }
+    // The old key's token still names its customer, whose bound it counts against, not the address's.
+    assert.deepEqual(status, [200, 200, 200, 429]);
+    assert.equal((await get(app, '/api/cidade/listar', null)).status, 200);
+
+    await compactVerify(maria.token, new TextEncoder().encode(NOVA));
+    await assert.rejects(compactVerify(maria.token, new TextEncoder().encode(SEGREDO)));
+
+    relogio.avancar(61);
+    const expirado = await get(app, `/api/promocao/ultima2?cidadeId=2`, await assinar(SEGREDO, String(joao.id), INICIO_S + 60));
+    assert.deepEqual([expirado.status, expirado.json], [401, { message: 'jwt expired' }]);
+  });
+
+  it('reads JWT_SECRET_PREVIOUS with the rules of JWT_SECRET', () => {
+    assert.equal(lerSettings({ JWT_SECRET: NOVA, JWT_SECRET_PREVIOUS: SEGREDO }).jwtSecretPrevious, SEGREDO);
+    assert.equal(lerSettings({}).jwtSecretPrevious, undefined);
+    assert.throws(() => lerSettings({ JWT_SECRET_PREVIOUS: 'curto' }), /JWT_SECRET_PREVIOUS must be at least 32 bytes/);
+    assert.throws(() => criarApp({ jwtSecretPrevious: 'curto' }), /JWT_SECRET_PREVIOUS/);
   });
 });
 

@@ -216,7 +216,7 @@ const CASOS: [string, () => Promise<unknown> | unknown][] = [
   ['the Facebook sign-up', () => tela(<CadastroFirebase navigation={navegacao()} />, 'Usuário')],
   [
     'the profile editing',
-    () => tela(<CadastroAlterar navigation={navegacao()} route={{ params: {} }} />, 'Usuário', true),
+    () => tela(<CadastroAlterar navigation={navegacao()} />, 'Usuário', true),
   ],
 ];
 

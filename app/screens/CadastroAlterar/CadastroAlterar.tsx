@@ -26,7 +26,6 @@ import { Tons } from '@/tema/cores';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'CadastroAlterar'>;
-  route: { params?: { refresh?: unknown } };
 }
 
 const VAZIO: FormularioAlteracao = {
@@ -44,7 +43,7 @@ function texto(valor: unknown): string {
   return typeof valor === 'string' ? valor : valor === undefined || valor === null ? '' : String(valor);
 }
 
-export default function CadastroAlterar({ navigation, route }: Props) {
+export default function CadastroAlterar({ navigation }: Props) {
   const [form, setForm] = useState<FormularioAlteracao>(VAZIO);
   const [userOld, setUserOld] = useState<object>({});
   const [gSalvando, setGSalvando] = useState(false);
@@ -71,9 +70,10 @@ export default function CadastroAlterar({ navigation, route }: Props) {
     if (desfecho.tipo === 'alerta') setGSalvando(false);
     alerta(desfecho.aviso.titulo, desfecho.aviso.mensagem);
     if (desfecho.tipo === 'alerta') return;
-    const refresh = route.params?.refresh;
-    if (desfecho.tipo === 'atualizado' && typeof refresh === 'function') (refresh as () => void)();
-    navigation.goBack();
+    // Back to home, the screen that opened this one, telling it to read the record just written:
+    // a value in its route and not a function in ours, so the navigation state stays plain data.
+    if (desfecho.tipo === 'atualizado') navigation.popTo('Home', { refresh: Date.now() }, { merge: true });
+    else navigation.goBack();
   }
 
   function confirmar() {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { BotaoIcone } from '@/components/BotaoIcone';
@@ -18,21 +18,30 @@ import { usuarioLogado as haUsuarioLogado } from '@/sessao/sessao';
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Home'>;
+  route?: { params?: RotasLogado['Home'] };
 }
 
-export default function Home({ navigation }: Props) {
+export default function Home({ navigation, route }: Props) {
   const [nomeUsuario, setNomeUsuario] = useState<string | undefined>(undefined);
   const [vHei, setVHei] = useState(0);
   const { width, height } = useTamanhoTela();
 
   const voltarAoCarregamento = useCallback(() => substituirPorRamo(navigation, '_RouteAccessing'), [navigation]);
-  // Profile editing reloads it after saving, so the greeting and photo follow the change.
   const { dados: tela, recarregar: refreshFunction } = useCarga(montaTela, voltarAoCarregamento, {
     // A record without a name keeps the greeting it had.
     aoCarregar: (lida) => {
       if (lida.nomeUsuario !== undefined) setNomeUsuario(lida.nomeUsuario);
     },
   });
+  // Profile editing sets `refresh` on this route after saving, so the greeting and photo follow the
+  // change; the value the screen was opened with has been read by the first load already.
+  const refresh = route?.params?.refresh;
+  const refreshLido = useRef(refresh);
+  useEffect(() => {
+    if (refresh === refreshLido.current) return;
+    refreshLido.current = refresh;
+    refreshFunction();
+  }, [refresh, refreshFunction]);
   const usuarioLogado = tela?.usuarioLogado ?? false;
   const foto = tela?.foto ?? '';
 
@@ -44,7 +53,7 @@ export default function Home({ navigation }: Props) {
   const find_dimesions = (layout: LayoutRectangle) => setVHei(layout.height);
 
   async function abrirPerfil() {
-    if (await haUsuarioLogado()) navigation.navigate('CadastroAlterar', { refresh: refreshFunction });
+    if (await haUsuarioLogado()) navigation.navigate('CadastroAlterar');
     else abrirLogin(navigation);
   }
 

@@ -36,24 +36,18 @@ function lerJson(parte: string): Record<string, unknown> {
 }
 
 /**
- * HS256 tokens checked with node:crypto and a key imported once: the check runs on every request,
- * and a general JOSE library costs twenty times as much for the one algorithm we issue.
+ * HS256 tokens checked with node:crypto and keys imported once: the check runs on every request,
+ * and a general JOSE library costs twenty times as much for the one algorithm we issue. Tokens are
+ * signed with `segredo` only; `anterior`, the key it replaced, still verifies the tokens it signed
+ * until they expire, so that changing the key renews nobody at once.
  */
-export function criarTokens(segredo: string, ttlSegundos: number, agora: () => Date): Tokens {
+export function criarTokens(segredo: string, ttlSegundos: number, agora: () => Date, anterior?: string): Tokens {
   const chave: KeyObject = createSecretKey(Buffer.from(segredo, 'utf8'));
-  const assinar = (conteudo: string) => createHmac('sha256', chave).update(conteudo).digest();
+  const chaves: KeyObject[] = [chave, ...(anterior === undefined ? [] : [createSecretKey(Buffer.from(anterior, 'utf8'))])];
+  const assinar = (conteudo: string, com: KeyObject = chave) => createHmac('sha256', com).update(conteudo).digest();
   const verificados = new Map<string, { id: number; exp: number }>();
 
-  function verificarAssinado(token: string): { id: number; exp: number } {
-    const partes = token.split('.');
-    if (partes.length !== 3) throw invalido();
-    const [cabecalho, corpo, assinatura] = partes as [string, string, string];
-    if (!B64URL.test(assinatura)) throw invalido();
-    const recebida = Buffer.from(assinatura, 'base64url');
-    // The signature is checked before anything else, so a forged token never reads as merely expired.
-    const esperada = assinar(`${cabecalho}.${corpo}`);
-    if (recebida.length !== TAMANHO_ASSINATURA || !timingSafeEqual(recebida, esperada)) throw invalido();
-
+  function lerConteudo(cabecalho: string, corpo: string): { id: number; exp: number } {
     const protegido = lerJson(cabecalho);
     if (protegido.alg !== 'HS256' || protegido.crit !== undefined) throw invalido();
     const payload = lerJson(corpo);
@@ -62,6 +56,25 @@ export function criarTokens(segredo: string, ttlSegundos: number, agora: () => D
     const id = typeof payload.sub === 'string' && /^\d{1,15}$/.test(payload.sub) ? Number(payload.sub) : NaN;
     if (!Number.isSafeInteger(id) || id <= 0) throw invalido();
     return { id, exp: payload.exp };
+  }
+
+  function verificarAssinado(token: string): { id: number; exp: number } {
+    const partes = token.split('.');
+    if (partes.length !== 3) throw invalido();
+    const [cabecalho, corpo, assinatura] = partes as [string, string, string];
+    if (!B64URL.test(assinatura)) throw invalido();
+    const recebida = Buffer.from(assinatura, 'base64url');
+    if (recebida.length !== TAMANHO_ASSINATURA) throw invalido();
+    // Nothing in the token is trusted before its signature is checked.
+    const conteudo = `${cabecalho}.${corpo}`;
+    if (!chaves.some((k) => timingSafeEqual(recebida, assinar(conteudo, k)))) {
+      // A token of ours in every other respect was signed with a key we no longer have (a key change,
+      // a new data folder): the app renews it with its Firebase proof, and the customer stays in.
+      // Whoever forged one gains nothing by that answer.
+      lerConteudo(cabecalho, corpo);
+      throw new Recusa(401, MSG.JWT_EXPIRADO);
+    }
+    return lerConteudo(cabecalho, corpo);
   }
   const segundos = () => Math.floor(agora().getTime() / 1000);
 

@@ -25,50 +25,34 @@ beforeEach(async () => {
 
 afterEach(() => alertSpy.mockRestore());
 
-async function salvarNome(refresh: unknown, ordem: string[] = []) {
-  const navigation = { goBack: jest.fn(() => void ordem.push('voltar')), navigate: jest.fn() };
-  render(<CadastroAlterar navigation={navigation as never} route={{ params: { refresh } }} />);
+async function salvarNome() {
+  const navigation = { goBack: jest.fn(), popTo: jest.fn(), navigate: jest.fn() };
+  render(<CadastroAlterar navigation={navigation as never} />);
   fireEvent.changeText(await screen.findByDisplayValue('Helena', {}, { timeout: 8000 }), 'Heloísa');
   await act(async () => fireEvent.press(screen.getByTestId('confirmar')));
   return navigation;
 }
 
 describe('CadastroAlterar', () => {
-  it('a saved record is stored, then the home screen refreshes and the screen goes back', async () => {
+  it('a saved record is stored, and home, where the screen goes back to, is told to read it again', async () => {
     enviar.mockResolvedValue({ status: 200, result: { ...GUARDADO, nome: 'Heloísa' } });
-    const lido: unknown[] = [];
-    const ordem: string[] = [];
-    const refresh = jest.fn(() => {
-      ordem.push('refresh');
-      void AsyncStorage.getItem(CHAVES.USUARIOSENHA).then((texto) => lido.push(JSON.parse(texto ?? 'null')));
-    });
-    const navigation = await salvarNome(refresh, ordem);
+    const navigation = await salvarNome();
     expect(alertSpy.mock.calls.map((chamada) => chamada.slice(0, 2))).toEqual([['Tarmox', 'Seus dados foram atualizados.']]);
-    expect(ordem).toEqual(['refresh', 'voltar']);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.popTo).toHaveBeenCalledTimes(1);
+    expect(navigation.popTo).toHaveBeenCalledWith('Home', { refresh: expect.any(Number) }, { merge: true });
+    expect(navigation.goBack).not.toHaveBeenCalled();
     await act(async () => undefined);
-    // The refresh reads the record written just before it.
-    expect(lido).toEqual([{ ...GUARDADO, nome: 'Heloísa' }]);
+    expect(JSON.parse((await AsyncStorage.getItem(CHAVES.USUARIOSENHA)) ?? 'null')).toEqual({ ...GUARDADO, nome: 'Heloísa' });
   });
 
-  it.each<[string, () => void, unknown, string]>([
-    [
-      'a failed call',
-      () => enviar.mockRejectedValue(new Error('x')),
-      jest.fn(),
-      'Ops! \nNão foi possível alterar seus dados.\nTente novamente!',
-    ],
-    [
-      'a saved record without a refresh action',
-      () => enviar.mockResolvedValue({ status: 200, result: GUARDADO }),
-      'não é ação',
-      'Seus dados foram atualizados.',
-    ],
-  ])('%s goes back', async (_caso, preparar, refresh, mensagem) => {
+  it.each<[string, () => void, string]>([
+    ['a failed call', () => enviar.mockRejectedValue(new Error('x')), 'Ops! \nNão foi possível alterar seus dados.\nTente novamente!'],
+    ['a refused change', () => enviar.mockResolvedValue({ status: 500 }), 'Ops! \nNão foi possível gravar as alterações!'],
+  ])('%s goes back without telling home to read anything', async (_caso, preparar, mensagem) => {
     preparar();
-    const navigation = await salvarNome(refresh);
+    const navigation = await salvarNome();
     expect(alertSpy.mock.calls.map((chamada) => chamada[1])).toEqual([mensagem]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    if (typeof refresh === 'function') expect(refresh).not.toHaveBeenCalled();
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 });
