@@ -89,6 +89,7 @@ function aguardar<T>(promessa: Promise<T>, sinal: AbortSignal | undefined): Prom
  * stops the download at once, so that nothing else waits behind it.
  */
 async function enviar(url: string, init: RequestInit, sinal?: AbortSignal): Promise<Resposta> {
+  if (sinal?.aborted) throw falhaCancelada();
   const controle = new AbortController();
   let relogio: ReturnType<typeof setTimeout> | undefined;
   let aoCancelar: (() => void) | undefined;
@@ -101,8 +102,7 @@ async function enviar(url: string, init: RequestInit, sinal?: AbortSignal): Prom
       falhar(falhaCancelada());
       controle.abort();
     };
-    if (sinal?.aborted) aoCancelar();
-    else sinal?.addEventListener('abort', aoCancelar, { once: true });
+    sinal?.addEventListener('abort', aoCancelar, { once: true });
   });
   const leitura = (async (): Promise<Resposta> => {
     let resposta: Response;
