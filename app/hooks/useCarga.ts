@@ -15,7 +15,7 @@ export interface Carga<T> {
   dados: T | null;
   /** Changes the loaded data in place, as a collected coupon does. */
   setDados: Dispatch<SetStateAction<T | null>>;
-  /** Known as soon as the session is read, so the avatar shows while loading. */
+  /** Known as soon as the session is read, so the avatar shows while loading (unless `avatarComDados`). */
   usuarioLogado: boolean;
   /** The avatar: the built-in picture until the session is read, then the customer's photo (empty without one, which the header draws as the built-in picture). */
   foto: string;
@@ -30,17 +30,20 @@ export interface OpcoesCarga<T> {
   alerta?: typeof alertaPadrao;
   /** Takes the loaded data into what the customer edits, such as a form's fields. */
   aoCarregar?: (valor: T) => void;
+  /** The avatar waits for the data instead of showing while they load. */
+  avatarComDados?: boolean;
 }
 
 /**
  * Loads a screen's data when it is first shown: reads who is looking, runs the screen's
  * load with it, and either keeps the data or shows the load's alert and leaves the screen
- * (`sair`). An answer that comes after the customer left the screen does nothing.
+ * (`sair`). The load's `sinal` is aborted when the customer leaves the screen, and when a
+ * reload takes its place: its requests stop, and whatever it comes to does nothing.
  */
 export function useCarga<T>(
-  buscar: (sessao: Sessao) => Promise<Desfecho<T>>,
+  buscar: (sessao: Sessao, sinal: AbortSignal) => Promise<Desfecho<T>>,
   sair: () => void,
-  { sessao = lerSessao, alerta = alertaPadrao, aoCarregar }: OpcoesCarga<T> = {},
+  { sessao = lerSessao, alerta = alertaPadrao, aoCarregar, avatarComDados = false }: OpcoesCarga<T> = {},
 ): Carga<T> {
   const [loading, setLoading] = useState(true);
   const [dados, setDados] = useState<T | null>(null);
@@ -48,18 +51,27 @@ export function useCarga<T>(
   const [foto, setFoto] = useState<string | null>(null);
   const telaAtiva = useTelaAtiva();
   // Only the first drawing's functions run: the load is the same for the whole opening.
-  const passos = useRef({ buscar, sair, sessao, alerta, aoCarregar });
+  const passos = useRef({ buscar, sair, sessao, alerta, aoCarregar, avatarComDados });
+  const cargaAtual = useRef<AbortController | null>(null);
 
   const recarregar = useCallback(() => {
     const { buscar: carregar, sair: sairDaTela, sessao: ler, alerta: avisar, aoCarregar: receber } = passos.current;
+    cargaAtual.current?.abort();
+    const controle = new AbortController();
+    cargaAtual.current = controle;
+    const valendo = () => telaAtiva() && !controle.signal.aborted;
     const carregarTela = async () => {
       const lida = await ler();
-      if (!telaAtiva()) return;
-      setUsuarioLogado(lida.logado);
-      if (lida.logado && lida.usuario) setFoto(texto(lida.usuario.foto));
-      const desfecho = await carregar(lida);
-      if (!telaAtiva()) return;
+      if (!valendo()) return;
+      const mostrarAvatar = () => {
+        setUsuarioLogado(lida.logado);
+        if (lida.logado && lida.usuario) setFoto(texto(lida.usuario.foto));
+      };
+      if (!passos.current.avatarComDados) mostrarAvatar();
+      const desfecho = await carregar(lida, controle.signal);
+      if (!valendo()) return;
       if (desfecho.tipo === 'pronto') {
+        if (passos.current.avatarComDados) mostrarAvatar();
         setDados(desfecho.valor);
         setLoading(false);
         receber?.(desfecho.valor);
@@ -75,7 +87,10 @@ export function useCarga<T>(
     });
   }, [telaAtiva]);
 
-  useEffect(recarregar, [recarregar]);
+  useEffect(() => {
+    recarregar();
+    return () => cargaAtual.current?.abort();
+  }, [recarregar]);
 
   return { loading, dados, setDados, usuarioLogado, foto: foto ?? CHAVES.FOTO, recarregar, telaAtiva };
 }

@@ -11,7 +11,7 @@ import type { RespostaLogin } from './registros';
  * Why a call failed: no whole answer in time, no connection (or a back end that is
  * throttling or failing), a refusal by the back end, a token that could not be renewed,
  * an answer that is not what the contract says, the Firebase identity refused at a renewal,
- * or the session ended by that refusal.
+ * the session ended by that refusal, or a call given up because its screen was left.
  */
 export type TipoFalha =
   | 'tempo'
@@ -20,7 +20,8 @@ export type TipoFalha =
   | 'expirado'
   | 'resposta'
   | 'identidade'
-  | 'sessao';
+  | 'sessao'
+  | 'cancelada';
 
 /** A failed call: `message` for the alert, `toString()` gives the description. */
 export class FalhaApi extends Error {
@@ -61,18 +62,47 @@ interface Resposta {
   texto: string;
 }
 
+const falhaCancelada = () => new FalhaApi('Requisição cancelada', { tipo: 'cancelada' });
+
+/** True for a call given up by its caller: nobody waits for its outcome, so nothing is shown. */
+export function chamadaCancelada(falha: unknown): boolean {
+  return falha instanceof FalhaApi && falha.tipo === 'cancelada';
+}
+
+/**
+ * Waits for `promessa` unless `sinal` is aborted first, which fails the wait at once. The work
+ * behind it goes on: only this caller stops waiting.
+ */
+function aguardar<T>(promessa: Promise<T>, sinal: AbortSignal | undefined): Promise<T> {
+  if (!sinal) return promessa;
+  if (sinal.aborted) return Promise.reject(falhaCancelada());
+  return new Promise<T>((ok, falhar) => {
+    const aoCancelar = () => falhar(falhaCancelada());
+    sinal.addEventListener('abort', aoCancelar, { once: true });
+    promessa.then(ok, falhar).finally(() => sinal.removeEventListener('abort', aoCancelar));
+  });
+}
+
 /**
  * Sends one request and reads its whole answer. The time limit covers headers and body
- * alike: a body that stalls or trickles fails the call as no answer does.
+ * alike: a body that stalls or trickles fails the call as no answer does. An aborted `sinal`
+ * stops the download at once, so that nothing else waits behind it.
  */
-async function enviar(url: string, init: RequestInit): Promise<Resposta> {
+async function enviar(url: string, init: RequestInit, sinal?: AbortSignal): Promise<Resposta> {
+  if (sinal?.aborted) throw falhaCancelada();
   const controle = new AbortController();
   let relogio: ReturnType<typeof setTimeout> | undefined;
+  let aoCancelar: (() => void) | undefined;
   const limite = new Promise<never>((_ok, falhar) => {
     relogio = setTimeout(() => {
       falhar(new FalhaApi('Tempo de conexão esgotado', { tipo: 'tempo' }));
       controle.abort();
     }, TEMPO_LIMITE_REQUISICAO_MS);
+    aoCancelar = () => {
+      falhar(falhaCancelada());
+      controle.abort();
+    };
+    sinal?.addEventListener('abort', aoCancelar, { once: true });
   });
   const leitura = (async (): Promise<Resposta> => {
     let resposta: Response;
@@ -87,12 +117,13 @@ async function enviar(url: string, init: RequestInit): Promise<Resposta> {
       throw falhaDe(e, 'conexao', resposta.status);
     }
   })();
-  // Once the limit has won, the aborted read's own failure is of no interest.
+  // Once the limit or the caller has given up, the aborted read's own failure is of no interest.
   leitura.catch(() => undefined);
   try {
     return await Promise.race([leitura, limite]);
   } finally {
     clearTimeout(relogio);
+    if (aoCancelar) sinal?.removeEventListener('abort', aoCancelar);
   }
 }
 
@@ -108,16 +139,16 @@ async function cabecalhoToken(): Promise<string> {
   return String(await lerToken());
 }
 
-async function executar(req: Requisicao, renovou: boolean): Promise<RespostaJson> {
+async function executar(req: Requisicao, renovou: boolean, sinal?: AbortSignal): Promise<RespostaJson> {
   let resposta: Resposta;
   let token: string | undefined;
   if (req.get) {
     if (req.comToken) token = await cabecalhoToken();
     const init: RequestInit = token !== undefined ? { headers: { 'JWT-Token': token } } : {};
-    resposta = await enviar(URL_API + req.caminho, { method: 'GET', ...init });
+    resposta = await enviar(URL_API + req.caminho, { method: 'GET', ...init }, sinal);
   } else {
     token = await cabecalhoToken();
-    resposta = await enviar(URL_API + req.caminho, {
+    const init: RequestInit = {
       method: 'POST',
       headers: {
         'JWT-Token': token,
@@ -125,9 +156,10 @@ async function executar(req: Requisicao, renovou: boolean): Promise<RespostaJson
         'Content-Type': 'application/json',
       },
       body: JSON.stringify(req.corpo),
-    });
+    };
+    resposta = await enviar(URL_API + req.caminho, init, sinal);
   }
-  return tratarResposta(resposta, req, renovou, token);
+  return tratarResposta(resposta, req, renovou, token, sinal);
 }
 
 function temMembro(valor: object, membro: string): boolean {
@@ -185,6 +217,7 @@ async function tratarResposta(
   req: Requisicao,
   renovou: boolean,
   tokenEnviado: string | undefined,
+  sinal?: AbortSignal,
 ): Promise<RespostaJson> {
   const valor = lerJson(resposta);
   if (valor === null || typeof valor !== 'object') {
@@ -196,8 +229,9 @@ async function tratarResposta(
   }
   if (mensagem === TOKEN_EXPIRADO) {
     if (renovou) throw new FalhaApi(TOKEN_EXPIRADO, { tipo: 'expirado', status: resposta.status });
-    await renovarUmaVez(tokenEnviado);
-    return executar(req, true);
+    // The renewal is shared: a caller that gives up stops waiting for it, never ends it.
+    await aguardar(renovarUmaVez(tokenEnviado), sinal);
+    return executar(req, true, sinal);
   }
   throw new FalhaApi(textoMensagem(mensagem), { tipo: 'recusa', status: resposta.status });
 }
@@ -207,12 +241,13 @@ function textoMensagem(mensagem: unknown): string {
   return typeof mensagem === 'string' ? mensagem : typeof mensagem === 'number' ? String(mensagem) : '';
 }
 
-export function GETApi(caminho: string, comToken = true): Promise<RespostaJson> {
-  return executar({ get: true, caminho, comToken }, false);
+/** `sinal`, when aborted, gives the call up: it then fails as cancelled (`chamadaCancelada`). */
+export function GETApi(caminho: string, comToken = true, sinal?: AbortSignal): Promise<RespostaJson> {
+  return executar({ get: true, caminho, comToken }, false, sinal);
 }
 
-export function POSTApi(caminho: string, corpo: object = {}): Promise<RespostaJson> {
-  return executar({ get: false, caminho, corpo }, false);
+export function POSTApi(caminho: string, corpo: object = {}, sinal?: AbortSignal): Promise<RespostaJson> {
+  return executar({ get: false, caminho, corpo }, false, sinal);
 }
 
 /**

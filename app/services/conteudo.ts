@@ -1,7 +1,7 @@
 // What a screen's load comes to, as a value: the screen's data, the alert to show
 // before leaving the screen, or nothing yet (the busy view stays).
 import type { BotaoAlerta } from '@/platform/alerta';
-import { sessaoEncerrada } from './api';
+import { chamadaCancelada, sessaoEncerrada } from './api';
 
 export type Desfecho<T> =
   | { tipo: 'pronto'; valor: T }
@@ -17,7 +17,7 @@ export const esperar: Desfecho<never> = { tipo: 'esperar' };
 
 /**
  * A failed load: its alert, or nothing when the failure ended the session, whose own
- * alert is shown while the navigation goes back to the start.
+ * alert is shown while the navigation goes back to the start, or when the load was given up.
  */
 export const falhaDaCarga = (erro: unknown, mensagem: string): Desfecho<never> =>
-  sessaoEncerrada(erro) ? esperar : sair(mensagem);
+  sessaoEncerrada(erro) || chamadaCancelada(erro) ? esperar : sair(mensagem);

@@ -2,6 +2,7 @@
 // so every query value is percent-encoded, and reads the answer into the app's
 // own records: a member that should be a text and is not counts as absent, an
 // item that is not a record is dropped, and every item gets a key of its own.
+// A load takes the `sinal` of its screen, which gives the call up when the screen is left.
 import { URL_API } from '@/config/configuracao';
 import { FalhaApi, GETApi, POSTApi } from './api';
 import { caminho } from './caminho';
@@ -82,20 +83,29 @@ export const lerMensagens = (valor: unknown): ItemMensagem[] => lerLista(valor, 
 export const lerSorteios = (valor: unknown): ItemSorteio[] => lerLista(valor, lerSorteio);
 
 /** The offers of the day of a city (`promocao/ultima2`); no offers when the answer holds none. */
-export async function ultimasOfertas(cidadeId: string, get = GETApi): Promise<RespostaOfertas> {
-  const resposta = await get(caminho('promocao/ultima2', { cidadeId }));
+export async function ultimasOfertas(cidadeId: string, sinal?: AbortSignal, get = GETApi): Promise<RespostaOfertas> {
+  const resposta = await get(caminho('promocao/ultima2', { cidadeId }), true, sinal);
   if (!ehRegistro(resposta)) return { itens: [] };
   return { itens: lerOfertas(resposta.itens), data: textoOpcional(resposta.data) };
 }
 
 /** The promotions of a city (`notificacoes/listarPorCidade`). */
-export async function notificacoesDaCidade(cidadeId: string, get = GETApi): Promise<ItemNotificacao[]> {
-  return lerNotificacoes(await get(caminho('notificacoes/listarPorCidade', { cidadeId })));
+export async function notificacoesDaCidade(
+  cidadeId: string,
+  sinal?: AbortSignal,
+  get = GETApi,
+): Promise<ItemNotificacao[]> {
+  return lerNotificacoes(await get(caminho('notificacoes/listarPorCidade', { cidadeId }), true, sinal));
 }
 
 /** The raffles of a city with the customer's state in each (`sorteio/sorteioCidade`). */
-export async function sorteiosDaCidade(id: string, usuarioid: string, get = GETApi): Promise<ItemSorteio[]> {
-  return lerSorteios(await get(caminho('sorteio/sorteioCidade', { id, usuarioid })));
+export async function sorteiosDaCidade(
+  id: string,
+  usuarioid: string,
+  sinal?: AbortSignal,
+  get = GETApi,
+): Promise<ItemSorteio[]> {
+  return lerSorteios(await get(caminho('sorteio/sorteioCidade', { id, usuarioid }), true, sinal));
 }
 
 /** The address of a raffle's own picture, which the picture view loads itself. */
@@ -109,8 +119,8 @@ export async function gravarCupom(cupom: Cupom, post = POSTApi): Promise<void> {
 }
 
 /** The customer's whole conversation (`mensagem/mensagem`); an answer that is no list fails. */
-export async function mensagensDoCliente(userId: Id, get = GETApi): Promise<ItemMensagem[]> {
-  const resposta = await get(caminho('mensagem/mensagem', { userId }));
+export async function mensagensDoCliente(userId: Id, sinal?: AbortSignal, get = GETApi): Promise<ItemMensagem[]> {
+  const resposta = await get(caminho('mensagem/mensagem', { userId }), true, sinal);
   if (!Array.isArray(resposta)) throw new FalhaApi('Resposta inválida do servidor', { tipo: 'resposta' });
   return lerMensagens(resposta);
 }
@@ -121,8 +131,8 @@ export async function criarMensagem(mensagem: NovaMensagem, post = POSTApi): Pro
 }
 
 /** The cities of the sign-up picker (`cidade/listar`, without the token); entries without an id are left out. */
-export async function listarCidades(get = GETApi): Promise<ItemCidade[]> {
-  const resposta = await get(caminho('cidade/listar'), false);
+export async function listarCidades(sinal?: AbortSignal, get = GETApi): Promise<ItemCidade[]> {
+  const resposta = await get(caminho('cidade/listar'), false, sinal);
   const lista: unknown = ehRegistro(resposta) ? resposta.result : undefined;
   if (!Array.isArray(lista)) return [];
   return lista.flatMap((bruto: unknown) => {

@@ -3,9 +3,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { CHAVES } from '@/config/constantes';
-import { pronto, sair } from '@/services/conteudo';
+import { pronto, sair, type Desfecho } from '@/services/conteudo';
 import { storageGravar } from '@/services/storage';
 import { useCarga } from '@/hooks/useCarga';
+import type { Sessao } from '@/sessao/sessao';
 
 const cofre = (SecureStore as unknown as { __cofre: Map<string, string> }).__cofre;
 
@@ -64,5 +65,44 @@ describe('the outcome of a load', () => {
     expect([result.current.dados, result.current.loading]).toEqual([1, false]);
     await act(async () => soltar());
     expect(result.current.dados).toBe(2);
+  });
+});
+
+describe('a load given up', () => {
+  /** A load that waits for the test, with the signal the hook gave it. */
+  function cargaManual() {
+    const cargas: { sinal: AbortSignal; soltar: (d: Desfecho<number>) => void }[] = [];
+    const buscar = (_sessao: Sessao, sinal: AbortSignal) =>
+      new Promise<Desfecho<number>>((soltar) => cargas.push({ sinal, soltar }));
+    return { cargas, buscar };
+  }
+
+  it('leaving the screen aborts its signal, and what the load then comes to shows nothing', async () => {
+    const { cargas, buscar } = cargaManual();
+    const alerta = jest.fn();
+    const voltar = jest.fn();
+    const { unmount } = renderHook(() => useCarga(buscar, voltar, { alerta }));
+    await act(async () => undefined);
+    expect(cargas.map((c) => c.sinal.aborted)).toEqual([false]);
+    unmount();
+    expect(cargas[0]!.sinal.aborted).toBe(true);
+    await act(async () => cargas[0]!.soltar(sair('Falhou')));
+    expect(alerta).not.toHaveBeenCalled();
+    expect(voltar).not.toHaveBeenCalled();
+  });
+
+  it('a reload aborts the load before it, whose late outcome no longer counts', async () => {
+    const { cargas, buscar } = cargaManual();
+    const alerta = jest.fn();
+    const { result } = renderHook(() => useCarga(buscar, jest.fn(), { alerta }));
+    await act(async () => undefined);
+    act(() => result.current.recarregar());
+    await act(async () => undefined);
+    expect(cargas.map((c) => c.sinal.aborted)).toEqual([true, false]);
+    await act(async () => cargas[1]!.soltar(pronto(2)));
+    await act(async () => cargas[0]!.soltar(pronto(1)));
+    expect(result.current.dados).toBe(2);
+    await act(async () => cargas[0]!.soltar(sair('Falhou')));
+    expect(alerta).not.toHaveBeenCalled();
   });
 });

@@ -29,7 +29,10 @@ interface Props {
 }
 
 export default function Avisos({ navigation }: Props) {
-  const { loading, dados, setDados: setDataSource } = useCarga(buscaSorteios, () => navigation.goBack());
+  const { loading, dados, setDados: setDataSource } = useCarga(
+    (sessao, sinal) => buscaSorteios(sessao, { sinal }),
+    () => navigation.goBack(),
+  );
   const dataSource = dados ?? [];
   const [chaveInformacao, setChaveInformacao] = useState<string | undefined>(undefined);
   const [modalVisible, setModalVisibleState] = useState(false);

@@ -128,6 +128,8 @@ export function atualizalista(lista: readonly ItemSorteio[], alterado: ItemSorte
 }
 
 export interface DepsSorteios {
+  /** Aborted when the screen is left: the request stops. */
+  sinal?: AbortSignal;
   sorteios?: typeof sorteiosDaCidade;
 }
 
@@ -148,12 +150,12 @@ export function consultaSorteios(sessao: Sessao): { cidade: string; usuarioid: s
  */
 export async function buscaSorteios(
   sessao: Sessao,
-  { sorteios = sorteiosDaCidade }: DepsSorteios = {},
+  { sinal, sorteios = sorteiosDaCidade }: DepsSorteios = {},
 ): Promise<Desfecho<ItemSorteio[]>> {
   const consulta = consultaSorteios(sessao);
   if (!consulta) return esperar;
   try {
-    const itens = await sorteios(consulta.cidade, consulta.usuarioid);
+    const itens = await sorteios(consulta.cidade, consulta.usuarioid, sinal);
     return itens.length === 0 ? sair(MSG_SEM_SORTEIOS) : pronto(itens);
   } catch (erro) {
     return falhaDaCarga(erro, MSG_SEM_SORTEIOS);

@@ -9,7 +9,7 @@ import { alerta } from '@/platform/alerta';
 import { pedirToken, provaIdentidade } from '@/services/api';
 import { cidadeList } from '@/services/cliente';
 import { enviarNovoUsuario, listarCidades } from '@/services/recursos';
-import { pronto, sair } from '@/services/conteudo';
+import { falhaDaCarga, pronto } from '@/services/conteudo';
 import { lerUsuarioFirebase } from '@/sessao/guardados';
 import {
   carregarCadastro,
@@ -30,9 +30,9 @@ export default function CadastroFirebase({ navigation }: Props) {
   const cliente = useCamposCliente();
   const { setNome, setEmail } = cliente;
   const { dados, loading } = useCarga(
-    () =>
-      carregarCadastro(listarCidades, lerUsuarioFirebase).then(pronto, () =>
-        sair('Ops! \nNão conseguimos carregar o cadastro!\n'),
+    (_sessao, sinal) =>
+      carregarCadastro(() => listarCidades(sinal), lerUsuarioFirebase).then(pronto, (erro: unknown) =>
+        falhaDaCarga(erro, 'Ops! \nNão conseguimos carregar o cadastro!\n'),
       ),
     () => navigation.goBack(),
     {

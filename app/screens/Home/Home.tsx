@@ -27,7 +27,7 @@ export default function Home({ navigation, route }: Props) {
   const { width, height } = useTamanhoTela();
 
   const voltarAoCarregamento = useCallback(() => substituirPorRamo(navigation, '_RouteAccessing'), [navigation]);
-  const { dados: tela, recarregar: refreshFunction } = useCarga(montaTela, voltarAoCarregamento, {
+  const { dados: tela, recarregar: refreshFunction } = useCarga((sessao) => montaTela(sessao), voltarAoCarregamento, {
     // A record without a name keeps the greeting it had.
     aoCarregar: (lida) => {
       if (lida.nomeUsuario !== undefined) setNomeUsuario(lida.nomeUsuario);

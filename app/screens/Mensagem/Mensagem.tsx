@@ -45,8 +45,10 @@ export default function Mensagem({ navigation }: Props) {
     { text: 'Cancelar', style: 'cancel' },
   ]);
   const { dados, loading, usuarioLogado, foto, recarregar, telaAtiva } = useCarga(
-    (sessao) => buscaConversa(sessao, convite),
+    (sessao, sinal) => buscaConversa(sessao, convite, sinal),
     () => navigation.goBack(),
+    // The header shows the customer once the conversation is there.
+    { avatarComDados: true },
   );
   const dataSource = dados?.mensagens ?? [];
 

@@ -48,12 +48,16 @@ export interface Conversa {
 export const MSG_FALHA_MENSAGENS = 'Não foi possível carregar suas mensagens!';
 
 /** The customer's whole conversation, all subjects together; a guest gets the invitation to log in. */
-export async function buscaConversa(sessao: Sessao, convite: Desfecho<never>): Promise<Desfecho<Conversa>> {
+export async function buscaConversa(
+  sessao: Sessao,
+  convite: Desfecho<never>,
+  sinal?: AbortSignal,
+): Promise<Desfecho<Conversa>> {
   if (!sessao.logado) return convite;
   try {
     if (!sessao.usuario) throw new Error('Cadastro do cliente não encontrado');
     const usuario = sessao.usuario;
-    return pronto({ usuario, mensagens: await mensagensDoCliente(textoId(usuario.id)) });
+    return pronto({ usuario, mensagens: await mensagensDoCliente(textoId(usuario.id), sinal) });
   } catch (erro) {
     return falhaDaCarga(erro, MSG_FALHA_MENSAGENS);
   }

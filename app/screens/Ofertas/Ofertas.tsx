@@ -24,7 +24,10 @@ interface Props {
 }
 
 export default function Ofertas({ navigation }: Props) {
-  const { loading, dados, usuarioLogado: st_usuarioLogado, foto } = useCarga(buscaOfertas, () => navigation.goBack());
+  const { loading, dados, usuarioLogado: st_usuarioLogado, foto } = useCarga(
+    (sessao, sinal) => buscaOfertas(sessao, { sinal }),
+    () => navigation.goBack(),
+  );
   const dataSource = dados?.itens ?? [];
   const dataPromocao = dados?.dataPromocao ?? 'Buscando ofertas';
   const [st_ItemSelecionado, setItemSelecionado] = useState<ItemSelecionado>(NENHUM_ITEM);

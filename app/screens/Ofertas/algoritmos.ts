@@ -104,6 +104,8 @@ export interface TelaOfertas {
 }
 
 export interface DepsOfertas {
+  /** Aborted when the screen is left: the request stops. */
+  sinal?: AbortSignal;
   ofertas?: typeof ultimasOfertas;
   nomeCidade?: (id: string) => Promise<string>;
 }
@@ -114,11 +116,11 @@ export interface DepsOfertas {
  */
 export async function buscaOfertas(
   sessao: Sessao,
-  { ofertas = ultimasOfertas, nomeCidade = getNomeCidade }: DepsOfertas = {},
+  { sinal, ofertas = ultimasOfertas, nomeCidade = getNomeCidade }: DepsOfertas = {},
 ): Promise<Desfecho<TelaOfertas>> {
   try {
     const { cidadeId } = cidadeDaSessao(sessao);
-    const resposta = await ofertas(cidadeId);
+    const resposta = await ofertas(cidadeId, sinal);
     if (resposta.itens.length === 0) return sair(MSG_SEM_OFERTAS);
     const nome = await nomeCidade(cidadeId);
     return pronto({

@@ -20,8 +20,9 @@ interface Props {
 }
 
 export default function Promocao({ navigation }: Props) {
-  const { loading, dados, usuarioLogado: st_usuarioLogado, foto: st_foto } = useCarga(buscaNotificacoes, () =>
-    navigation.goBack(),
+  const { loading, dados, usuarioLogado: st_usuarioLogado, foto: st_foto } = useCarga(
+    (sessao, sinal) => buscaNotificacoes(sessao, { sinal }),
+    () => navigation.goBack(),
   );
   const dataSource = dados?.itens ?? [];
   const vRodape = dados?.vRodape ?? 'Carregando promoções';

@@ -28,6 +28,8 @@ export interface TelaPromocoes {
 }
 
 export interface DepsPromocoes {
+  /** Aborted when the screen is left: the request stops. */
+  sinal?: AbortSignal;
   notificacoes?: typeof notificacoesDaCidade;
   nomeCidade?: (id: string) => Promise<string>;
 }
@@ -38,11 +40,11 @@ export interface DepsPromocoes {
  */
 export async function buscaNotificacoes(
   sessao: Sessao,
-  { notificacoes = notificacoesDaCidade, nomeCidade = getNomeCidade }: DepsPromocoes = {},
+  { sinal, notificacoes = notificacoesDaCidade, nomeCidade = getNomeCidade }: DepsPromocoes = {},
 ): Promise<Desfecho<TelaPromocoes>> {
   try {
     const { cidadeId } = cidadeDaSessao(sessao);
-    const itens = await notificacoes(cidadeId);
+    const itens = await notificacoes(cidadeId, sinal);
     const vRodape = rodapePromocoes(await nomeCidade(cidadeId));
     if (itens.length === 0) return sair(MSG_SEM_NOTIFICACOES);
     return pronto({ itens, vRodape });

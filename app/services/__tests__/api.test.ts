@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { CHAVES } from '@/config/constantes';
 import { tokenIdentidade } from '@/platform/firebase';
-import { FalhaApi, GETApi, POSTApi, loginUser, pedirToken, sessaoEncerrada } from '@/services/api';
+import { FalhaApi, GETApi, POSTApi, chamadaCancelada, loginUser, pedirToken, sessaoEncerrada } from '@/services/api';
 import { storageBuscar, storageGravar } from '@/services/storage';
 import { aoEncerrarSessao, cidadeSelecionada, gravarLogin, usuarioLogado, usuarioSair } from '@/sessao/sessao';
 
@@ -456,6 +456,81 @@ describe('parallel renewals', () => {
       expect(falha).toBeInstanceOf(FalhaApi);
       expect((falha as FalhaApi).tipo).toBe('expirado');
     }
+  });
+});
+
+describe('a call given up by its caller', () => {
+  /** A back end that answers nothing; each request's signal is kept, and an abort fails it as fetch does. */
+  function backEndParado() {
+    const sinais: (AbortSignal | undefined)[] = [];
+    global.fetch = jest.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_ok, falha) => {
+          sinais.push(init?.signal ?? undefined);
+          init?.signal?.addEventListener('abort', () => falha(new DOMException('aborted', 'AbortError')));
+        }),
+    ) as typeof fetch;
+    return sinais;
+  }
+
+  const motivo = (chamada: Promise<unknown>) => chamada.then(() => 'completou', (e: unknown) => e);
+
+  it.each([
+    ['GET', (sinal: AbortSignal) => GETApi('promocao/ultima2?cidadeId=2', true, sinal)],
+    ['POST', (sinal: AbortSignal) => POSTApi('mensagem/Criar', { texto: 'oi' }, sinal)],
+  ])('a %s fails as cancelled, which no screen reports, and its download stops', async (_caso, chamar) => {
+    const sinais = backEndParado();
+    const controle = new AbortController();
+    const chamada = motivo(chamar(controle.signal));
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(sinais).toHaveLength(1);
+    controle.abort();
+    const falha = await chamada;
+    expect([chamadaCancelada(falha), sessaoEncerrada(falha)]).toEqual([true, false]);
+    expect(sinais[0]!.aborted).toBe(true);
+  });
+
+  it('a signal aborted before the call sends nothing', async () => {
+    const sinais = backEndParado();
+    const controle = new AbortController();
+    controle.abort();
+    expect(chamadaCancelada(await motivo(GETApi('x', true, controle.signal)))).toBe(true);
+    expect(sinais).toHaveLength(0);
+  });
+
+  it('a caller that gives up during a shared renewal stops waiting; the renewal and the other caller go on', async () => {
+    await AsyncStorage.multiSet([
+      [CHAVES.TOKEN, 'token-velho'],
+      [CHAVES.USUARIOSENHA, JSON.stringify(usuario)],
+    ]);
+    const pedidos: { url: string; sinal: AbortSignal | undefined }[] = [];
+    let liberar!: () => void;
+    const login = new Promise<void>((ok) => (liberar = ok));
+    global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+      pedidos.push({ url: String(url).slice(BASE.length), sinal: init?.signal ?? undefined });
+      if (String(url).includes('auth/token')) {
+        await login;
+        return new Response(JSON.stringify({ user: usuario, 'jwt-token': 'token-novo' }));
+      }
+      const token = (init?.headers as Record<string, string>)['JWT-Token'];
+      if (token === 'token-velho') return new Response(JSON.stringify({ message: 'jwt expired' }), { status: 401 });
+      return new Response(JSON.stringify({ ok: String(url).slice(BASE.length) }));
+    }) as typeof fetch;
+
+    const controle = new AbortController();
+    const desistente = motivo(GETApi('a', true, controle.signal));
+    const outra = GETApi('b');
+    await new Promise((ok) => setTimeout(ok, 20));
+    controle.abort();
+    // It ends before the login has answered.
+    expect(chamadaCancelada(await desistente)).toBe(true);
+    const renovacao = pedidos.find((p) => p.url.startsWith('auth/token'));
+    expect(renovacao?.sinal?.aborted).toBe(false);
+
+    liberar();
+    await expect(outra).resolves.toEqual({ ok: 'b' });
+    expect(pedidos.map((p) => p.url.split('?')[0])).toEqual(['a', 'b', 'auth/token', 'b']);
+    expect(await storageBuscar(CHAVES.TOKEN)).toBe('token-novo');
   });
 });
 

@@ -39,8 +39,8 @@ describe('caminho', () => {
 
 it('a raffle whose id holds a lone surrogate still has a picture address and a list request', async () => {
   const get = responde([{ id: '7\uD800', imagem: 1, titulo: 'Cesta' }]);
-  const [sorteio] = await sorteiosDaCidade('2\uDFFF', '-1', get);
-  expect(get).toHaveBeenCalledWith('sorteio/sorteioCidade?id=2%EF%BF%BD&usuarioid=-1');
+  const [sorteio] = await sorteiosDaCidade('2\uDFFF', '-1', undefined, get);
+  expect(get).toHaveBeenCalledWith('sorteio/sorteioCidade?id=2%EF%BF%BD&usuarioid=-1', true, undefined);
   expect(imagemSorteio(sorteio!.id!)).toMatch(/sorteio\/sorteioImagem\?sorteioId=7%EF%BF%BD$/);
 });
 
@@ -124,20 +124,20 @@ describe('resources', () => {
     ['offers that are an object', { itens: { id: 1 } }, 0, undefined],
   ])('promocao/ultima2 with %s', async (_caso, resposta, quantos, data) => {
     const get = responde(resposta);
-    const lidas = await ultimasOfertas('3', get);
-    expect(get).toHaveBeenCalledWith('promocao/ultima2?cidadeId=3');
+    const lidas = await ultimasOfertas('3', undefined, get);
+    expect(get).toHaveBeenCalledWith('promocao/ultima2?cidadeId=3', true, undefined);
     expect(lidas.itens).toHaveLength(quantos);
     expect(lidas.data).toBe(data);
   });
 
   it('sorteio/sorteioCidade encodes both members', async () => {
     const get = responde([]);
-    await sorteiosDaCidade('2 ', '7&a', get);
-    expect(get).toHaveBeenCalledWith('sorteio/sorteioCidade?id=2%20&usuarioid=7%26a');
+    await sorteiosDaCidade('2 ', '7&a', undefined, get);
+    expect(get).toHaveBeenCalledWith('sorteio/sorteioCidade?id=2%20&usuarioid=7%26a', true, undefined);
   });
 
   it('mensagem/mensagem fails on an answer that is no list', async () => {
-    await expect(mensagensDoCliente(7, responde({ itens: [] }))).rejects.toThrow('Resposta inválida do servidor');
+    await expect(mensagensDoCliente(7, undefined, responde({ itens: [] }))).rejects.toThrow('Resposta inválida do servidor');
   });
 
   it.each<[string, unknown, unknown[]]>([
@@ -147,8 +147,8 @@ describe('resources', () => {
     ['a bare list', [{ nome: 'X', id: 1 }], []],
   ])('cidade/listar without the token: %s', async (_caso, resposta, cidades) => {
     const get = responde(resposta);
-    await expect(listarCidades(get)).resolves.toEqual(cidades);
-    expect(get).toHaveBeenCalledWith('cidade/listar', false);
+    await expect(listarCidades(undefined, get)).resolves.toEqual(cidades);
+    expect(get).toHaveBeenCalledWith('cidade/listar', false, undefined);
   });
 
   it.each<[string, unknown, unknown]>([

@@ -70,7 +70,7 @@ it('a customer collects the first coupon once, however often the button is touch
   abrir();
 
   const botao = await screen.findByTestId('sorteio-11-acao', {}, { timeout: 8000 });
-  expect(get).toHaveBeenCalledWith('sorteio/sorteioCidade?id=2&usuarioid=41');
+  expect(get).toHaveBeenCalledWith('sorteio/sorteioCidade?id=2&usuarioid=41', true, expect.any(AbortSignal));
   expect(screen.getByText('Participar')).toBeTruthy();
 
   fireEvent.press(botao);
@@ -103,7 +103,7 @@ it('a guest is asked to sign up, which opens the login screen', async () => {
   const { raiz } = abrir();
 
   fireEvent.press(await screen.findByText('Me cadastrar para participar', {}, { timeout: 8000 }));
-  expect(get).toHaveBeenCalledWith('sorteio/sorteioCidade?id=3&usuarioid=-1');
+  expect(get).toHaveBeenCalledWith('sorteio/sorteioCidade?id=3&usuarioid=-1', true, expect.any(AbortSignal));
   expect(raiz.navigate).toHaveBeenCalledWith('_RouteNologged', { screen: 'Login', initial: false });
   expect(post).not.toHaveBeenCalled();
 });

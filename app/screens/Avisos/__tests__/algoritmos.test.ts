@@ -188,7 +188,7 @@ describe('buscaSorteios', () => {
   ])('%s asks for city and customer %j', async (_, consulta, sessao) => {
     const deps = preparar();
     await expect(buscaSorteios(sessao, deps)).resolves.toEqual({ tipo: 'pronto', valor: LISTA });
-    expect(deps.sorteios).toHaveBeenCalledWith(...consulta);
+    expect(deps.sorteios).toHaveBeenCalledWith(...consulta, undefined);
   });
 
   it.each<[string, Sessao]>([

@@ -15,6 +15,7 @@ function navegacao() {
 interface Pendente {
   url: string;
   body?: string;
+  sinal?: AbortSignal;
   responder: (corpo: unknown, status?: number) => void;
 }
 let todos: Pendente[] = [];
@@ -28,6 +29,7 @@ function backEndManual() {
         const pendente: Pendente = {
           url: String(url),
           body: init?.body as string | undefined,
+          sinal: init?.signal ?? undefined,
           responder: (corpo, status = 200) => ok(new Response(JSON.stringify(corpo), { status })),
         };
         pendentes.push(pendente);
@@ -88,6 +90,27 @@ it('a load that fails after the screen was left shows nothing and goes back no s
 
   expect(alertSpy).not.toHaveBeenCalled();
   expect(nav.goBack).not.toHaveBeenCalled();
+});
+
+it('leaving the screen while the messages load stops their request', async () => {
+  await entrarComoCliente();
+  const pendentes = backEndManual();
+  const tela = render(<Mensagem navigation={navegacao().props} />);
+  await act(async () => undefined);
+  expect(pendentes.map((p) => p.sinal?.aborted)).toEqual([false]);
+  tela.unmount();
+  expect(pendentes[0]!.sinal?.aborted).toBe(true);
+});
+
+it('the header shows the customer once the messages have loaded, not while they load', async () => {
+  await entrarComoCliente();
+  const pendentes = backEndManual();
+  render(<Mensagem navigation={navegacao().props} />);
+  await act(async () => undefined);
+  expect(screen.getByText('Verificando suas mensagens')).toBeTruthy();
+  expect(screen.queryByTestId('cabecalho-avatar')).toBeNull();
+  await act(async () => pendentes.shift()?.responder(conversa));
+  expect(screen.getByTestId('cabecalho-avatar')).toBeTruthy();
 });
 
 it('a failed load on the shown screen alerts and goes back', async () => {

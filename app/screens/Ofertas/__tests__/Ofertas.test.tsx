@@ -70,7 +70,7 @@ it('shows the offers of the guest\'s city with the footer, filters them and open
 
   // The first drawing of a cold run loads the picture and list modules: allow it time.
   expect(await screen.findByText('ARROZ TIPO 1 5KG', {}, { timeout: 8000 })).toBeTruthy();
-  expect(get).toHaveBeenCalledWith('promocao/ultima2?cidadeId=2');
+  expect(get).toHaveBeenCalledWith('promocao/ultima2?cidadeId=2', true, expect.any(AbortSignal));
   expect(screen.getByText('Ofertas para a cidade de Nova Olímpia\nVálidas para 05/03/2027')).toBeTruthy();
   expect(screen.queryByText('Buscando as ofertas')).toBeNull();
 

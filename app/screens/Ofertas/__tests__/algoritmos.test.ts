@@ -104,7 +104,7 @@ describe('buscaOfertas', () => {
       if (resposta instanceof Error) throw resposta;
       return resposta as RespostaJson;
     });
-    return { get, deps: { ofertas: (cidadeId: string) => ultimasOfertas(cidadeId, get) } };
+    return { get, deps: { ofertas: (cidadeId: string) => ultimasOfertas(cidadeId, undefined, get) } };
   }
 
   it.each<[string, string, Sessao]>([
@@ -121,7 +121,7 @@ describe('buscaOfertas', () => {
   ])('%s asks for the city %s', async (_, cidade, sessao) => {
     const { get, deps } = preparar({ itens: [UMA], data: '2026-12-22T00:00:00' });
     await buscaOfertas(sessao, deps);
-    expect(get).toHaveBeenCalledWith('promocao/ultima2?cidadeId=' + cidade);
+    expect(get).toHaveBeenCalledWith('promocao/ultima2?cidadeId=' + cidade, true, undefined);
   });
 
   it.each<[string, string | undefined, string]>([

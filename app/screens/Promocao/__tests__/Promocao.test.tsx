@@ -62,7 +62,7 @@ it('a customer sees the avatar while loading, then the list, the search and the 
       { id: 2, titulo: 'Quarta Verde', texto: 'Frutas e verduras' },
     ]),
   );
-  expect(get).toHaveBeenCalledWith('notificacoes/listarPorCidade?cidadeId=1');
+  expect(get).toHaveBeenCalledWith('notificacoes/listarPorCidade?cidadeId=1', true, expect.any(AbortSignal));
   expect(screen.getByText('Promoções para a cidade de Tangará da Serra')).toBeTruthy();
   expect(screen.queryByText('Buscando as promoções')).toBeNull();
   expect(screen.getByText(LONGO)).toHaveStyle({ fontSize: 10 });

@@ -64,7 +64,7 @@ describe('buscaNotificacoes', () => {
       if (resposta instanceof Error) throw resposta;
       return resposta as RespostaJson;
     });
-    return { get, deps: { notificacoes: (cidadeId: string) => notificacoesDaCidade(cidadeId, get) } };
+    return { get, deps: { notificacoes: (cidadeId: string) => notificacoesDaCidade(cidadeId, undefined, get) } };
   }
 
   const LISTA = [{ id: 1, titulo: 'Quarta Verde', texto: 'Frutas' }];
@@ -82,7 +82,7 @@ describe('buscaNotificacoes', () => {
       tipo: 'pronto',
       valor: { itens: lerNotificacoes(LISTA), vRodape: rodape },
     });
-    expect(get).toHaveBeenCalledWith('notificacoes/listarPorCidade?cidadeId=' + cidade);
+    expect(get).toHaveBeenCalledWith('notificacoes/listarPorCidade?cidadeId=' + cidade, true, undefined);
   });
 
   it.each<[string, Sessao, unknown, string]>([
