@@ -96,9 +96,10 @@ for (const { janela, viewport } of JANELAS) {
         await expect(page.getByText('Continuar sem cadastro')).toBeVisible();
       });
 
-      for (const { dialogo, abrir, primeiro, controles } of [
-        { dialogo: 'Acesso Tarmox', abrir: 'Entrar com o email', primeiro: 'Email', controles: 6 },
-        { dialogo: 'Facebook', abrir: 'Entrar com o Facebook', primeiro: 'Nome', controles: 4 },
+      for (const { dialogo, abrir, primeiro, controles, avisa } of [
+        { dialogo: 'Acesso Tarmox', abrir: 'Entrar com o email', primeiro: 'Email', controles: 6, avisa: false },
+        // Cancelling the Facebook dialog is told by an alert, which gives the focus back in its turn.
+        { dialogo: 'Facebook', abrir: 'Entrar com o Facebook', primeiro: 'Nome', controles: 4, avisa: true },
       ]) {
         test(`the dialog "${dialogo}" keeps Tab inside it and gives the focus back to its button`, async ({ page }) => {
           await page.getByText('Cadastro', { exact: true }).click();
@@ -109,6 +110,10 @@ for (const { janela, viewport } of JANELAS) {
           await tabFicaDentro(page, caixa, controles + 2);
           await page.keyboard.press('Escape');
           await expect(caixa).toHaveCount(0);
+          if (avisa) {
+            await expect(page.getByTestId('alerta').getByRole('button', { name: 'OK' })).toBeFocused();
+            await page.keyboard.press('Enter');
+          }
           await expect(botao).toBeFocused();
         });
       }

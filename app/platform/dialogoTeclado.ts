@@ -4,7 +4,7 @@
 import { useEffect, type RefObject } from 'react';
 
 import { useAcaoAtual } from './acaoAtual';
-import { modalAcima } from './foco';
+import { lembrarFoco, modalAcima } from './foco';
 
 export function useVoltarFechaDialogo(fechar: () => void): void {
   const atual = useAcaoAtual(fechar);
@@ -58,10 +58,14 @@ export function useFocoNoDialogo(primeiro: RefObject<Focavel | null>): void {
     const campo = primeiro.current as unknown as Element | null;
     const dialogo = campo?.closest?.('[aria-modal="true"]');
     const aoTeclar = dialogo ? prenderTab(dialogo) : undefined;
-    if (aoTeclar) document.addEventListener('keydown', aoTeclar);
+    // Caught on its way down: a text field keeps its keys from rising to the document.
+    if (aoTeclar) document.addEventListener('keydown', aoTeclar, true);
     return () => {
-      if (aoTeclar) document.removeEventListener('keydown', aoTeclar);
-      if (anterior && document.contains(anterior)) anterior.focus();
+      if (aoTeclar) document.removeEventListener('keydown', aoTeclar, true);
+      if (!anterior || !document.contains(anterior)) return;
+      anterior.focus();
+      // Closed as its screen opened another: the focus comes back to it with the screen.
+      if (document.activeElement !== anterior) lembrarFoco(anterior);
     };
   }, [primeiro]);
 }

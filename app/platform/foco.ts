@@ -20,6 +20,7 @@ interface Tela {
 }
 
 let atual: Tela | null = null;
+const telas = new Set<Tela>();
 
 /** An alert or a dialog drawn above the app's own screens (they are drawn outside its root). */
 export function modalAcima(): boolean {
@@ -84,6 +85,7 @@ export function seguirTela(caixa: HTMLElement) {
     if (evento.target instanceof HTMLElement && evento.target !== caixa) tela.ultimo = evento.target;
   };
   caixa.addEventListener('focusin', aoFocar);
+  telas.add(tela);
   const esconder = () => {
     tela.cancelar?.();
     if (atual === tela) atual = null;
@@ -98,9 +100,18 @@ export function seguirTela(caixa: HTMLElement) {
     esconder,
     soltar(): void {
       esconder();
+      telas.delete(tela);
       caixa.removeEventListener('focusin', aoFocar);
     },
   };
+}
+
+/**
+ * A control that could not take the focus back because its screen is hidden, as when a dialog
+ * closes as the screen beneath opens another: the screen gives it the focus when shown again.
+ */
+export function lembrarFoco(el: HTMLElement): void {
+  for (const tela of telas) if (tela.caixa.contains(el)) tela.ultimo = el;
 }
 
 /**
