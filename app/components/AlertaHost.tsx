@@ -1,23 +1,38 @@
 // The browser's alert box: the queue's first alert, drawn over everything at the root.
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fecharAlerta, useAlertaAtual } from '@/platform/filaAlertas';
+import { devolverFoco } from '@/platform/foco';
 import { MolduraDialogo } from './Moldura';
 import { Tons } from '@/tema/cores';
 
+// One alert is shown at a time, so one id serves them all.
+const ID_MENSAGEM = 'alerta-mensagem';
+
 export function AlertaHost() {
   const atual = useAlertaAtual();
+  const mostrado = useRef(false);
+
+  // The alert gives the focus back to what held it; when that went with its screen, to the screen now shown.
+  useEffect(() => {
+    if (mostrado.current && !atual) devolverFoco();
+    mostrado.current = atual !== undefined;
+  }, [atual]);
 
   if (!atual) return null;
   // A modal of its own, so the alert lies above any dialog open beneath it;
   // Escape runs onRequestClose, as dismissing does on a phone.
   return (
     <Modal
+      // Each alert a modal of its own, which takes the focus as it opens.
+      key={atual.id}
       transparent
       visible
       animationType="none"
       onRequestClose={() => fecharAlerta(atual.id, atual.opcoes?.onDismiss)}
       accessibilityLabel={atual.titulo}
+      aria-describedby={atual.mensagem ? ID_MENSAGEM : undefined}
     >
       <MolduraDialogo titulo={atual.titulo}>
         <View style={estilos.fundo} testID="alerta" accessibilityRole="alert">
@@ -28,7 +43,7 @@ export function AlertaHost() {
                 {atual.titulo}
               </Text>
               {atual.mensagem ? (
-                <Text style={estilos.mensagem} testID="alerta-mensagem">
+                <Text style={estilos.mensagem} testID="alerta-mensagem" nativeID={ID_MENSAGEM}>
                   {atual.mensagem}
                 </Text>
               ) : null}

@@ -22,6 +22,7 @@ import { useTamanhoTela } from '@/hooks/useTamanhoTela';
 import { CampoTexto, Texto, TITULO } from './Texto';
 import { CHAVES } from '@/config/constantes';
 import { comPrefixoFoto, type EntradaCidade } from '@/services/cliente';
+import { nomeDoCampo } from '@/platform/nomeCampo';
 
 function CabecalhoUsuario({ voltar, confirmar }: { voltar: () => void; confirmar: () => void }) {
   return (
@@ -149,7 +150,12 @@ export function SeletorCidade({ entradas, valor, aoEscolher }: SeletorCidadeProp
 export function Campo(props: TextInputProps) {
   return (
     <View style={estilos.caixaCampo}>
-      <CampoTexto placeholderTextColor={Tons.textoDica} {...props} style={[estilos.campo, props.style]} />
+      <CampoTexto
+        placeholderTextColor={Tons.textoDica}
+        {...nomeDoCampo(props.placeholder)}
+        {...props}
+        style={[estilos.campo, props.style]}
+      />
     </View>
   );
 }
@@ -167,6 +173,7 @@ export function CampoMascara({ tipo, placeholder, value, onChangeText }: CampoMa
     <View style={estilos.caixaCampo}>
       <MaskInput
         allowFontScaling={false}
+        {...nomeDoCampo(placeholder)}
         placeholder={placeholder}
         placeholderTextColor={Tons.textoDica}
         keyboardType="numeric"

@@ -2,6 +2,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { FocoDaTela } from '@/components/FocoDaTela';
 import { LimiteErro } from '@/components/LimiteErro';
 import Carregando from '@/screens/Carregando/Carregando';
 import {
@@ -29,7 +30,7 @@ function limiteDaTela({ route, navigation, children }: ArgsTela) {
   const sair = () => (navigation.canGoBack() ? navigation.goBack() : substituirPorRamo(navigation, '_RouteAccessing'));
   return (
     <LimiteErro onde={route.name} aoVoltar={sair}>
-      {children}
+      <FocoDaTela>{children}</FocoDaTela>
     </LimiteErro>
   );
 }

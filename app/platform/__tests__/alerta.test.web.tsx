@@ -64,4 +64,15 @@ describe('alerts in the browser', () => {
     expect(aoDispensar).toHaveBeenCalledTimes(1);
     expect(botao).not.toHaveBeenCalled();
   });
+
+  it('is a dialog named by its title and described by its message, around an alert region with both', async () => {
+    await dar('Tarmox', 'Nome deve ser informado!');
+    const dialogo = document.querySelector('[role="dialog"]');
+    expect(dialogo?.getAttribute('aria-label')).toBe('Tarmox');
+    const descricao = document.getElementById(dialogo?.getAttribute('aria-describedby') ?? '');
+    expect(descricao?.textContent).toBe('Nome deve ser informado!');
+    const regiao = document.querySelector('[role="alert"]');
+    expect(regiao?.textContent).toContain('Tarmox');
+    expect(regiao?.contains(descricao ?? null)).toBe(true);
+  });
 });
