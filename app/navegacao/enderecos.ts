@@ -1,9 +1,10 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { Rota } from './titulos';
+import type { Ramo } from './navegacao';
+import { PAGINAS_INFORMATIVO, type Rota } from './titulos';
 
-// What the browser's address bar shows for each screen. Addresses are only ever written: a
-// reload or a copied address starts at the loading screen, which decides where to go.
+// What the browser's address bar shows for each screen. A reload or a copied address starts at
+// the loading screen, which decides the branch; the address then names the screen above its first.
 const ENDERECOS: Record<Rota, string> = {
   Carregando: '/carregando',
   Home: '/',
@@ -67,4 +68,53 @@ export function profundidade(estado: Estado): number {
     else if ((ramo.params as ParametrosDoRamo | undefined)?.initial === false) passos += 1;
   }
   return passos;
+}
+
+// --- From an address back to its screen, for a reload or an address opened in a new tab.
+
+/** The screens of each branch; the first is where it opens. */
+const RAMOS: Record<Ramo, readonly Rota[]> = {
+  _RouteAccessing: ['Carregando'],
+  _RouteLogged: ['Home', 'CadastroAlterar', 'Menu', 'Mensagem', 'Ofertas', 'Promocao', 'Informativo', 'Avisos'],
+  _RouteNologged: ['SelecaoCidade', 'Login', 'Cadastro', 'CadastroFirebase', 'FormularioContato'],
+};
+
+/** Screens that only a logged-in customer reaches; a guest's address of one opens the first screen. */
+const SO_COM_TOKEN: readonly Rota[] = ['Mensagem'];
+
+/**
+ * Screens that take what no address carries: the profile editing refreshes the home screen that
+ * opened it, and a plain information address names no page.
+ */
+const PRECISAM_DE_PARAMETROS: readonly Rota[] = ['CadastroAlterar', 'Informativo'];
+
+/** A screen to open from an address: its route, and the parameters its address stands for. */
+export interface Pedido {
+  tela: Exclude<Rota, 'Carregando'>;
+  parametros?: { id: number; titulo: string };
+}
+
+/** The screen at `endereco`, if it is one that the app draws from its address alone. */
+export function telaDoEndereco(endereco: string): Pedido | undefined {
+  const caminho = endereco.length > 1 ? endereco.replace(/\/+$/, '') : endereco;
+  const pagina = /^\/informacoes\/([^/]+)$/.exec(caminho);
+  if (pagina) {
+    const id = Number(decodeURIComponent(pagina[1] ?? ''));
+    const titulo = (PAGINAS_INFORMATIVO as Partial<Record<number, string>>)[id];
+    return titulo ? { tela: 'Informativo', parametros: { id, titulo } } : undefined;
+  }
+  const tela = (Object.keys(ENDERECOS) as Rota[]).find((r) => ENDERECOS[r] === caminho);
+  return tela && tela !== 'Carregando' && !PRECISAM_DE_PARAMETROS.includes(tela) ? { tela } : undefined;
+}
+
+/**
+ * The screen that `endereco` names, when the branch `ramo` holds it above its first screen and the
+ * customer (`comToken` or a guest) can reach it there.
+ */
+export function telaPedida(endereco: string, ramo: Ramo, comToken: boolean): Pedido | undefined {
+  const pedido = telaDoEndereco(endereco);
+  if (!pedido) return undefined;
+  const telas = RAMOS[ramo];
+  if (!telas.includes(pedido.tela) || telas[0] === pedido.tela) return undefined;
+  return comToken || !SO_COM_TOKEN.includes(pedido.tela) ? pedido : undefined;
 }

@@ -3,6 +3,7 @@
 import { useEffect, type RefObject } from 'react';
 
 import { useAcaoAtual } from './acaoAtual';
+import { useVoltarDoNavegador } from './historico';
 
 /** True while a modal of the browser build (an alert) lies above the app's own screen. */
 function modalAcima(): boolean {
@@ -12,6 +13,8 @@ function modalAcima(): boolean {
 
 export function useVoltarFechaDialogo(fechar: () => void): void {
   const atual = useAcaoAtual(fechar);
+  // The browser's Back closes it too.
+  useVoltarDoNavegador(true, fechar);
   useEffect(() => {
     const aoSoltar = (evento: KeyboardEvent) => {
       // An alert above takes its own Escape.
