@@ -27,31 +27,51 @@ type RotaDoEstado = Estado['routes'][number];
 
 interface ParametrosDoRamo {
   screen?: unknown;
+  params?: unknown;
   initial?: unknown;
   id?: unknown;
 }
 
-/** The branch route's own stack, or, before its navigator has drawn, what it was opened with. */
-function telaDoRamo(ramo: RotaDoEstado): { nome: string; parametros: ParametrosDoRamo | undefined } | undefined {
+interface Tela {
+  nome: string;
+  parametros?: unknown;
+}
+
+function enderecoDaTela({ nome, parametros }: Tela): string {
+  const endereco = ENDERECOS[nome as Rota] as string | undefined;
+  if (!endereco) return '/';
+  const id = (parametros as ParametrosDoRamo | undefined)?.id;
+  return nome === 'Informativo' && (typeof id === 'number' || typeof id === 'string')
+    ? `${endereco}/${encodeURIComponent(String(id))}`
+    : endereco;
+}
+
+/**
+ * The screens of a branch route up to its top: its own stack, or, before its navigator has drawn,
+ * what it was opened with (a named screen, with its first screen below when not `initial`).
+ */
+function telasDoRamo(ramo: RotaDoEstado): Tela[] {
   const estado = ramo.state;
   if (estado?.routes.length) {
-    const rota = estado.routes[estado.index ?? estado.routes.length - 1];
-    return rota && { nome: rota.name, parametros: rota.params as ParametrosDoRamo | undefined };
+    const topo = estado.index ?? estado.routes.length - 1;
+    return estado.routes.slice(0, topo + 1).map((rota) => ({ nome: rota.name, parametros: rota.params }));
   }
+  const primeira = (RAMOS as Partial<Record<string, readonly Rota[]>>)[ramo.name]?.[0];
   const parametros = ramo.params as ParametrosDoRamo | undefined;
-  return typeof parametros?.screen === 'string' ? { nome: parametros.screen, parametros: undefined } : undefined;
+  if (typeof parametros?.screen !== 'string') return primeira ? [{ nome: primeira }] : [];
+  const nomeada = { nome: parametros.screen, parametros: parametros.params };
+  return parametros.initial === false && primeira && primeira !== parametros.screen ? [{ nome: primeira }, nomeada] : [nomeada];
+}
+
+/** The address of each screen that going back would reach, from the first to the one on top. */
+export function enderecosDaPilha(estado: Estado): string[] {
+  const topo = estado.index ?? estado.routes.length - 1;
+  return estado.routes.slice(0, topo + 1).flatMap((ramo) => telasDoRamo(ramo).map(enderecoDaTela));
 }
 
 /** The address of the screen on top of the whole navigation. */
 export function enderecoDoEstado(estado: Estado): string {
-  const ramo = estado.routes[estado.index ?? estado.routes.length - 1];
-  const tela = ramo && telaDoRamo(ramo);
-  const endereco = tela && ENDERECOS[tela.nome as Rota];
-  if (!tela || !endereco) return '/';
-  const id = tela.parametros?.id;
-  return tela.nome === 'Informativo' && (typeof id === 'number' || typeof id === 'string')
-    ? `${endereco}/${encodeURIComponent(String(id))}`
-    : endereco;
+  return enderecosDaPilha(estado).at(-1) ?? '/';
 }
 
 /**

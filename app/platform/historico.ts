@@ -1,7 +1,7 @@
 import { NavigationRouteContext, type NavigationState } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
-import { enderecoDoEstado, profundidade, telaPedida, type Pedido } from '@/navegacao/enderecos';
+import { enderecosDaPilha, telaPedida, type Pedido } from '@/navegacao/enderecos';
 import type { Ramo } from '@/navegacao/navegacao';
 import { assinarAlertas, haAlertaAberto } from './filaAlertas';
 import { criarOuvintes } from './ouvintes';
@@ -126,19 +126,22 @@ export function criarHistorico(janela: Janela, navegacao: Navegavel) {
   let desvio = 0;
   /** Set while a `go` of our own is under way, whose event is no press of the browser's buttons. */
   let indo = false;
+  /** The events that ended a `go` of our own; another listener may see them after the step went on. */
+  const nossos = new WeakSet<Event>();
   let ocupado = false;
   let denovo = false;
 
   function ir(passos: number): Promise<void> {
     if (passos === 0) return Promise.resolve();
     return new Promise((ok) => {
-      const fim = () => {
+      const fim = (evento?: Event) => {
+        if (evento) nossos.add(evento);
         clearTimeout(limite);
         janela.removeEventListener('popstate', fim);
         indo = false;
         ok();
       };
-      const limite = setTimeout(fim, ESPERA_MAXIMA_MS);
+      const limite = setTimeout(() => fim(), ESPERA_MAXIMA_MS);
       indo = true;
       janela.addEventListener('popstate', fim);
       history.go(passos);
@@ -158,7 +161,8 @@ export function criarHistorico(janela: Janela, navegacao: Navegavel) {
     const estado = navegacao.getRootState();
     const primeira = estado?.routes[0];
     if (!estado || !primeira) return;
-    const endereco = enderecoDoEstado(estado);
+    const enderecos = enderecosDaPilha(estado);
+    const endereco = enderecos.at(-1) ?? '/';
     if (tarmox !== primeira.key) {
       // Started, or replaced as a whole: earlier entries of the app are nothing to go back to. An
       // entry of this page before a reload counts as well, so Back from the first screen leaves.
@@ -167,10 +171,10 @@ export function criarHistorico(janela: Janela, navegacao: Navegavel) {
       tarmox = primeira.key;
       pos = 0;
       escritas = [undefined];
-      history.replaceState(entrada(0), '', endereco);
+      history.replaceState(entrada(0), '', enderecos[0] ?? endereco);
     }
     const desejadas: (string | undefined)[] = [
-      ...Array<undefined>(profundidade(estado) + 1).fill(undefined),
+      ...enderecos.map(() => undefined),
       ...camadasAbertas().map((c) => c.id),
     ];
     // The entries up to the first that is not what is wanted there stay; the first always does.
@@ -183,7 +187,7 @@ export function criarHistorico(janela: Janela, navegacao: Navegavel) {
     while (pos < desejadas.length - 1) {
       pos += 1;
       escritas = [...escritas.slice(0, pos), desejadas[pos]];
-      history.pushState(entrada(pos), '', endereco);
+      history.pushState(entrada(pos), '', enderecos[pos] ?? endereco);
     }
     history.replaceState(entrada(pos), '', endereco);
   }
@@ -229,7 +233,7 @@ export function criarHistorico(janela: Janela, navegacao: Navegavel) {
 
   /** The browser's Back or Forward. */
   function aoNavegar(evento: PopStateEvent): void {
-    if (indo || tarmox === undefined || !navegacao.isReady()) return;
+    if (indo || nossos.has(evento) || tarmox === undefined || !navegacao.isReady()) return;
     const chegada = lerEntrada(evento.state);
     if (!chegada) return;
     if (chegada.tarmox !== tarmox || chegada.indice > pos) {
