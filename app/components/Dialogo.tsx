@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
+import { useVoltarDoNavegador } from '@/platform/historico';
 import { MolduraDialogo } from './Moldura';
 
 interface Props {
@@ -8,13 +9,14 @@ interface Props {
   /** Names the dialog for screen readers. */
   titulo: string;
   animationType?: ModalProps['animationType'];
-  /** The system back key, and Escape in a browser. */
+  /** The system back key, and Escape and Back in a browser. */
   aoVoltar: () => void;
   children: ReactNode;
 }
 
 /** A dialog over the dimmed screen, named by its title and held to the app's frame. */
 export function Dialogo({ visivel, titulo, animationType = 'none', aoVoltar, children }: Props) {
+  useVoltarDoNavegador(visivel, aoVoltar);
   return (
     <Modal visible={visivel} transparent animationType={animationType} onRequestClose={aoVoltar} accessibilityLabel={titulo}>
       <MolduraDialogo titulo={titulo}>{children}</MolduraDialogo>

@@ -51,9 +51,23 @@ function raiz(navigation: ComPai): StackNavigationProp<RotasRaiz> {
   return (navigation.getParent() ?? navigation) as StackNavigationProp<RotasRaiz>;
 }
 
-/** Replaces the whole navigation by one branch, opened at its first screen. */
-export function substituirPorRamo(navigation: ComPai, ramo: Ramo): void {
-  raiz(navigation).reset({ index: 0, routes: [{ name: ramo }] });
+/** A screen to open above a branch's first, with its route parameters. */
+export interface TelaAcima {
+  tela: string;
+  parametros?: object;
+}
+
+/** Replaces the whole navigation by one branch, opened at its first screen, or at `acima` over it. */
+export function substituirPorRamo(navigation: ComPai, ramo: Ramo, acima?: TelaAcima): void {
+  if (!acima) {
+    raiz(navigation).reset({ index: 0, routes: [{ name: ramo }] });
+    return;
+  }
+  // The branch's navigator puts its first screen beneath a named screen when told it is not the first.
+  raiz(navigation).reset({
+    index: 0,
+    routes: [{ name: ramo, params: { screen: acima.tela, params: acima.parametros, initial: false } as RotasRaiz[Ramo] }],
+  });
 }
 
 /** Replaces the whole navigation by the loading branch, which decides again where to go. */

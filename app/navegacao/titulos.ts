@@ -23,6 +23,13 @@ const TITULOS: Record<Rota, string> = {
   FormularioContato: 'Mensagem de Contato',
 };
 
+/** The information pages by number, with the title the menu opens each with. */
+export const PAGINAS_INFORMATIVO = {
+  1: 'Nossas lojas',
+  2: 'Cartão Pradex',
+  3: 'Trabalhe com a gente',
+} as const;
+
 /** A screen's title: an information page's own, else its route's. */
 export function tituloDaTela(rota: Pick<Route<string>, 'name' | 'params'>): string | undefined {
   const parametros = rota.params as { titulo?: unknown } | undefined;

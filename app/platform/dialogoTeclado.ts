@@ -5,9 +5,12 @@ import { useEffect, type RefObject } from 'react';
 
 import { useAcaoAtual } from './acaoAtual';
 import { lembrarFoco, modalAcima } from './foco';
+import { useVoltarDoNavegador } from './historico';
 
 export function useVoltarFechaDialogo(fechar: () => void): void {
   const atual = useAcaoAtual(fechar);
+  // The browser's Back closes it too.
+  useVoltarDoNavegador(true, fechar);
   useEffect(() => {
     const aoSoltar = (evento: KeyboardEvent) => {
       // An alert above takes its own Escape.

@@ -36,6 +36,12 @@ export function limparAlertas(): void {
   avisar();
 }
 
+/** Whether an alert is shown now. */
+export const haAlertaAberto = (): boolean => fila.length > 0;
+
+/** Calls `ouvinte` each time the queue changes; returns what stops it. */
+export const assinarAlertas = assinar;
+
 /** The alert to show now, if any. */
 export function useAlertaAtual(): AlertaPendente | undefined {
   return useSyncExternalStore(assinar, () => fila[0], () => undefined);

@@ -1,7 +1,10 @@
-import type { NavigationState } from '@react-navigation/native';
+import { NavigationRouteContext, type NavigationState } from '@react-navigation/native';
+import { act, createElement, useEffect, useState } from 'react';
 
 import { profundidade } from '@/navegacao/enderecos';
-import { criarHistorico, type Navegavel } from '@/platform/historico';
+import { alerta, limparAlertas } from '@/platform/alerta';
+import { criarHistorico, useVoltarDaTela, useVoltarDoNavegador, type Navegavel } from '@/platform/historico';
+import { desmontar, montar as desenhar } from '@/testes/web';
 
 /** A browser's session history: entries of other documents fire no event when reached. */
 class HistoricoFalso {
@@ -29,12 +32,18 @@ class HistoricoFalso {
   go = (n: number) => {
     const alvo = this.pos + n;
     if (alvo < 0 || alvo >= this.entradas.length) return;
-    setTimeout(() => {
-      this.pos = alvo;
-      if (this.entradas[alvo]?.fora) return;
-      for (const f of [...this.ouvintes]) f({ state: this.state } as PopStateEvent);
-    }, 0);
+    setTimeout(() => void this.chegar(alvo), 0);
   };
+  private async chegar(alvo: number) {
+    this.pos = alvo;
+    if (this.entradas[alvo]?.fora) return;
+    const evento = { state: this.state } as PopStateEvent;
+    // As a browser does, what a listener's settled promises run goes on before the next listener.
+    for (const f of [...this.ouvintes]) {
+      f(evento);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    }
+  }
   back = () => this.go(-1);
   forward = () => this.go(1);
   janela() {
@@ -163,6 +172,26 @@ describe('the browser history of the web app', () => {
     expect(historico.url).toBe('/carregando');
   });
 
+  it("a reload's step back to the first entry is the app's own, though Back's listener hears it after the step went on", async () => {
+    const historico = new HistoricoFalso(['/', '/ofertas'].map((url, indice) => ({ state: { tarmox: 'antes', indice }, url })));
+    const navegacao = new NavegacaoFalsa('Home');
+    navegacao.abrir('Ofertas');
+    const h = criarHistorico(historico.janela(), navegacao);
+    // The container is ready before the app's effects start listening.
+    const primeira = h.sincronizar();
+    h.ouvir();
+    await primeira;
+    await esperar();
+    await esperar();
+    expect(enderecosDoApp(historico)).toEqual(['/', '/ofertas']);
+    expect(historico.pos).toBe(2);
+    // Nothing of the app's own is under way, so Back at once goes back a screen.
+    historico.back();
+    await esperar();
+    expect(navegacao.goBack).toHaveBeenCalledTimes(1);
+    expect(historico.url).toBe('/');
+  });
+
   it('Forward has no screen to show and is undone', async () => {
     const { historico, navegacao, h } = await montar(['Home']);
     navegacao.abrir('Promocao');
@@ -185,9 +214,160 @@ describe('the browser history of the web app', () => {
       routes: [...navegacao.estado.routes, { ...ramo('SelecaoCidade', 'Login') }],
     };
     await h.sincronizar();
-    expect(enderecosDoApp(historico)).toEqual(['/', '/acesso', '/acesso']);
+    expect(enderecosDoApp(historico)).toEqual(['/', '/cidade', '/acesso']);
     historico.back();
     await esperar();
     expect(historico.url).toBe('/cidade');
+  });
+});
+
+let fecharPorSeusControles: () => void = () => undefined;
+
+function Dialogo({ aoVoltar }: { aoVoltar: () => void }) {
+  const [aberto, setAberto] = useState(true);
+  useEffect(() => {
+    fecharPorSeusControles = () => setAberto(false);
+  }, []);
+  useVoltarDoNavegador(aberto, aoVoltar);
+  return null;
+}
+
+/** A dialog over the screen, open at first; Back runs `aoVoltar`. */
+async function abrirDialogo(aoVoltar: () => void) {
+  await desenhar(createElement(Dialogo, { aoVoltar }));
+  return { fechar: () => act(async () => fecharPorSeusControles()) };
+}
+
+function Tela({ acao }: { acao: () => void }) {
+  useVoltarDaTela(acao);
+  return null;
+}
+
+/** A screen, by its route key, whose Back is `acao`. */
+function telaComVoltar(chave: string, acao: () => void) {
+  return desenhar(createElement(NavigationRouteContext.Provider, { value: { key: chave, name: 'Login' } }, createElement(Tela, { acao })));
+}
+
+describe('what lies over the screen in the browser history', () => {
+  afterEach(async () => {
+    await act(async () => limparAlertas());
+    await desmontar();
+  });
+
+  /** Lets the history follow what changed, and the browser answer its steps. */
+  const assentar = () => act(() => esperar().then(esperar));
+
+  it('an open dialog has an entry at its screen\'s address; Back closes it, stays, and Forward reopens nothing', async () => {
+    const { historico, navegacao, h } = await montar(['Home']);
+    navegacao.abrir('Ofertas');
+    await h.sincronizar();
+    const fechar = jest.fn();
+    const dialogo = await abrirDialogo(fechar);
+    await assentar();
+    expect(enderecosDoApp(historico)).toEqual(['/', '/ofertas', '/ofertas']);
+
+    historico.back();
+    await assentar();
+    expect(fechar).toHaveBeenCalledTimes(1);
+    expect(navegacao.goBack).not.toHaveBeenCalled();
+    expect(historico.url).toBe('/ofertas');
+
+    // The dialog is gone when Forward comes: the browser is put back on the screen's entry.
+    await dialogo.fechar();
+    historico.forward();
+    await assentar();
+    expect(historico.pos).toBe(2);
+    expect(fechar).toHaveBeenCalledTimes(1);
+    historico.back();
+    await assentar();
+    expect(navegacao.goBack).toHaveBeenCalledTimes(1);
+    expect(historico.url).toBe('/');
+  });
+
+  it('Back from the first screen with a dialog open closes it and stays in the app', async () => {
+    const { historico, navegacao } = await montar(['SelecaoCidade']);
+    const fechar = jest.fn();
+    await abrirDialogo(fechar);
+    await assentar();
+    historico.back();
+    await assentar();
+    expect(fechar).toHaveBeenCalledTimes(1);
+    expect(historico.entradas[historico.pos]?.fora).toBeUndefined();
+    expect(historico.url).toBe('/cidade');
+    expect(navegacao.goBack).not.toHaveBeenCalled();
+  });
+
+  it("a dialog closed by its own controls takes its entry back, so the next Back leaves the screen", async () => {
+    const { historico, navegacao, h } = await montar(['Home']);
+    navegacao.abrir('Promocao');
+    await h.sincronizar();
+    const fechar = jest.fn();
+    const dialogo = await abrirDialogo(fechar);
+    await assentar();
+    await dialogo.fechar();
+    await assentar();
+    expect(historico.pos).toBe(2);
+    historico.back();
+    await assentar();
+    expect(fechar).not.toHaveBeenCalled();
+    expect(navegacao.goBack).toHaveBeenCalledTimes(1);
+    expect(historico.url).toBe('/');
+  });
+
+  it('Back while an alert is up changes nothing, and the entry stays for the next Back', async () => {
+    const { historico, navegacao, h } = await montar(['Home']);
+    navegacao.abrir('Menu');
+    await h.sincronizar();
+    await act(async () => alerta('Tarmox', 'Faça seu acesso'));
+    await assentar();
+    historico.back();
+    await assentar();
+    expect(navegacao.goBack).not.toHaveBeenCalled();
+    expect(historico.url).toBe('/menu');
+    expect(enderecosDoApp(historico)).toEqual(['/', '/menu', '/menu']);
+    expect(historico.pos).toBe(3);
+
+    await act(async () => limparAlertas());
+    await assentar();
+    historico.back();
+    await assentar();
+    expect(navegacao.goBack).toHaveBeenCalledTimes(1);
+    expect(historico.url).toBe('/');
+  });
+
+  it('an alert whose screen closed behind it stands over the screen beneath, and Back there stays in the app', async () => {
+    const { historico, navegacao, h } = await montar(['Home']);
+    navegacao.abrir('Ofertas');
+    await h.sincronizar();
+    await act(async () => alerta('Tarmox', 'Nenhuma oferta'));
+    navegacao.goBack();
+    await h.sincronizar();
+    await assentar();
+    expect(enderecosDoApp(historico).slice(0, historico.pos)).toEqual(['/', '/']);
+    historico.back();
+    await assentar();
+    expect(historico.entradas[historico.pos]?.fora).toBeUndefined();
+    expect(navegacao.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("a screen's own Back runs instead of going back a screen, only while it is on top", async () => {
+    const { historico, navegacao, h } = await montar(['Home']);
+    navegacao.abrir('Login');
+    await h.sincronizar();
+    const topo = navegacao.estado.routes[0]!.state.routes[1]!.key;
+    const voltar = jest.fn();
+    await telaComVoltar(topo, voltar);
+    historico.back();
+    await assentar();
+    expect(voltar).toHaveBeenCalledTimes(1);
+    expect(navegacao.goBack).not.toHaveBeenCalled();
+
+    // With another screen above it, Back is the navigator's again.
+    navegacao.abrir('Cadastro');
+    await h.sincronizar();
+    historico.back();
+    await assentar();
+    expect(voltar).toHaveBeenCalledTimes(1);
+    expect(navegacao.goBack).toHaveBeenCalledTimes(1);
   });
 });

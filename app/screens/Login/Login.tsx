@@ -9,6 +9,7 @@ import { useTamanhoTela } from '@/hooks/useTamanhoTela';
 import { Texto } from '@/components/Texto';
 import { substituirPorRamo, type Navegacao, type RotasNaoLogado } from '@/navegacao/navegacao';
 import { alerta } from '@/platform/alerta';
+import { useVoltarDaTela } from '@/platform/historico';
 import { DialogoFacebook } from '@/components/DialogoFacebook';
 import { PERMISSOES_FACEBOOK, entrarFacebook } from '@/platform/facebook';
 import {
@@ -49,6 +50,9 @@ export default function Login({ navigation }: Props) {
   const [aguardeTexto, setAguardeTexto] = useState('Aguarde');
   const { height } = useTamanhoTela();
   const [logar] = useState(umLoginPorVez);
+  const voltar = useCallback(() => substituirPorRamo(navigation, '_RouteAccessing'), [navigation]);
+  // The browser's Back does what "Voltar" does, not step back to a city selection never seen.
+  useVoltarDaTela(voltar);
 
   useEffect(() => {
     // Fetch the sign-in code while the customer chooses how to enter.
@@ -153,7 +157,7 @@ export default function Login({ navigation }: Props) {
             <Botao
               icone="arrow-back"
               texto="Voltar"
-              onPress={() => substituirPorRamo(navigation, '_RouteAccessing')}
+              onPress={voltar}
             />
           </ScrollView>
         </View>

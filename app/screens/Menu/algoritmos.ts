@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { IMAGENS } from '@/components/imagens';
 import type { Navegacao, RotasLogado } from '@/navegacao/navegacao';
+import { PAGINAS_INFORMATIVO } from '@/navegacao/titulos';
 
 export interface EntradaMenu {
   id: string;
@@ -22,19 +23,19 @@ export function montaEntradas(navigation: Navegar): EntradaMenu[] {
       id: '4',
       menu: 'Nossas lojas',
       icon: IMAGENS.nossasLojas,
-      press: () => navigation.navigate('Informativo', { id: 1, titulo: 'Nossas lojas' }),
+      press: () => navigation.navigate('Informativo', { id: 1, titulo: PAGINAS_INFORMATIVO[1] }),
     },
     {
       id: '5',
       menu: 'Cartão Pradex',
       icon: IMAGENS.cartao,
-      press: () => navigation.navigate('Informativo', { id: 2, titulo: 'Cartão Pradex' }),
+      press: () => navigation.navigate('Informativo', { id: 2, titulo: PAGINAS_INFORMATIVO[2] }),
     },
     {
       id: '6',
       menu: 'Trabalhe com a gente',
       icon: IMAGENS.trabalhe,
-      press: () => navigation.navigate('Informativo', { id: 3, titulo: 'Trabalhe com a gente' }),
+      press: () => navigation.navigate('Informativo', { id: 3, titulo: PAGINAS_INFORMATIVO[3] }),
     },
   ];
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, BackHandler, type AlertButton } from 'react-native';
 
 import { entrarFacebook } from '@/platform/facebook';
 import { entrarComEmail, entrarComFacebook, enviarEmailConfirmacao, enviarEmailRedefinicao } from '@/platform/firebase';
@@ -139,5 +139,25 @@ describe('Login', () => {
     fireEvent.press(screen.getByText('Entrar com o email'));
     await act(() => new Promise((ok) => setTimeout(ok, 300)));
     expect(screen.getByPlaceholderText('Email').props.value).toBe('');
+  });
+
+  it('the back key is the navigator\'s, and the dialog\'s only while it is open', async () => {
+    const ouvintes: (() => boolean | null | undefined)[] = [];
+    const espiao = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, ouvinte) => {
+      ouvintes.push(ouvinte);
+      return { remove: () => ouvintes.splice(ouvintes.indexOf(ouvinte), 1) };
+    });
+    const navigation = abrir();
+    expect(ouvintes).toEqual([]);
+    await entrarComDialogo('ana@x.example', 'segredo');
+    let tomadas: unknown[] = [];
+    act(() => {
+      tomadas = ouvintes.map((ouvinte) => ouvinte());
+    });
+    expect(tomadas).toEqual([true]);
+    expect(screen.queryByPlaceholderText('Senha')).toBeNull();
+    expect(ouvintes).toEqual([]);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    espiao.mockRestore();
   });
 });
