@@ -100,13 +100,10 @@ const RAMOS: Record<Ramo, readonly Rota[]> = {
 };
 
 /** Screens that only a logged-in customer reaches; a guest's address of one opens the first screen. */
-const SO_COM_TOKEN: readonly Rota[] = ['Mensagem'];
+const SO_COM_TOKEN: readonly Rota[] = ['Mensagem', 'CadastroAlterar'];
 
-/**
- * Screens that take what no address carries: the profile editing refreshes the home screen that
- * opened it, and a plain information address names no page.
- */
-const PRECISAM_DE_PARAMETROS: readonly Rota[] = ['CadastroAlterar', 'Informativo'];
+/** Screens that take what no address carries: a plain information address names no page. */
+const PRECISAM_DE_PARAMETROS: readonly Rota[] = ['Informativo'];
 
 /** A screen to open from an address: its route, and the parameters its address stands for. */
 export interface Pedido {

@@ -14,6 +14,7 @@ describe('the screen an opened address names', () => {
       { tela: 'Informativo', parametros: { id: 2, titulo: 'Cartão Pradex' } },
     ],
     ['the messages, for a logged-in customer', '/mensagens', '_RouteLogged', true, { tela: 'Mensagem' }],
+    ['the profile, for a logged-in customer', '/perfil', '_RouteLogged', true, { tela: 'CadastroAlterar' }],
     ['the login, on the city selection branch', '/acesso', '_RouteNologged', false, { tela: 'Login' }],
   ])('%s', (_caso, endereco, ramo, comToken, esperado) => {
     expect(telaPedida(endereco, ramo as '_RouteLogged', comToken)).toEqual(esperado);
@@ -21,7 +22,7 @@ describe('the screen an opened address names', () => {
 
   it.each([
     ['the messages, for a guest', '/mensagens', '_RouteLogged', false],
-    ['the profile, which refreshes the home screen that opened it', '/perfil', '_RouteLogged', true],
+    ['the profile, for a guest', '/perfil', '_RouteLogged', false],
     ['an information page without a number', '/informacoes', '_RouteLogged', false],
     ['an information page the menu does not have', '/informacoes/7', '_RouteLogged', false],
     ['a screen of the other branch', '/acesso', '_RouteLogged', false],
