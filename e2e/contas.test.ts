@@ -657,3 +657,110 @@ test('a profile save answered with a text keeps the stored customer', async ({ p
   await page.getByTestId('tile-contato').click();
   await expect(page.getByPlaceholder('Digite sua mensagem')).toBeVisible();
 });
+
+/** Makes the ID token that Firebase keeps for the signed-in customer due for a refresh at its next use. */
+async function vencerIdToken(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((ok, falhar) => {
+        const abertura = indexedDB.open('firebaseLocalStorageDb');
+        abertura.onerror = () => falhar(abertura.error);
+        abertura.onsuccess = () => {
+          const transacao = abertura.result.transaction('firebaseLocalStorage', 'readwrite');
+          const loja = transacao.objectStore('firebaseLocalStorage');
+          const leitura = loja.getAll();
+          leitura.onsuccess = () => {
+            for (const registro of leitura.result as { fbase_key: string; value: { stsTokenManager: { expirationTime: number } } }[]) {
+              if (!registro.fbase_key.startsWith('firebase:authUser:')) continue;
+              registro.value.stsTokenManager.expirationTime = Date.now() - 60_000;
+              loja.put(registro);
+            }
+          };
+          transacao.oncomplete = () => ok();
+          transacao.onerror = () => falhar(transacao.error);
+        };
+      }),
+  );
+}
+
+const TOKEN_SERVICE = '**/securetoken.googleapis.com/**';
+const MSG_FALHA_OFERTAS = 'Ops \nNão conseguimos buscar as ofertas nesse momento.\nTente novamente!';
+
+test('Firebase\'s token service out of reach at a renewal: the screen\'s own alert, the session kept, renewed once it is back', async ({
+  page,
+}) => {
+  const email = novoEmail('alcance');
+  const senha = 'segredo-123';
+  await criarClienteComConta('Vera Lima', email, senha);
+  const alertas = await contarAlertas(page);
+  await abrirLogin(page);
+  await entrarComEmail(page, email, senha);
+  await expect(page.getByText('Vera', { exact: true })).toBeVisible();
+  const usuario = (await lerArmazenamento(page, CHAVE.USUARIOSENHA)) ?? '';
+  const vencido = await tokenVencido((JSON.parse(usuario) as { id: unknown }).id);
+  await page.evaluate(({ chave, valor }) => localStorage.setItem(chave, valor), { chave: CHAVE.TOKEN, valor: vencido });
+  await vencerIdToken(page);
+  await page.route(TOKEN_SERVICE, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  const pedidos = registrarBackEnd(page);
+  await expect(page.getByText('Vera', { exact: true })).toBeVisible();
+
+  await page.getByTestId('tile-oferta').click();
+  await alertaExato(page, MSG_FALHA_OFERTAS);
+  await expect(page.getByTestId('home-trocar-usuario')).toBeVisible();
+  expect(pedidos.filter((r) => r.url().startsWith(`${API}auth/token`))).toEqual([]);
+  expect(await lerArmazenamento(page, CHAVE.TOKEN)).toBe(vencido);
+  expect(await lerArmazenamento(page, CHAVE.USUARIOSENHA)).toBe(usuario);
+
+  await page.unroute(TOKEN_SERVICE);
+  await page.getByTestId('tile-oferta').click();
+  await expect(page.getByText('Ofertas para a cidade de', { exact: false })).toBeVisible();
+  const renovacao = pedidos.find((r) => r.url().startsWith(`${API}auth/token?`));
+  expect(new URL(renovacao!.url()).searchParams.get('idToken')).toBeTruthy();
+  await expect.poll(() => lerArmazenamento(page, CHAVE.TOKEN)).not.toBe(vencido);
+  expect(await alertas()).toEqual([MSG_FALHA_OFERTAS]);
+});
+
+// The back end will never take the session again: its token signed with a key it no longer has
+// (an ordinary 401), or a renewal for a customer it no longer knows (`error`).
+const recusas = {
+  'an ordinary call refused with 401': {
+    rota: `${API}promocao/ultima2**`,
+    resposta: { status: 401, json: { message: 'Sessão inválida. Entre novamente no aplicativo.' } },
+    vencido: false,
+  },
+  'a renewal answered with `error`': {
+    rota: `${API}auth/token**`,
+    resposta: { status: 200, json: { error: 'Usuário não encontrado.' } },
+    vencido: true,
+  },
+} as const;
+for (const [caso, { rota, resposta, vencido }] of Object.entries(recusas)) {
+  test(`${caso} ends the session once: one alert, the record kept, Home as a guest`, async ({ page }) => {
+    const uid = await criarClienteNoBackEnd('Noa Reis');
+    const login = await loginNoBackEnd(uid);
+    const alertas = await contarAlertas(page);
+    await semearArmazenamento(page, {
+      [CHAVE.USUARIOSENHA]: JSON.stringify(login.user),
+      [CHAVE.TOKEN]: vencido ? await tokenVencido(login.user.id) : login.token,
+      [CHAVE.USUARIOOFF]: JSON.stringify({ cidade: '3' }),
+    });
+    await page.route(rota, (route) =>
+      route.request().method() === 'OPTIONS' ? route.continue() : route.fulfill(resposta),
+    );
+    await page.goto('/');
+    await expect(page.getByText('Noa', { exact: true })).toBeVisible();
+
+    await page.getByTestId('tile-oferta').click();
+    await alertaExato(page, 'Sua sessão expirou. Entre novamente.');
+    await expect(page.getByText('OLÁ', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('home-trocar-usuario')).toHaveCount(0);
+    expect(await lerArmazenamento(page, CHAVE.TOKEN)).toBeNull();
+    expect(await lerArmazenamento(page, CHAVE.USUARIOSENHA)).toBe(JSON.stringify(login.user));
+    // As a guest the offers load; the screen whose load ended the session showed nothing of its own.
+    await page.unroute(rota);
+    await page.getByTestId('tile-oferta').click();
+    await expect(page.getByText('Ofertas para a cidade de Campo Novo do Parecis', { exact: false })).toBeVisible();
+    expect(await alertas()).toEqual(['Sua sessão expirou. Entre novamente.']);
+  });
+}

@@ -23,4 +23,5 @@ test('a guest in Campo Novo do Parecis gets the offers of city 3 from the back e
 });
 
 // The renewal that works, with the Firebase session of an e-mail login, is in contas.test.ts, and
-// so is the session that ends when the renewal is refused for identity.
+// so are the sessions that end when the back end will not take them again (a renewal refused, a
+// token refused for good) and the renewal that Firebase out of reach leaves for a later call.

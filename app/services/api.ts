@@ -2,6 +2,7 @@
 // from the store; an expired token is renewed once and the request repeated.
 import { TEMPO_LIMITE_REQUISICAO_MS, URL_API } from '@/config/configuracao';
 import { tokenIdentidade } from '@/platform/firebase';
+import { codigoFirebase } from '@/platform/firebaseTipos';
 import { lerToken, lerUsuario } from '@/sessao/guardados';
 import { encerrarSessao, gravarLogin, usuarioLogado } from '@/sessao/sessao';
 import { caminho } from './caminho';
@@ -10,8 +11,8 @@ import type { RespostaLogin } from './registros';
 /**
  * Why a call failed: no whole answer in time, no connection (or a back end that is
  * throttling or failing), a refusal by the back end, a token that could not be renewed,
- * an answer that is not what the contract says, the Firebase identity refused at a renewal,
- * the session ended by that refusal, or a call given up because its screen was left.
+ * an answer that is not what the contract says, the customer refused at a renewal, the
+ * session ended by such a refusal, or a call given up because its screen was left.
  */
 export type TipoFalha =
   | 'tempo'
@@ -135,23 +136,30 @@ function lerJson({ status, texto }: Resposta): unknown {
   }
 }
 
-async function cabecalhoToken(): Promise<string> {
-  return String(await lerToken());
+/** The token header's text, and whether it carries a session's token (not "null" nor a store failure). */
+interface TokenEnviado {
+  valor: string;
+  daSessao: boolean;
+}
+
+async function cabecalhoToken(): Promise<TokenEnviado> {
+  const token = await lerToken();
+  return { valor: String(token), daSessao: typeof token === 'string' && token !== '' };
 }
 
 async function executar(req: Requisicao, renovou: boolean, sinal?: AbortSignal): Promise<RespostaJson> {
   let resposta: Resposta;
-  let token: string | undefined;
+  let token: TokenEnviado | undefined;
   if (req.get) {
     if (req.comToken) token = await cabecalhoToken();
-    const init: RequestInit = token !== undefined ? { headers: { 'JWT-Token': token } } : {};
+    const init: RequestInit = token !== undefined ? { headers: { 'JWT-Token': token.valor } } : {};
     resposta = await enviar(URL_API + req.caminho, { method: 'GET', ...init }, sinal);
   } else {
     token = await cabecalhoToken();
     const init: RequestInit = {
       method: 'POST',
       headers: {
-        'JWT-Token': token,
+        'JWT-Token': token.valor,
         Accept: 'application/json',
         'Content-Type': 'application/json',
       },
@@ -178,7 +186,24 @@ export function sessaoEncerrada(falha: unknown): boolean {
   return falha instanceof FalhaApi && falha.tipo === 'sessao';
 }
 
-async function renovar(): Promise<void> {
+// The session being ended for a refused token: every call refused with that token joins it.
+let encerramento: { token: string | undefined; feito: Promise<void> } | null = null;
+
+async function encerrarUmaVez(token: string | undefined): Promise<never> {
+  if (encerramento === null || encerramento.token !== token) {
+    const atual = {
+      token,
+      feito: encerrarSessao().finally(() => {
+        if (encerramento === atual) encerramento = null;
+      }),
+    };
+    encerramento = atual;
+  }
+  await encerramento.feito;
+  throw falhaSessao();
+}
+
+async function renovar(tokenEnviado: string | undefined): Promise<void> {
   const usuario = await lerUsuario();
   if (!usuario) throw new FalhaApi('Nenhum usuário salvo para renovar o acesso', { tipo: 'expirado' });
   const idFirebase =
@@ -187,10 +212,9 @@ async function renovar(): Promise<void> {
     await loginUser('', '', idFirebase);
   } catch (falha) {
     if (!(falha instanceof FalhaApi) || falha.tipo !== 'identidade') throw falha;
-    // Firebase no longer proves who this customer is: the token is of no use any more, and
+    // The back end will not take this customer again: the token is of no use any more, and
     // the customer enters again instead of meeting an error on every screen.
-    await encerrarSessao();
-    throw falhaSessao();
+    await encerrarUmaVez(tokenEnviado);
   }
 }
 
@@ -200,23 +224,40 @@ async function renovar(): Promise<void> {
  */
 async function renovarUmaVez(tokenEnviado: string | undefined): Promise<void> {
   if (renovacao) return renovacao;
-  if (tokenEnviado !== undefined && (await cabecalhoToken()) !== tokenEnviado) {
+  if (tokenEnviado !== undefined && (await cabecalhoToken()).valor !== tokenEnviado) {
     // A renewal that ended the session meanwhile: this call ends with it, silently.
     if (!(await usuarioLogado())) throw falhaSessao();
     return;
   }
   // Checked again: the store read above lets another request start one first.
-  renovacao ??= renovar().finally(() => {
+  renovacao ??= renovar(tokenEnviado).finally(() => {
     renovacao = null;
   });
   return renovacao;
+}
+
+/**
+ * A session token refused for good (a key the back end no longer has, a customer it no longer
+ * knows) ends the session. Returns when a login or renewal has replaced that token meanwhile,
+ * so that the request is worth repeating with the new one.
+ */
+async function sessaoRecusada(token: string): Promise<void> {
+  if (encerramento?.token !== token) {
+    const atual = await lerToken();
+    if (encerramento?.token !== token && atual !== token) {
+      if (typeof atual === 'string' && atual !== '') return;
+      // Logged out meanwhile: the screen that asked is gone with the session.
+      throw falhaSessao();
+    }
+  }
+  await encerrarUmaVez(token);
 }
 
 async function tratarResposta(
   resposta: Resposta,
   req: Requisicao,
   renovou: boolean,
-  tokenEnviado: string | undefined,
+  tokenEnviado: TokenEnviado | undefined,
   sinal?: AbortSignal,
 ): Promise<RespostaJson> {
   const valor = lerJson(resposta);
@@ -230,7 +271,11 @@ async function tratarResposta(
   if (mensagem === TOKEN_EXPIRADO) {
     if (renovou) throw new FalhaApi(TOKEN_EXPIRADO, { tipo: 'expirado', status: resposta.status });
     // The renewal is shared: a caller that gives up stops waiting for it, never ends it.
-    await aguardar(renovarUmaVez(tokenEnviado), sinal);
+    await aguardar(renovarUmaVez(tokenEnviado?.valor), sinal);
+    return executar(req, true, sinal);
+  }
+  if (resposta.status === 401 && tokenEnviado?.daSessao === true) {
+    await aguardar(sessaoRecusada(tokenEnviado.valor), sinal);
     return executar(req, true, sinal);
   }
   throw new FalhaApi(textoMensagem(mensagem), { tipo: 'recusa', status: resposta.status });
@@ -251,19 +296,37 @@ export function POSTApi(caminho: string, corpo: object = {}, sinal?: AbortSignal
 }
 
 /**
+ * Firebase failures after which it keeps no session of the user (disabled, deleted, or its
+ * sessions revoked): no proof then, as when signed out.
+ */
+const SESSAO_FIREBASE_PERDIDA = new Set([
+  'auth/user-disabled',
+  'auth/user-token-expired',
+  'auth/user-not-found',
+  'auth/invalid-user-token',
+]);
+
+/**
  * The Firebase ID token that proves the customer owns `uid`, or null without a session of that
- * user; a back end that does not ask for it ignores it.
+ * user; a back end that does not ask for it ignores it. A session that cannot give its token now
+ * (Firebase out of reach, too slow, or its code not downloaded) fails as an unreachable back end
+ * does: sent without proof, the login would be refused and the customer logged out.
  */
 export async function provaIdentidade(uid: string): Promise<string | null> {
+  if (uid === '') return null;
   let relogio: ReturnType<typeof setTimeout> | undefined;
-  // A Firebase that never answers must not hold the login up: the back end then decides without it.
-  const limite = new Promise<null>((ok) => {
-    relogio = setTimeout(() => ok(null), TEMPO_LIMITE_REQUISICAO_MS);
+  const limite = new Promise<never>((_ok, falhar) => {
+    relogio = setTimeout(
+      () => falhar(new FalhaApi('Tempo de conexão esgotado', { tipo: 'tempo' })),
+      TEMPO_LIMITE_REQUISICAO_MS,
+    );
   });
   try {
     return await Promise.race([tokenIdentidade(uid), limite]);
-  } catch {
-    return null;
+  } catch (falha) {
+    const codigo = codigoFirebase(falha);
+    if (codigo !== undefined && SESSAO_FIREBASE_PERDIDA.has(codigo)) return null;
+    throw falhaDe(falha, 'conexao');
   } finally {
     clearTimeout(relogio);
   }
@@ -302,12 +365,12 @@ export async function pedirToken(mail: string, pass: string, tokenFireBase: stri
 }
 
 /**
- * The renewal's login. An answer refused for identity (401: no Firebase session proves the id)
- * fails it before anything is written.
+ * The renewal's login. An answer that refuses the customer (401: no Firebase session proves the
+ * id; `error`: the back end knows no customer for it) fails it before anything is written.
  */
 export async function loginUser(mail: string, pass: string, tokenFireBase: string): Promise<RespostaLogin> {
   const { resposta, status } = await consultarToken(mail, pass, tokenFireBase);
-  if (status === 401) {
+  if (status === 401 || Boolean(resposta.error)) {
     const mensagem = temMembro(resposta, 'message') ? (resposta as { message: unknown }).message : undefined;
     throw new FalhaApi(textoMensagem(mensagem), { tipo: 'identidade', status });
   }

@@ -2,14 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { CHAVES } from '@/config/constantes';
-import { tokenIdentidade } from '@/platform/firebase';
 import { FalhaApi, GETApi, POSTApi, chamadaCancelada, loginUser, pedirToken, sessaoEncerrada } from '@/services/api';
 import { storageBuscar, storageGravar } from '@/services/storage';
-import { aoEncerrarSessao, cidadeSelecionada, gravarLogin, usuarioLogado, usuarioSair } from '@/sessao/sessao';
+import { cidadeSelecionada, gravarLogin, usuarioLogado, usuarioSair } from '@/sessao/sessao';
 
 // The Firebase session kept on the device: none unless a test signs one in.
 jest.mock('@/platform/firebase', () => ({ tokenIdentidade: jest.fn(async () => null) }));
-const sessaoFirebase = jest.mocked(tokenIdentidade);
 
 const BASE = 'http://localhost:4010/api/';
 
@@ -252,107 +250,7 @@ describe('token renewal', () => {
     expect(pedidos[1]!.url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=`);
   });
 
-  it.each<[string, () => Promise<string | null>, string]>([
-    ['a kept session', async () => 'id.token/novo', '&idToken=id.token%2Fnovo'],
-    ['no session', async () => null, ''],
-    ['a session that cannot give a token', async () => Promise.reject(new Error('offline')), ''],
-  ])('the renewal login carries the ID token of %s, or goes without', async (_caso, sessao, idToken) => {
-    sessaoFirebase.mockImplementationOnce(sessao);
-    await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify(usuario));
-    const pedidos = backEnd(expirado, novoLogin, { corpo: [] });
-    await GETApi('x');
-    expect(sessaoFirebase).toHaveBeenCalledWith('uid-ana');
-    expect(pedidos[1]!.url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana${idToken}`);
-  });
-
-  it('a Firebase that never gives the ID token holds the renewal up only for the time limit', async () => {
-    jest.useFakeTimers();
-    try {
-      sessaoFirebase.mockImplementationOnce(() => new Promise<string | null>(() => undefined));
-      await AsyncStorage.setItem(CHAVES.USUARIOSENHA, JSON.stringify(usuario));
-      const pedidos = backEnd(expirado, novoLogin, { corpo: [] });
-      const chamada = GETApi('x');
-      await jest.advanceTimersByTimeAsync(29_999);
-      expect(pedidos).toHaveLength(1);
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(chamada).resolves.toEqual([]);
-      expect(pedidos[1]!.url).toBe(`${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana`);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it('a refused renewal keeps the stored keys and repeats once with the old token', async () => {
-    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await AsyncStorage.multiSet([
-      [CHAVES.TOKEN, 'token-velho'],
-      [CHAVES.USUARIOSENHA, JSON.stringify(usuario)],
-    ]);
-    const pedidos = backEnd(expirado, { corpo: { error: 'Usuário não encontrado' } }, expirado);
-    await expect(GETApi('x')).rejects.toThrow('jwt expired');
-    expect(pedidos[2]!.headers).toEqual([['JWT-Token', 'token-velho']]);
-    expect(await storageBuscar(CHAVES.USUARIOSENHA)).toBe(JSON.stringify(usuario));
-    expect(aviso.mock.calls.map((c) => String(c[0]))).toEqual([
-      expect.stringMatching(/Erro ao gravar no storage, Chave: @appTarmox:USUARIOSENHA$/),
-      expect.stringMatching(/Erro ao gravar no storage, Chave: @appTarmox:CHAVE$/),
-    ]);
-    aviso.mockRestore();
-  });
-});
-
-describe('a renewal that Firebase no longer backs', () => {
-  const expirado = { status: 401, corpo: { message: 'jwt expired' } };
-  const recusado = { status: 401, corpo: { error: 'Identidade não confirmada.', message: 'Identidade não confirmada.' } };
-  let encerrou: jest.Mock;
-  let desligar: () => void;
-
-  beforeEach(async () => {
-    await AsyncStorage.multiSet([
-      [CHAVES.TOKEN, 'token-velho'],
-      [CHAVES.USUARIOSENHA, JSON.stringify(usuario)],
-    ]);
-    encerrou = jest.fn();
-    desligar = aoEncerrarSessao(encerrou);
-  });
-  afterEach(() => desligar());
-
-  it('a 401 ends the session once: the token goes, the record stays, nothing is repeated', async () => {
-    const pedidos = backEnd(expirado, recusado);
-    const falha = await GETApi('x').catch((e: unknown) => e);
-    expect(sessaoEncerrada(falha)).toBe(true);
-    expect((falha as FalhaApi).message).toBe('Sua sessão expirou. Entre novamente.');
-    expect(pedidos.map((p) => p.url)).toEqual([`${BASE}x`, `${BASE}auth/token?mail=&pass=&tokenFireBase=uid-ana`]);
-    expect(encerrou).toHaveBeenCalledTimes(1);
-    expect(await usuarioLogado()).toBe(false);
-    expect(await storageBuscar(CHAVES.USUARIOSENHA)).toBe(JSON.stringify(usuario));
-  });
-
-  it('two requests refused together end it once, and both fail silently', async () => {
-    const pedidos: string[] = [];
-    global.fetch = jest.fn(async (url: RequestInfo | URL) => {
-      pedidos.push(String(url));
-      await new Promise((ok) => setTimeout(ok, 5));
-      const r = String(url).includes('auth/token') ? recusado : expirado;
-      return new Response(JSON.stringify(r.corpo), { status: r.status });
-    }) as typeof fetch;
-    const falhas = await Promise.all([GETApi('a').catch((e: unknown) => e), POSTApi('b', {}).catch((e: unknown) => e)]);
-    expect(falhas.map(sessaoEncerrada)).toEqual([true, true]);
-    expect(encerrou).toHaveBeenCalledTimes(1);
-    expect(pedidos.filter((u) => u.includes('auth/token'))).toHaveLength(1);
-  });
-
-  // The back end throttles or fails: nothing is known about the customer, so the session stays.
-  it.each([
-    ['throttled', 429, { error: 'Rate limit exceeded', message: 'Rate limit exceeded' }, 'Rate limit exceeded'],
-    ['failing', 503, { error: 'Serviço indisponível' }, ''],
-  ])('a %s login fails the call with its message and keeps the session', async (_caso, status, corpo, mensagem) => {
-    const pedidos = backEnd(expirado, { status, corpo });
-    const falha = await GETApi('x').catch((e: unknown) => e);
-    expect(falha).toMatchObject({ tipo: 'conexao', status, message: mensagem });
-    expect(pedidos).toHaveLength(2);
-    expect(encerrou).not.toHaveBeenCalled();
-    expect(await storageBuscar(CHAVES.TOKEN)).toBe('token-velho');
-  });
+  // What Firebase proves and what auth/token answers decide the renewal: renovacao.test.ts.
 });
 
 describe('the logins\' own auth/token call', () => {

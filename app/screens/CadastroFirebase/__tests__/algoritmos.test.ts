@@ -1,3 +1,5 @@
+import { tokenIdentidade } from '@/platform/firebase';
+import { pedirToken } from '@/services/api';
 import {
   carregarCadastro,
   criaObjUsuario,
@@ -6,6 +8,8 @@ import {
   type FormularioFacebook,
   type PassosFacebook,
 } from '@/screens/CadastroFirebase/algoritmos';
+
+jest.mock('@/platform/firebase', () => ({ tokenIdentidade: jest.fn(async () => null) }));
 
 const FORM: FormularioFacebook = {
   tokenFireBase: 'fb-uid',
@@ -122,6 +126,19 @@ describe('gravarUsuarioFacebook', () => {
   ])('%s goes back to the login screen', async (_caso, sobre, tipo, mensagem) => {
     const { passos, enviando } = passosFalsos(sobre);
     expect(await gravarUsuarioFacebook(FORM, passos, enviando)).toEqual(desfecho(tipo, mensagem));
+  });
+
+  it('a login whose ID token Firebase cannot give now is a failed login, not a refused one; nothing sent', async () => {
+    // Without the proof the back end refuses the id, which would read as a refused login.
+    global.fetch = jest.fn(async () => ({
+      status: 401,
+      text: async () => JSON.stringify({ error: 'Identidade não confirmada.' }),
+    })) as unknown as typeof fetch;
+    jest.mocked(tokenIdentidade).mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'auth/network-request-failed' }));
+    const { passos, enviando } = passosFalsos({ pedirToken });
+    expect(await gravarUsuarioFacebook(FORM, passos, enviando)).toEqual(desfecho('voltar', 'Não foi possível realizar o acesso!'));
+    expect(global.fetch).not.toHaveBeenCalled();
+    expect(passos.gravarLogin).not.toHaveBeenCalled();
   });
 
   it('a check that fails itself stops with its own message', async () => {

@@ -1,5 +1,5 @@
-import type { ContaFirebase, ResultadoFirebase } from '@/platform/firebase';
-import { FalhaApi } from '@/services/api';
+import { tokenIdentidade, type ContaFirebase, type ResultadoFirebase } from '@/platform/firebase';
+import { FalhaApi, pedirToken } from '@/services/api';
 import {
   fazerLogin,
   logarEmailSenha,
@@ -15,6 +15,8 @@ import {
   type EtapaLogin,
   type PassosLogin,
 } from '@/screens/Login/algoritmos';
+
+jest.mock('@/platform/firebase', () => ({ tokenIdentidade: jest.fn(async () => null) }));
 
 const falha = (code?: string) => Object.assign(new Error('Firebase: Error'), code ? { code } : {});
 
@@ -173,6 +175,35 @@ describe('fazerLogin', () => {
       alertaTarmox('Ops, não foi possível acessar Tarmox!' + descricao, true),
     );
     expect(passos.gravarUsuarioFirebase).not.toHaveBeenCalled();
+  });
+});
+
+describe('a Firebase sign-in whose ID token cannot be had', () => {
+  // Without the proof the back end refuses the id, which would read as an unknown customer.
+  beforeEach(() => {
+    global.fetch = jest.fn(async () => ({
+      status: 401,
+      text: async () => JSON.stringify({ error: 'Identidade não confirmada.', message: 'Identidade não confirmada.' }),
+    })) as unknown as typeof fetch;
+    jest.mocked(tokenIdentidade).mockRejectedValue(
+      Object.assign(new Error('Firebase: Error (auth/network-request-failed).'), {
+        name: 'FirebaseError',
+        code: 'auth/network-request-failed',
+      }),
+    );
+  });
+
+  it.each([
+    ['e-mail', false],
+    ['Facebook', true],
+  ])('%s: the reach-failure alert, no refusal, nothing sent nor stored', async (_caso, facebook) => {
+    const { passos } = passosFalsos({ pedirToken });
+    expect(await fazerLogin('', '', 'uid-1', facebook, resultado(), passos)).toEqual(
+      alertaTarmox('Ops, não foi possível acessar Tarmox!FirebaseError: Firebase: Error (auth/network-request-failed).', true),
+    );
+    expect(global.fetch).not.toHaveBeenCalled();
+    expect(passos.gravarUsuarioFirebase).not.toHaveBeenCalled();
+    expect(passos.gravarLogin).not.toHaveBeenCalled();
   });
 });
 
