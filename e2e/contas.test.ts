@@ -255,6 +255,8 @@ test('sign-up, the unconfirmed-address alert, confirmation and login to the home
   const renovacoes = () => pedidos.filter((r) => r.url().startsWith(`${API}auth/token?`) && r.url().includes('&idToken=')).length;
   const antes = renovacoes();
   const deOutraChave = await tokenDeOutraChave(usuario.id);
+  await page.getByTestId('voltar').click();
+  await expect(page.getByTestId('tile-oferta')).toBeVisible();
   await page.evaluate(({ chave, valor }) => localStorage.setItem(chave, valor), { chave: CHAVE.TOKEN, valor: deOutraChave });
   await page.reload();
   await page.getByTestId('tile-oferta').click();
