@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
 import { MolduraDialogo } from './Moldura';
+import { ExibicaoDialogo } from './Tocavel';
 
 interface Props {
   visivel: boolean;
@@ -17,7 +18,9 @@ interface Props {
 export function Dialogo({ visivel, titulo, animationType = 'none', aoVoltar, children }: Props) {
   return (
     <Modal visible={visivel} transparent animationType={animationType} onRequestClose={aoVoltar} accessibilityLabel={titulo}>
-      <MolduraDialogo titulo={titulo}>{children}</MolduraDialogo>
+      <ExibicaoDialogo visivel={visivel}>
+        <MolduraDialogo titulo={titulo}>{children}</MolduraDialogo>
+      </ExibicaoDialogo>
     </Modal>
   );
 }

@@ -5,12 +5,12 @@ import MaskInput, { Masks } from 'react-native-mask-input';
 import type { ReactNode } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
   type TextInputProps,
 } from 'react-native';
+import { Tocavel } from './Tocavel';
 
 import { BotaoIcone } from './BotaoIcone';
 import { Cores, Tons } from '@/tema/cores';
@@ -106,7 +106,7 @@ export function BotoesSexo({ sexo, aoEscolher }: { sexo: number; aoEscolher: (in
       {['Masculino', 'Feminino'].map((rotulo, indice) => {
         const escolhido = sexo === indice;
         return (
-          <Pressable
+          <Tocavel
             key={rotulo}
             accessibilityRole="radio"
             aria-checked={escolhido}
@@ -114,7 +114,7 @@ export function BotoesSexo({ sexo, aoEscolher }: { sexo: number; aoEscolher: (in
             style={[estilos.botaoSexo, escolhido && estilos.botaoSexoEscolhido]}
           >
             <Texto style={[estilos.textoSexo, escolhido && estilos.textoSexoEscolhido]}>{rotulo}</Texto>
-          </Pressable>
+          </Tocavel>
         );
       })}
     </View>

@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ReactElement } from 'react';
 
 import { LimiteErro } from '@/components/LimiteErro';
+import { ExibicaoTela } from '@/components/Tocavel';
 import Carregando from '@/screens/Carregando/Carregando';
 import { substituirPorRamo, type RotasAcesso, type RotasLogado, type RotasNaoLogado, type RotasRaiz } from './navegacao';
 import { telas } from './telas';
@@ -13,16 +14,19 @@ const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnable
 
 interface ArgsTela {
   route: { name: string };
-  navigation: { canGoBack(): boolean; goBack(): void; getParent(): unknown };
+  navigation: { canGoBack(): boolean; goBack(): void; getParent(): unknown } & Parameters<typeof ExibicaoTela>[0]['navigation'];
   children: ReactElement;
 }
 
-/** Each screen in a net of its own: "Voltar" leaves it, or on a first screen asks the loading screen again. */
+/**
+ * Each screen in a net of its own: "Voltar" leaves it, or on a first screen asks the loading screen again.
+ * Its controls learn when it was shown, so a tap begun before that does not act on it.
+ */
 function limiteDaTela({ route, navigation, children }: ArgsTela) {
   const sair = () => (navigation.canGoBack() ? navigation.goBack() : substituirPorRamo(navigation, '_RouteAccessing'));
   return (
     <LimiteErro onde={route.name} aoVoltar={sair}>
-      {children}
+      <ExibicaoTela navigation={navigation}>{children}</ExibicaoTela>
     </LimiteErro>
   );
 }

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Tocavel } from '@/components/Tocavel';
 
 import { BotaoIcone } from '@/components/BotaoIcone';
 import { Cores, Tons } from '@/tema/cores';
@@ -86,7 +87,7 @@ export default function Avisos({ navigation }: Props) {
       />
       <View style={estilos.rodapeCartao}>
         {ButtonInformacao(item)}
-        <Pressable
+        <Tocavel
           testID={`sorteio-${String(item.id)}-acao`}
           accessibilityRole="button"
           accessibilityLabel={`${ROTULO_BOTAO[escolheBotao(item)]}: ${item.titulo}`}
@@ -94,7 +95,7 @@ export default function Avisos({ navigation }: Props) {
           onPress={() => acaoBotao(item)}
         >
           <Texto style={estilos.textoBotao}>{ROTULO_BOTAO[escolheBotao(item)]}</Texto>
-        </Pressable>
+        </Tocavel>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Tocavel } from '@/components/Tocavel';
 
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from '@/components/Icone';
@@ -47,7 +48,7 @@ export default function Ofertas({ navigation }: Props) {
     >
       <View style={estilos.conteudo}>
         <CamadaAguarde visivel={loading} texto="Buscando as ofertas" claro={false} testID="painel-carregando" />
-        <Pressable
+        <Tocavel
           testID="ofertas-sorteios"
           accessibilityRole="button"
           accessibilityLabel="Participe dos sorteios"
@@ -56,7 +57,7 @@ export default function Ofertas({ navigation }: Props) {
         >
           <Icone name="gift" size={26} color={Tons.branco} />
           <Texto style={estilos.textoSorteios}>Participe dos sorteios</Texto>
-        </Pressable>
+        </Tocavel>
         {mostrarOfertas ? (
           <BuscaOfertas dataSource={dataSource} aoPressionar={abrirProduto} />
         ) : (

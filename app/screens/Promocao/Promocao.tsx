@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Tocavel } from '@/components/Tocavel';
 
 import { CampoBusca } from '@/components/CampoBusca';
 import { Cores, Tons } from '@/tema/cores';
@@ -37,7 +38,7 @@ export default function Promocao({ navigation }: Props) {
   }
 
   const renderItem = ({ item }: { item: ItemNotificacao }) => (
-    <Pressable
+    <Tocavel
       testID={`promocao-${String(item.id ?? item.chave)}`}
       accessibilityRole="button"
       accessibilityHint="Abre a promoção"
@@ -53,7 +54,7 @@ export default function Promocao({ navigation }: Props) {
           {item.texto}
         </Texto>
       </View>
-    </Pressable>
+    </Tocavel>
   );
 
   const mostrarLista = !loading && dataSource.length > 0;
