@@ -66,3 +66,37 @@ it('draws a grid filler as an empty cell that takes no presses', async () => {
   expect(cartao()).toBeNull();
   expect(conteiner.querySelector('[role="button"]')).toBeNull();
 });
+
+describe('a browser card pressed', () => {
+  const clicar = (detail: number) =>
+    act(() => {
+      cartao()?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, detail }));
+    });
+  const baixar = () =>
+    act(() => {
+      cartao()?.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, cancelable: true, button: 0, detail: 1 }));
+    });
+
+  it('opens only the offer it showed when the press began on it', async () => {
+    await desenhar(arroz, 1);
+    await act(() => new Promise((pronto) => requestAnimationFrame(() => pronto(undefined))));
+
+    // The finger came down on what was there before (the home screen's tile) and lifted on this card.
+    clicar(1);
+    expect(abrir).not.toHaveBeenCalled();
+
+    // Pressed while it showed rice, handed coffee before the finger lifted.
+    baixar();
+    await desenhar(cafe, 1);
+    clicar(1);
+    expect(abrir).not.toHaveBeenCalled();
+
+    await act(() => new Promise((pronto) => requestAnimationFrame(() => pronto(undefined))));
+    baixar();
+    clicar(1);
+    expect(abrir).toHaveBeenCalledWith(cafe);
+    // Enter on the focused card, or a screen reader's activation.
+    clicar(0);
+    expect(abrir).toHaveBeenCalledTimes(2);
+  });
+});

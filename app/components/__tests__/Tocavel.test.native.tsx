@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BotaoIcone } from '@/components/BotaoIcone';
+import { BotaoMenu } from '@/components/BotaoMenu';
+import { IMAGENS } from '@/components/imagens';
+import { ExibicaoTela } from '@/components/Tocavel';
+import { CelulaOfertaLista } from '@/screens/Ofertas/CartaoOferta';
+
+// A frame every 16 ms on the test's clock, as on a phone, rather than at once.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((f) => setTimeout(() => f(Date.now()), 16) as unknown as number);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const passar = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** A tap whose finger came down now and lifts after `ms`, with whatever happens in between. */
+function tocar(testID: string, entre: () => void = () => undefined, ms = 80) {
+  const alvo = screen.getByTestId(testID);
+  fireEvent(alvo, 'pressIn', { nativeEvent: {} });
+  entre();
+  passar(ms);
+  fireEvent(alvo, 'pressOut', { nativeEvent: {} });
+  fireEvent.press(alvo, { nativeEvent: {} });
+}
+
+describe('a press acts only on what was on screen when it began', () => {
+  it('ignores a tap begun before the frame that draws the control; a later tap, or a screen reader, acts', () => {
+    const abrir = jest.fn();
+    render(<BotaoMenu testID="tile-oferta" icon={IMAGENS.cart} descricao="Oferta" descFontSize={20} onPress={abrir} />);
+    tocar('tile-oferta');
+    expect(abrir).not.toHaveBeenCalled();
+
+    passar(200);
+    tocar('tile-oferta');
+    expect(abrir).toHaveBeenCalledTimes(1);
+
+    // An activation by a screen reader has no finger that came down anywhere.
+    fireEvent.press(screen.getByTestId('tile-oferta'));
+    expect(abrir).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not open the offer a card was handed while the finger was on it', () => {
+    const arroz = { chave: '1', id: 1, descricao: 'ARROZ TIPO 1 5KG', preco: '24,90', fotoUrl: '/f/1.png' };
+    const cafe = { chave: '2', id: 2, descricao: 'CAFÉ SOLÚVEL 100G', preco: '13,90', fotoUrl: '/f/2.png' };
+    const abrir = jest.fn();
+    const celula = (item: typeof arroz) => <CelulaOfertaLista item={item} ordem={1} aoPressionar={abrir} />;
+    const { rerender } = render(celula(arroz));
+    passar(200);
+
+    const alvo = screen.getByTestId('oferta-1');
+    fireEvent(alvo, 'pressIn', { nativeEvent: {} });
+    rerender(celula(cafe));
+    passar(80);
+    fireEvent.press(screen.getByTestId('oferta-2'), { nativeEvent: {} });
+    expect(abrir).not.toHaveBeenCalled();
+
+    tocar('oferta-2');
+    expect(abrir).toHaveBeenCalledWith(cafe);
+  });
+
+  describe.each([
+    ['brought back on top', 'focus', undefined, false],
+    ['done sliding in', 'transitionEnd', { closing: false }, false],
+    ['another screen closing over it', 'transitionEnd', { closing: true }, true],
+  ] as const)('a screen of the stack %s during a tap', (_caso, evento, data, age) => {
+    it(age ? 'lets the tap act' : 'ignores the tap', () => {
+      const ouvintes = new Map<string, (e: { data?: { closing?: boolean } }) => void>();
+      const navigation = {
+        addListener: (nome: string, ouvinte: (e: { data?: { closing?: boolean } }) => void) => {
+          ouvintes.set(nome, ouvinte);
+          return () => ouvintes.delete(nome);
+        },
+      };
+      const abrir = jest.fn();
+      render(
+        <ExibicaoTela navigation={navigation}>
+          <BotaoIcone testID="home-perfil" rotulo="Perfil" icone="person" tamanho={34} onPress={abrir} />
+        </ExibicaoTela>,
+      );
+      passar(200);
+      tocar('home-perfil', () => {
+        passar(20);
+        act(() => ouvintes.get(evento)?.({ data }));
+      });
+      expect(abrir).toHaveBeenCalledTimes(age ? 1 : 0);
+    });
+  });
+});

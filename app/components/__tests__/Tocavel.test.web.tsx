@@ -1,0 +1,39 @@
+import { act } from 'react';
+
+import { BotaoMenu } from '@/components/BotaoMenu';
+import { IMAGENS } from '@/components/imagens';
+import { desmontar, montar, porId } from '@/testes/web';
+
+afterEach(desmontar);
+
+const rato = (alvo: HTMLElement, tipo: string, detail: number) =>
+  act(() => {
+    alvo.dispatchEvent(new MouseEvent(tipo, { bubbles: true, cancelable: true, button: 0, detail }));
+  });
+
+/** A click as a browser sends it: `detail` counts the clicks, 0 for one from the keyboard or a screen reader. */
+const clicar = (alvo: HTMLElement, detail = 1) => rato(alvo, 'click', detail);
+
+/** Finger down and up on the control, then the browser's click. */
+function tocar(alvo: HTMLElement) {
+  rato(alvo, 'mousedown', 1);
+  rato(alvo, 'mouseup', 1);
+  clicar(alvo);
+}
+
+describe('a press in the browser acts only where it began', () => {
+  it('ignores a click let go on the tile of a press begun elsewhere; its own press, the keyboard and a screen reader act', async () => {
+    const abrir = jest.fn();
+    await montar(<BotaoMenu testID="tile-oferta" icon={IMAGENS.cart} descricao="Oferta" descFontSize={20} onPress={abrir} />);
+    await act(() => new Promise((pronto) => requestAnimationFrame(() => pronto(undefined))));
+    const tile = porId('tile-oferta')!;
+
+    clicar(tile);
+    expect(abrir).not.toHaveBeenCalled();
+
+    tocar(tile);
+    expect(abrir).toHaveBeenCalledTimes(1);
+    clicar(tile, 0);
+    expect(abrir).toHaveBeenCalledTimes(2);
+  });
+});
