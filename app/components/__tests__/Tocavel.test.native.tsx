@@ -64,31 +64,34 @@ describe('a press acts only on what was on screen when it began', () => {
     expect(abrir).toHaveBeenCalledWith(cafe);
   });
 
-  describe.each([
-    ['brought back on top', 'focus', undefined, false],
-    ['done sliding in', 'transitionEnd', { closing: false }, false],
-    ['another screen closing over it', 'transitionEnd', { closing: true }, true],
-  ] as const)('a screen of the stack %s during a tap', (_caso, evento, data, age) => {
-    it(age ? 'lets the tap act' : 'ignores the tap', () => {
-      const ouvintes = new Map<string, (e: { data?: { closing?: boolean } }) => void>();
-      const navigation = {
-        addListener: (nome: string, ouvinte: (e: { data?: { closing?: boolean } }) => void) => {
-          ouvintes.set(nome, ouvinte);
-          return () => ouvintes.delete(nome);
-        },
-      };
-      const abrir = jest.fn();
-      render(
-        <ExibicaoTela navigation={navigation}>
-          <BotaoIcone testID="home-perfil" rotulo="Perfil" icone="person" tamanho={34} onPress={abrir} />
-        </ExibicaoTela>,
-      );
-      passar(200);
-      tocar('home-perfil', () => {
-        passar(20);
-        act(() => ouvintes.get(evento)?.({ data }));
-      });
-      expect(abrir).toHaveBeenCalledTimes(age ? 1 : 0);
-    });
+  it.each([
+    ['brought back on top', 'focus', undefined],
+    ['done sliding in', 'transitionEnd', { closing: false }],
+  ] as const)('ignores a tap on a screen of the stack %s while the finger was down', (_caso, evento, data) => {
+    const ouvintes = new Map<string, (e: { data?: { closing?: boolean } }) => void>();
+    const navigation = {
+      addListener: (nome: string, ouvinte: (e: { data?: { closing?: boolean } }) => void) => {
+        ouvintes.set(nome, ouvinte);
+        return () => ouvintes.delete(nome);
+      },
+    };
+    const abrir = jest.fn();
+    render(
+      <ExibicaoTela navigation={navigation}>
+        <BotaoIcone testID="home-perfil" rotulo="Perfil" icone="person" tamanho={34} onPress={abrir} />
+      </ExibicaoTela>,
+    );
+    passar(200);
+    const durante = (e: string, d?: { closing: boolean }) => () => {
+      passar(20);
+      act(() => ouvintes.get(e)?.({ data: d }));
+    };
+    tocar('home-perfil', durante(evento, data));
+    expect(abrir).not.toHaveBeenCalled();
+
+    // Another screen sliding away above it leaves it as it was.
+    passar(200);
+    tocar('home-perfil', durante('transitionEnd', { closing: true }));
+    expect(abrir).toHaveBeenCalledTimes(1);
   });
 });
