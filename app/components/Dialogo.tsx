@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
 import { MolduraDialogo } from './Moldura';
-import { ExibicaoDialogo } from './Tocavel';
+import { useExibicaoDialogo } from './Tocavel';
+import { MomentoExibicao } from '@/hooks/useToqueNoAlvo';
 
 interface Props {
   visivel: boolean;
@@ -16,11 +17,13 @@ interface Props {
 
 /** A dialog over the dimmed screen, named by its title and held to the app's frame. */
 export function Dialogo({ visivel, titulo, animationType = 'none', aoVoltar, children }: Props) {
+  // A panel still sliding in is not yet where the finger is; one fading in already is.
+  const exibicao = useExibicaoDialogo(visivel, animationType === 'slide');
   return (
-    <Modal visible={visivel} transparent animationType={animationType} onRequestClose={aoVoltar} accessibilityLabel={titulo}>
-      <ExibicaoDialogo visivel={visivel}>
+    <Modal visible={visivel} transparent animationType={animationType} onRequestClose={aoVoltar} accessibilityLabel={titulo} onShow={exibicao.aoMostrar}>
+      <MomentoExibicao.Provider value={exibicao.momento}>
         <MolduraDialogo titulo={titulo}>{children}</MolduraDialogo>
-      </ExibicaoDialogo>
+      </MomentoExibicao.Provider>
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
 
 import { MomentoExibicao, useMarcaExibicao, useToqueNoAlvo } from '@/hooks/useToqueNoAlvo';
@@ -56,14 +56,16 @@ export function ExibicaoTela({ navigation, children }: { navigation: NavegacaoCo
   return <MomentoExibicao.Provider value={momento}>{children}</MomentoExibicao.Provider>;
 }
 
-/** Marks each time a dialog is opened, for the controls inside it that stay while it is closed. */
-export function ExibicaoDialogo({ visivel, children }: { visivel: boolean; children: ReactNode }) {
+/**
+ * Marks each time a dialog is opened, for the controls inside it that stay while it is closed,
+ * and, for a panel that slides in, again when it comes to rest (`aoMostrar`, the dialog's onShow).
+ */
+export function useExibicaoDialogo(visivel: boolean, deslizando: boolean) {
   const doRedor = useContext(MomentoExibicao);
   const { momento, marcar } = useMarcaExibicao();
   useEffect(() => {
     if (visivel) marcar();
   }, [visivel, marcar]);
-  return (
-    <MomentoExibicao.Provider value={() => Math.max(doRedor(), momento())}>{children}</MomentoExibicao.Provider>
-  );
+  const daqui = useCallback(() => Math.max(doRedor(), momento()), [doRedor, momento]);
+  return { momento: daqui, aoMostrar: deslizando ? marcar : undefined };
 }

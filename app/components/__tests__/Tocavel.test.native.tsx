@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { BotaoIcone } from '@/components/BotaoIcone';
 import { BotaoMenu } from '@/components/BotaoMenu';
+import { Dialogo } from '@/components/Dialogo';
 import { IMAGENS } from '@/components/imagens';
 import { ExibicaoTela } from '@/components/Tocavel';
 import { CelulaOfertaLista } from '@/screens/Ofertas/CartaoOferta';
@@ -93,5 +95,31 @@ describe('a press acts only on what was on screen when it began', () => {
     passar(200);
     tocar('home-perfil', durante('transitionEnd', { closing: true }));
     expect(abrir).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a dialog that slides in as drawn once it rests, one that fades in as soon as it is drawn', () => {
+    const fechar = jest.fn();
+    const dialogo = (animacao: 'slide' | 'fade') => (
+      <Dialogo visivel titulo="Promoção" animationType={animacao} aoVoltar={() => undefined}>
+        <BotaoIcone testID="dialogo-voltar" rotulo="Fechar" icone="arrow-back-circle" tamanho={40} onPress={fechar} />
+      </Dialogo>
+    );
+    const emRepouso = () => {
+      act(() => {
+        (screen.UNSAFE_getByType(Modal).props as { onShow?: () => void }).onShow?.();
+      });
+    };
+    const { rerender } = render(dialogo('slide'));
+    passar(100);
+    tocar('dialogo-voltar', emRepouso);
+    expect(fechar).not.toHaveBeenCalled();
+    passar(100);
+    tocar('dialogo-voltar');
+    expect(fechar).toHaveBeenCalledTimes(1);
+
+    rerender(dialogo('fade'));
+    passar(100);
+    tocar('dialogo-voltar', emRepouso);
+    expect(fechar).toHaveBeenCalledTimes(2);
   });
 });
