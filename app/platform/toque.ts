@@ -1,18 +1,39 @@
 // In a browser a press ends in a click, which the browser sends to whatever lies under the
-// pointer when it is let go, even where the press did not begin.
+// pointer when it is let go, even where the press did not begin; and after a touch the
+// browser's own mouse events come only when the finger lifts, on what is under it then.
 
 interface EventoToque {
+  type?: unknown;
   timeStamp?: unknown;
   detail?: unknown;
-  nativeEvent?: { timeStamp?: unknown; detail?: unknown };
+  nativeEvent?: { type?: unknown; timeStamp?: unknown; detail?: unknown };
 }
 
 const agora = () => performance.now();
 
-/** When the press began: the event's own time, taken by the browser on the clock of `performance.now()`. */
+// Every press by a finger, a pen or a mouse begins with the pointer coming down.
+let ultimaDescida: number | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'pointerdown',
+    (evento) => {
+      ultimaDescida = evento.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/**
+ * When the press began, on the clock of `performance.now()`: for a pointer, when it last came
+ * down (a press that the browser starts with its late mouse events began with the touch);
+ * from the keyboard, its own event's time.
+ */
 export function momentoDoInicio(evento?: EventoToque): number {
-  const marcado = evento?.nativeEvent?.timeStamp ?? evento?.timeStamp;
-  return typeof marcado === 'number' && Number.isFinite(marcado) && marcado > 0 ? Math.min(marcado, agora()) : agora();
+  const nativo = evento?.nativeEvent ?? evento;
+  const marcado = typeof nativo?.timeStamp === 'number' ? nativo.timeStamp : undefined;
+  const teclado = typeof nativo?.type === 'string' && nativo.type.startsWith('key');
+  const inicio = !teclado && ultimaDescida !== undefined && (marcado === undefined || ultimaDescida <= marcado) ? ultimaDescida : marcado;
+  return inicio !== undefined && Number.isFinite(inicio) && inicio > 0 ? Math.min(inicio, agora()) : agora();
 }
 
 /**
