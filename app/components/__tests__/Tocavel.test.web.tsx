@@ -6,10 +6,18 @@ import { desmontar, montar, porId } from '@/testes/web';
 
 afterEach(desmontar);
 
-const rato = (alvo: HTMLElement, tipo: string, detail: number) =>
+/** An event stamped, as a browser stamps it, on the clock of `performance.now()`. */
+function carimbado<E extends Event>(evento: E): E {
+  Object.defineProperty(evento, 'timeStamp', { value: performance.now() });
+  return evento;
+}
+
+const rato = (alvo: EventTarget, tipo: string, detail: number) =>
   act(() => {
-    alvo.dispatchEvent(new MouseEvent(tipo, { bubbles: true, cancelable: true, button: 0, detail }));
+    alvo.dispatchEvent(carimbado(new MouseEvent(tipo, { bubbles: true, cancelable: true, button: 0, detail })));
   });
+
+const quadro = () => act(() => new Promise((pronto) => requestAnimationFrame(() => pronto(undefined))));
 
 /** A click as a browser sends it: `detail` counts the clicks, 0 for one from the keyboard or a screen reader. */
 const clicar = (alvo: HTMLElement, detail = 1) => rato(alvo, 'click', detail);
@@ -25,7 +33,7 @@ describe('a press in the browser acts only where it began', () => {
   it('ignores a click let go on the tile of a press begun elsewhere; its own press, the keyboard and a screen reader act', async () => {
     const abrir = jest.fn();
     await montar(<BotaoMenu testID="tile-oferta" icon={IMAGENS.cart} descricao="Oferta" descFontSize={20} onPress={abrir} />);
-    await act(() => new Promise((pronto) => requestAnimationFrame(() => pronto(undefined))));
+    await quadro();
     const tile = porId('tile-oferta')!;
 
     clicar(tile);
@@ -35,5 +43,21 @@ describe('a press in the browser acts only where it began', () => {
     expect(abrir).toHaveBeenCalledTimes(1);
     clicar(tile, 0);
     expect(abrir).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores the late mouse events of a touch begun before the control was drawn', async () => {
+    const abrir = jest.fn();
+    // The finger comes down on what was there before; the control is drawn under it.
+    rato(document.body, 'pointerdown', 0);
+    await montar(<BotaoMenu testID="tile-oferta" icon={IMAGENS.cart} descricao="Oferta" descFontSize={20} onPress={abrir} />);
+    await quadro();
+    const tile = porId('tile-oferta')!;
+    // It lifts: only now does the browser send its mouse events, to what is under it.
+    tocar(tile);
+    expect(abrir).not.toHaveBeenCalled();
+
+    rato(tile, 'pointerdown', 0);
+    tocar(tile);
+    expect(abrir).toHaveBeenCalledTimes(1);
   });
 });
