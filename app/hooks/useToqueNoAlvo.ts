@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
-import { agora, momentoDoInicio, pressaoSemInicioAceita } from '@/platform/toque';
+import { agora, inicioSemPressao, momentoDoInicio } from '@/platform/toque';
 
 /** When the screen or dialog around a control was last shown; 0 where nothing says. */
 export const MomentoExibicao = createContext<() => number>(() => 0);
@@ -54,10 +54,9 @@ export function useToqueNoAlvo(chave?: unknown) {
   /** Whether the press now ending may act; it forgets its beginning either way. */
   const podeAgir = useCallback(
     (evento?: unknown) => {
-      const comecou = inicio.current;
+      const comecou = inicio.current ?? inicioSemPressao(evento as Parameters<typeof inicioSemPressao>[0]);
       inicio.current = undefined;
-      if (comecou === undefined) return pressaoSemInicioAceita(evento as Parameters<typeof pressaoSemInicioAceita>[0]);
-      return comecou >= Math.max(daExibicao(), proprio.momento());
+      return comecou === undefined || comecou >= Math.max(daExibicao(), proprio.momento());
     },
     [daExibicao, proprio],
   );

@@ -8,9 +8,9 @@ export function momentoDoInicio(_evento?: unknown): number {
   return agora();
 }
 
-/** A press with no beginning comes from a screen reader's activation: it acts. */
-export function pressaoSemInicioAceita(_evento?: unknown): boolean {
-  return true;
+/** A press with no beginning comes from a screen reader's activation: it acts (undefined). */
+export function inicioSemPressao(_evento?: unknown): number | undefined {
+  return undefined;
 }
 
 export { agora };

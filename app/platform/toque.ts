@@ -33,17 +33,23 @@ export function momentoDoInicio(evento?: EventoToque): number {
   const marcado = typeof nativo?.timeStamp === 'number' ? nativo.timeStamp : undefined;
   const teclado = typeof nativo?.type === 'string' && nativo.type.startsWith('key');
   const inicio = !teclado && ultimaDescida !== undefined && (marcado === undefined || ultimaDescida <= marcado) ? ultimaDescida : marcado;
-  return inicio !== undefined && Number.isFinite(inicio) && inicio > 0 ? Math.min(inicio, agora()) : agora();
+  return normalizado(inicio);
 }
 
+// A browser that stamps its events on another clock is taken at the moment the app sees them.
+const normalizado = (instante: number | undefined) =>
+  instante !== undefined && Number.isFinite(instante) && instante > 0 ? Math.min(instante, agora()) : agora();
+
 /**
- * A press that ends here without having begun here: a click by a pointer (counted by the
- * browser in `detail`) began on something else; one from the keyboard or a screen reader
- * (`detail` 0) has no beginning of its own and acts.
+ * When a press that reached its end here without a beginning here began: a click by a pointer
+ * (counted by the browser in `detail`) began when the pointer last came down, perhaps on
+ * something else; one from the keyboard or a screen reader (`detail` 0) has no beginning and
+ * acts (undefined).
  */
-export function pressaoSemInicioAceita(evento?: EventoToque): boolean {
+export function inicioSemPressao(evento?: EventoToque): number | undefined {
   const contagem = evento?.nativeEvent?.detail ?? evento?.detail;
-  return !(typeof contagem === 'number' && contagem > 0);
+  if (!(typeof contagem === 'number' && contagem > 0) || ultimaDescida === undefined) return undefined;
+  return normalizado(ultimaDescida);
 }
 
 export { agora };

@@ -29,35 +29,24 @@ function tocar(alvo: HTMLElement) {
   clicar(alvo);
 }
 
-describe('a press in the browser acts only where it began', () => {
-  it('ignores a click let go on the tile of a press begun elsewhere; its own press, the keyboard and a screen reader act', async () => {
+describe('a press in the browser acts only on what was drawn when the pointer came down', () => {
+  it('ignores a click on the tile of a finger that came down before it was drawn; a press begun on it, the keyboard and a screen reader act', async () => {
     const abrir = jest.fn();
-    await montar(<BotaoMenu testID="tile-oferta" icon={IMAGENS.cart} descricao="Oferta" descFontSize={20} onPress={abrir} />);
-    await quadro();
-    const tile = porId('tile-oferta')!;
-
-    clicar(tile);
-    expect(abrir).not.toHaveBeenCalled();
-
-    tocar(tile);
-    expect(abrir).toHaveBeenCalledTimes(1);
-    clicar(tile, 0);
-    expect(abrir).toHaveBeenCalledTimes(2);
-  });
-
-  it('ignores the late mouse events of a touch begun before the control was drawn', async () => {
-    const abrir = jest.fn();
-    // The finger comes down on what was there before; the control is drawn under it.
+    // The finger comes down on what was there before; the tile is drawn under it.
     rato(document.body, 'pointerdown', 0);
     await montar(<BotaoMenu testID="tile-oferta" icon={IMAGENS.cart} descricao="Oferta" descFontSize={20} onPress={abrir} />);
     await quadro();
     const tile = porId('tile-oferta')!;
-    // It lifts: only now does the browser send its mouse events, to what is under it.
+
+    // It lifts: the browser's click alone, or its late mouse events and then the click.
+    clicar(tile);
     tocar(tile);
     expect(abrir).not.toHaveBeenCalled();
 
     rato(tile, 'pointerdown', 0);
     tocar(tile);
     expect(abrir).toHaveBeenCalledTimes(1);
+    clicar(tile, 0);
+    expect(abrir).toHaveBeenCalledTimes(2);
   });
 });

@@ -68,35 +68,35 @@ it('draws a grid filler as an empty cell that takes no presses', async () => {
 });
 
 describe('a browser card pressed', () => {
-  const clicar = (detail: number) =>
+  /** An event stamped, as a browser stamps it, on the clock of `performance.now()`. */
+  const enviar = (alvo: EventTarget | null | undefined, tipo: string, detail: number) =>
     act(() => {
-      cartao()?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, detail }));
+      const evento = new MouseEvent(tipo, { bubbles: true, cancelable: true, button: 0, detail });
+      Object.defineProperty(evento, 'timeStamp', { value: performance.now() });
+      alvo?.dispatchEvent(evento);
     });
-  const baixar = () =>
-    act(() => {
-      cartao()?.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, cancelable: true, button: 0, detail: 1 }));
-    });
+  const quadro = () => act(() => new Promise((pronto) => requestAnimationFrame(() => pronto(undefined))));
 
-  it('opens only the offer it showed when the press began on it', async () => {
+  it('opens only the offer it showed when the pointer came down on it', async () => {
+    // The finger came down on what was there before (the home screen's tile) and lifts on this card.
+    enviar(document.body, 'pointerdown', 0);
     await desenhar(arroz, 1);
-    await act(() => new Promise((pronto) => requestAnimationFrame(() => pronto(undefined))));
-
-    // The finger came down on what was there before (the home screen's tile) and lifted on this card.
-    clicar(1);
+    await quadro();
+    enviar(cartao(), 'click', 1);
     expect(abrir).not.toHaveBeenCalled();
 
     // Pressed while it showed rice, handed coffee before the finger lifted.
-    baixar();
+    enviar(cartao(), 'pointerdown', 0);
     await desenhar(cafe, 1);
-    clicar(1);
+    enviar(cartao(), 'click', 1);
     expect(abrir).not.toHaveBeenCalled();
 
-    await act(() => new Promise((pronto) => requestAnimationFrame(() => pronto(undefined))));
-    baixar();
-    clicar(1);
+    await quadro();
+    enviar(cartao(), 'pointerdown', 0);
+    enviar(cartao(), 'click', 1);
     expect(abrir).toHaveBeenCalledWith(cafe);
     // Enter on the focused card, or a screen reader's activation.
-    clicar(0);
+    enviar(cartao(), 'click', 0);
     expect(abrir).toHaveBeenCalledTimes(2);
   });
 });
