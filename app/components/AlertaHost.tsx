@@ -1,7 +1,7 @@
 // The browser's alert box: the queue's first alert, drawn over everything at the root.
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Tocavel } from './Tocavel';
 
+import { Tocavel } from './Tocavel';
 import { fecharAlerta, useAlertaAtual } from '@/platform/filaAlertas';
 import { MolduraDialogo } from './Moldura';
 import { Tons } from '@/tema/cores';

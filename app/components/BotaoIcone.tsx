@@ -1,6 +1,6 @@
-import { type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
-import { Tocavel } from './Tocavel';
+import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 
+import { Tocavel } from './Tocavel';
 import { Icone, type NomeIcone } from './Icone';
 import { Tons } from '@/tema/cores';
 

@@ -1,8 +1,8 @@
 // The development sign-in that stands in for Facebook's screens in the browser.
 import { useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Tocavel } from './Tocavel';
 
+import { Tocavel } from './Tocavel';
 import { useFocoNoDialogo, useVoltarFechaDialogo } from '@/platform/dialogoTeclado';
 import { cancelarFacebook, continuarFacebook, useFacebookAguardando } from '@/platform/facebookDesenvolvimento';
 import { CampoTexto, Texto, TITULO } from './Texto';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Tocavel } from './Tocavel';
 
+import { Tocavel } from './Tocavel';
 import { Cores, Tons } from '@/tema/cores';
 import { Dialogo } from './Dialogo';
 import { useMargensSeguras } from '@/hooks/useMargensSeguras';

@@ -10,8 +10,8 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { Tocavel } from './Tocavel';
 
+import { Tocavel } from './Tocavel';
 import { BotaoIcone } from './BotaoIcone';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from './Icone';

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Tocavel } from './Tocavel';
 
+import { Tocavel } from './Tocavel';
 import { log } from '@/services/log';
 import { Cores, Tons } from '@/tema/cores';
 

@@ -1,7 +1,7 @@
 import { Children, cloneElement, isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Tocavel } from './Tocavel';
 
+import { Tocavel } from './Tocavel';
 import {
   abrirSeletorFoto,
   lerArquivoBase64,

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoIcone } from '@/components/BotaoIcone';
 import { Cores, Tons } from '@/tema/cores';
 import { LayoutCabecalho } from '@/components/LayoutCabecalho';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutRectangle } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoIcone } from '@/components/BotaoIcone';
 import { BotaoMenu } from '@/components/BotaoMenu';
 import { Cores, Tons } from '@/tema/cores';

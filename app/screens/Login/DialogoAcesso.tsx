@@ -2,8 +2,8 @@
 // modal, so the alerts it raises stay in front of it in the browser as well.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoVoltarDialogo } from '@/components/BotaoVoltarDialogo';
 import { CamadaAguarde } from '@/components/CamadaAguarde';
 import { Cores, Tons } from '@/tema/cores';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 
+import { Tocavel } from '@/components/Tocavel';
 import { CamadaAguarde } from '@/components/CamadaAguarde';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from '@/components/Icone';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoIcone } from '@/components/BotaoIcone';
 import { Cores, Tons } from '@/tema/cores';
 import { LayoutCabecalho } from '@/components/LayoutCabecalho';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 
+import { Tocavel } from '@/components/Tocavel';
 import { CampoBusca } from '@/components/CampoBusca';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from '@/components/Icone';

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 
+import { Tocavel } from '@/components/Tocavel';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from '@/components/Icone';
 import { Texto } from '@/components/Texto';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 
+import { Tocavel } from '@/components/Tocavel';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from '@/components/Icone';
 import { LayoutCabecalho } from '@/components/LayoutCabecalho';

@@ -1,8 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 
+import { Tocavel } from '@/components/Tocavel';
 import { CampoBusca } from '@/components/CampoBusca';
 import { Cores, Tons } from '@/tema/cores';
 import { IMAGENS } from '@/components/imagens';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoVoltarDialogo } from '@/components/BotaoVoltarDialogo';
 import { Cores, Tons } from '@/tema/cores';
 import { Dialogo } from '@/components/Dialogo';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Tocavel } from '@/components/Tocavel';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoVoltarDialogo } from '@/components/BotaoVoltarDialogo';
 import { Cores, Tons } from '@/tema/cores';
 import { Dialogo } from '@/components/Dialogo';
