@@ -39,9 +39,8 @@ export function useMarcaExibicao(): { momento: () => number; marcar: () => void 
  */
 export function useToqueNoAlvo(chave?: unknown) {
   const daExibicao = useContext(MomentoExibicao);
-  const proprio = useMarcaExibicao();
+  const { momento: doControle, marcar } = useMarcaExibicao();
   const inicio = useRef<number | undefined>(undefined);
-  const { marcar } = proprio;
 
   useEffect(() => {
     marcar();
@@ -56,9 +55,9 @@ export function useToqueNoAlvo(chave?: unknown) {
     (evento?: unknown) => {
       const comecou = inicio.current ?? inicioSemPressao(evento as Parameters<typeof inicioSemPressao>[0]);
       inicio.current = undefined;
-      return comecou === undefined || comecou >= Math.max(daExibicao(), proprio.momento());
+      return comecou === undefined || comecou >= Math.max(daExibicao(), doControle());
     },
-    [daExibicao, proprio],
+    [daExibicao, doControle],
   );
 
   return { aoIniciar, podeAgir };
