@@ -35,6 +35,13 @@ const sobOPonto = (page: Page, p: Ponto, prefixo: string) =>
     { p, prefixo },
   );
 
+/** Two clicks at one point, as quick as a person's double tap. */
+async function duasVezes(page: Page, p: Ponto) {
+  await page.mouse.click(p.x, p.y);
+  await page.waitForTimeout(120);
+  await page.mouse.click(p.x, p.y);
+}
+
 // What a tap would still do arrives with its click; this leaves time for it to show.
 const assentar = (page: Page) => page.waitForTimeout(600);
 
@@ -63,6 +70,23 @@ test.describe('a double tap opens one thing', () => {
     await toque.levantar();
     await expect(page.getByTestId('modal-produto')).toBeVisible();
     expect(cartao).toMatch(/^oferta-\d+$/);
+  });
+
+  test('on the offers tile, two quick clicks: the offers open and no offer', async ({ page }) => {
+    await semearArmazenamento(page, NOVA_OLIMPIA);
+    await page.goto('/');
+    // Offers seen once come at once the next time, under the finger of a second tap.
+    await page.getByTestId('tile-oferta').click();
+    await expect(page.locator('[data-testid^="oferta-"]').first()).toBeVisible();
+    await page.getByTestId('voltar').filter({ visible: true }).click();
+    const p = await centro(page.getByTestId('tile-oferta'));
+
+    await duasVezes(page, p);
+    await assentar(page);
+
+    await expect(page.getByText('Ofertas do dia', { exact: true }).filter({ visible: true })).toBeVisible();
+    expect(await sobOPonto(page, p, 'oferta-')).toMatch(/^oferta-\d+$/);
+    await expect(page.getByTestId('modal-produto')).toHaveCount(0);
   });
 
   test('on a promotion: its dialog stays open though "Fechar" slides in under the finger', async ({ page }) => {
@@ -97,34 +121,40 @@ test.describe('a double tap opens one thing', () => {
     await expect(page.getByTestId('modal-promocao')).toHaveCount(0);
   });
 
-  test('on "Continuar sem cadastro": the city chooser opens and no city is chosen', async ({ page }) => {
-    await page.goto('/');
-    const continuar = page.getByRole('button', { name: 'Continuar sem cadastro' });
-    const botao = (await continuar.boundingBox())!;
+  for (const [modo, duas] of [
+    ['a double click', (page: Page, p: Ponto) => page.mouse.dblclick(p.x, p.y)],
+    ['two quick clicks', duasVezes],
+  ] as const) {
+    test(`on "Continuar sem cadastro", ${modo}: the city chooser opens and no city is chosen`, async ({ page }) => {
+      await page.goto('/');
+      const continuar = page.getByRole('button', { name: 'Continuar sem cadastro' });
+      const botao = (await continuar.boundingBox())!;
 
-    // A point of the button that a city covers once the chooser is open.
-    await continuar.click();
-    await expect(page.getByText('Escolha sua cidade').filter({ visible: true })).toBeVisible();
-    // The chooser's city buttons: outside the screen's main part, and not its back arrow.
-    const caixas = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[role="button"]')]
-        .filter((el) => !el.closest('[role="main"]') && el.getAttribute('aria-label') !== 'Fechar')
-        .map((el) => ({ nome: el.textContent ?? '', ...(el.getBoundingClientRect().toJSON() as DOMRectReadOnly) })),
-    );
-    const abaixo = caixas.find(
-      (c) => c.nome && c.y + 4 < botao.y + botao.height && c.y + c.height - 4 > botao.y,
-    );
-    if (!abaixo) throw new Error('no city lies over the button');
-    const p = { x: botao.x + botao.width / 2, y: (Math.max(botao.y, abaixo.y) + Math.min(botao.y + botao.height, abaixo.y + abaixo.height)) / 2 };
-    await page.getByTestId('dialogo-voltar').click();
-    await expect(page.getByText('Escolha sua cidade').filter({ visible: true })).toHaveCount(0);
+      // A point of the button that a city covers once the chooser is open.
+      await continuar.click();
+      await expect(page.getByText('Escolha sua cidade').filter({ visible: true })).toBeVisible();
+      // The chooser's city buttons: outside the screen's main part, and not its back arrow.
+      const caixas = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[role="button"]')]
+          .filter((el) => !el.closest('[role="main"]') && el.getAttribute('aria-label') !== 'Fechar')
+          .map((el) => ({ nome: el.textContent ?? '', ...(el.getBoundingClientRect().toJSON() as DOMRectReadOnly) })),
+      );
+      const abaixo = caixas.find((c) => c.nome && c.y + 4 < botao.y + botao.height && c.y + c.height - 4 > botao.y);
+      if (!abaixo) throw new Error('no city lies over the button');
+      const p = {
+        x: botao.x + botao.width / 2,
+        y: (Math.max(botao.y, abaixo.y) + Math.min(botao.y + botao.height, abaixo.y + abaixo.height)) / 2,
+      };
+      await page.getByTestId('dialogo-voltar').click();
+      await expect(page.getByText('Escolha sua cidade').filter({ visible: true })).toHaveCount(0);
 
-    await page.mouse.dblclick(p.x, p.y);
-    await assentar(page);
+      await duas(page, p);
+      await assentar(page);
 
-    await expect(page.getByText('Escolha sua cidade').filter({ visible: true })).toBeVisible();
-    await expect(page.getByTestId('alerta')).toHaveCount(0);
-    await page.getByText(abaixo.nome, { exact: true }).click();
-    await esperarAlerta(page, 'Cidade escolhida!', abaixo.nome);
-  });
+      await expect(page.getByText('Escolha sua cidade').filter({ visible: true })).toBeVisible();
+      await expect(page.getByTestId('alerta')).toHaveCount(0);
+      await page.getByText(abaixo.nome, { exact: true }).click();
+      await esperarAlerta(page, 'Cidade escolhida!', abaixo.nome);
+    });
+  }
 });

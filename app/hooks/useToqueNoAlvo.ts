@@ -30,32 +30,66 @@ export function useMarcaExibicao(): { momento: () => number; marcar: () => void 
   return { momento, marcar };
 }
 
+// The phone's own measure of a double tap: the second comes down within 300 ms of the first
+// lifting, and about where it was. Closer than the system's allowance, so that a quick tap on
+// a control just beside the one pressed is still a tap of its own.
+const INTERVALO_DUPLO_MS = 300;
+const FOLGA_DUPLO = 20;
+
+interface Ponto {
+  x: number;
+  y: number;
+}
+
+/** The last press that acted, anywhere in the app. */
+let ultimoToque: (Ponto & { inicio: number; fim: number }) | undefined;
+
+function posicao(evento: unknown): Ponto | undefined {
+  const nativo = (evento as { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined)?.nativeEvent;
+  return typeof nativo?.pageX === 'number' && typeof nativo.pageY === 'number' ? { x: nativo.pageX, y: nativo.pageY } : undefined;
+}
+
 /**
  * What a pressable needs so that a press acts only on what was under the finger when it began:
  * a press that began before this control, or the screen or dialog it lies in, was drawn is the
- * rest of a tap meant for what was there before (the second tap of a double tap on the
- * control that opened it) and does nothing. `chave` names what the control shows, for a
- * control that is handed other content while it stays.
+ * rest of a tap meant for what was there before, and so is the second tap of a double tap on
+ * what the first one replaced; neither does anything. `chave` names what the control shows,
+ * for a control that is handed other content while it stays.
  */
 export function useToqueNoAlvo(chave?: unknown) {
   const daExibicao = useContext(MomentoExibicao);
   const { momento: doControle, marcar } = useMarcaExibicao();
-  const inicio = useRef<number | undefined>(undefined);
+  const inicio = useRef<{ quando: number; onde?: Ponto } | undefined>(undefined);
 
   useEffect(() => {
     marcar();
   }, [marcar, chave]);
 
   const aoIniciar = useCallback((evento?: unknown) => {
-    inicio.current = momentoDoInicio(evento as Parameters<typeof momentoDoInicio>[0]);
+    inicio.current = { quando: momentoDoInicio(evento as Parameters<typeof momentoDoInicio>[0]), onde: posicao(evento) };
   }, []);
 
   /** Whether the press now ending may act; it forgets its beginning either way. */
   const podeAgir = useCallback(
     (evento?: unknown) => {
-      const comecou = inicio.current ?? inicioSemPressao(evento as Parameters<typeof inicioSemPressao>[0]);
+      const proprio = inicio.current;
       inicio.current = undefined;
-      return comecou === undefined || comecou >= Math.max(daExibicao(), doControle());
+      const quando = proprio ? proprio.quando : inicioSemPressao(evento as Parameters<typeof inicioSemPressao>[0]);
+      // From the keyboard or a screen reader: no finger, nothing under it to mistake.
+      if (quando === undefined) return true;
+      const onde = proprio ? proprio.onde : posicao(evento);
+      const mostrado = Math.max(daExibicao(), doControle());
+      if (quando < mostrado) return false;
+      const anterior = ultimoToque;
+      const segundoDeDois =
+        anterior !== undefined &&
+        onde !== undefined &&
+        mostrado > anterior.inicio &&
+        quando - anterior.fim < INTERVALO_DUPLO_MS &&
+        Math.hypot(onde.x - anterior.x, onde.y - anterior.y) <= FOLGA_DUPLO;
+      if (segundoDeDois) return false;
+      if (onde) ultimoToque = { ...onde, inicio: quando, fim: agora() };
+      return true;
     },
     [daExibicao, doControle],
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Modal } from 'react-native';
 
 import { BotaoIcone } from '@/components/BotaoIcone';
@@ -21,14 +22,17 @@ afterEach(() => {
 
 const passar = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-/** A tap whose finger came down now and lifts after `ms`, with whatever happens in between. */
-function tocar(testID: string, entre: () => void = () => undefined, ms = 80) {
+/**
+ * A tap whose finger came down now (at `onde` on the screen) and lifts after `ms`, with
+ * whatever happens in between.
+ */
+function tocar(testID: string, entre: () => void = () => undefined, ms = 80, onde: { pageX?: number; pageY?: number } = {}) {
   const alvo = screen.getByTestId(testID);
-  fireEvent(alvo, 'pressIn', { nativeEvent: {} });
+  fireEvent(alvo, 'pressIn', { nativeEvent: onde });
   entre();
   passar(ms);
-  fireEvent(alvo, 'pressOut', { nativeEvent: {} });
-  fireEvent.press(alvo, { nativeEvent: {} });
+  fireEvent(alvo, 'pressOut', { nativeEvent: onde });
+  fireEvent.press(alvo, { nativeEvent: onde });
 }
 
 describe('a press acts only on what was on screen when it began', () => {
@@ -121,5 +125,35 @@ describe('a press acts only on what was on screen when it began', () => {
     passar(100);
     tocar('dialogo-voltar', emRepouso);
     expect(fechar).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores the second tap of a double tap on what the first one opened; a tap beside it or a later one acts', () => {
+    function Cidades({ escolher }: { escolher: () => void }) {
+      const [aberto, setAberto] = useState(false);
+      return (
+        <>
+          <BotaoMenu testID="continuar" icon={IMAGENS.app} title="Continuar sem cadastro" descFontSize={15} onPress={() => setAberto(true)} />
+          <Dialogo visivel={aberto} titulo="Escolha sua cidade" aoVoltar={() => setAberto(false)}>
+            <BotaoIcone testID="cidade" rotulo="Nova Olímpia" icone="checkmark" tamanho={30} onPress={escolher} />
+          </Dialogo>
+        </>
+      );
+    }
+    const segundaVez = (depois: number, onde: { pageX: number; pageY: number }) => {
+      const escolher = jest.fn();
+      const { unmount } = render(<Cidades escolher={escolher} />);
+      passar(500);
+      tocar('continuar', undefined, 60, { pageX: 200, pageY: 410 });
+      passar(depois);
+      tocar('cidade', undefined, 60, onde);
+      unmount();
+      passar(500);
+      return escolher.mock.calls.length;
+    };
+    // The finger comes down again about where it was, 120 ms after lifting: a double tap.
+    expect(segundaVez(120, { pageX: 206, pageY: 422 })).toBe(0);
+    // Well beside it, or after the phone's double-tap time: a tap of its own.
+    expect(segundaVez(120, { pageX: 200, pageY: 450 })).toBe(1);
+    expect(segundaVez(400, { pageX: 206, pageY: 422 })).toBe(1);
   });
 });
