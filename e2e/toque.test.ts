@@ -35,11 +35,14 @@ const sobOPonto = (page: Page, p: Ponto, prefixo: string) =>
     { p, prefixo },
   );
 
-/** Two clicks at one point, as quick as a person's double tap. */
+/** Two taps of a finger at one point, as quick as a person's double tap. */
 async function duasVezes(page: Page, p: Ponto) {
-  await page.mouse.click(p.x, p.y);
+  const toque = await dedo(page);
+  await toque.baixar(p);
+  await toque.levantar();
   await page.waitForTimeout(120);
-  await page.mouse.click(p.x, p.y);
+  await toque.baixar(p);
+  await toque.levantar();
 }
 
 // What a tap would still do arrives with its click; this leaves time for it to show.
@@ -72,7 +75,7 @@ test.describe('a double tap opens one thing', () => {
     expect(cartao).toMatch(/^oferta-\d+$/);
   });
 
-  test('on the offers tile, two quick clicks: the offers open and no offer', async ({ page }) => {
+  test('on the offers tile, two quick taps: the offers open and no offer', async ({ page }) => {
     await semearArmazenamento(page, NOVA_OLIMPIA);
     await page.goto('/');
     // Offers seen once come at once the next time, under the finger of a second tap.
@@ -123,7 +126,7 @@ test.describe('a double tap opens one thing', () => {
 
   for (const [modo, duas] of [
     ['a double click', (page: Page, p: Ponto) => page.mouse.dblclick(p.x, p.y)],
-    ['two quick clicks', duasVezes],
+    ['two quick taps', duasVezes],
   ] as const) {
     test(`on "Continuar sem cadastro", ${modo}: the city chooser opens and no city is chosen`, async ({ page }) => {
       await page.goto('/');

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
-import { agora, inicioSemPressao, momentoDoInicio } from '@/platform/toque';
+import { agora, inicioSemPressao, momentoDoInicio, segundoToque } from '@/platform/toque';
 
 /** When the screen or dialog around a control was last shown; 0 where nothing says. */
 export const MomentoExibicao = createContext<() => number>(() => 0);
@@ -30,19 +30,13 @@ export function useMarcaExibicao(): { momento: () => number; marcar: () => void 
   return { momento, marcar };
 }
 
-// The phone's own measure of a double tap: the second comes down within 300 ms of the first
-// lifting, and about where it was. Closer than the system's allowance, so that a quick tap on
-// a control just beside the one pressed is still a tap of its own.
-const INTERVALO_DUPLO_MS = 300;
-const FOLGA_DUPLO = 20;
-
 interface Ponto {
   x: number;
   y: number;
 }
 
 /** The last press that acted, anywhere in the app. */
-let ultimoToque: (Ponto & { inicio: number; fim: number }) | undefined;
+let ultimoToque: { onde?: Ponto; inicio: number; fim: number } | undefined;
 
 function posicao(evento: unknown): Ponto | undefined {
   const nativo = (evento as { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined)?.nativeEvent;
@@ -80,15 +74,18 @@ export function useToqueNoAlvo(chave?: unknown) {
       const onde = proprio ? proprio.onde : posicao(evento);
       const mostrado = Math.max(daExibicao(), doControle());
       if (quando < mostrado) return false;
+      // The second tap of a double tap on what the first one opened.
       const anterior = ultimoToque;
-      const segundoDeDois =
+      if (
         anterior !== undefined &&
-        onde !== undefined &&
         mostrado > anterior.inicio &&
-        quando - anterior.fim < INTERVALO_DUPLO_MS &&
-        Math.hypot(onde.x - anterior.x, onde.y - anterior.y) <= FOLGA_DUPLO;
-      if (segundoDeDois) return false;
-      if (onde) ultimoToque = { ...onde, inicio: quando, fim: agora() };
+        segundoToque(evento as Parameters<typeof segundoToque>[0], {
+          ms: quando - anterior.fim,
+          distancia: onde && anterior.onde ? Math.hypot(onde.x - anterior.onde.x, onde.y - anterior.onde.y) : Infinity,
+        })
+      )
+        return false;
+      ultimoToque = { onde, inicio: quando, fim: agora() };
       return true;
     },
     [daExibicao, doControle],

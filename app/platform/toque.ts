@@ -52,4 +52,13 @@ export function inicioSemPressao(evento?: EventoToque): number | undefined {
   return normalizado(ultimaDescida);
 }
 
+/**
+ * Whether the press is the second tap of a double tap: the browser counts the clicks of one
+ * place in quick succession itself, with the system's double-click time and distance.
+ */
+export function segundoToque(evento?: EventoToque, _desdeAnterior?: { ms: number; distancia: number }): boolean {
+  const contagem = evento?.nativeEvent?.detail ?? evento?.detail;
+  return typeof contagem === 'number' && contagem >= 2;
+}
+
 export { agora };

@@ -150,10 +150,10 @@ describe('a press acts only on what was on screen when it began', () => {
       passar(500);
       return escolher.mock.calls.length;
     };
-    // The finger comes down again about where it was, 120 ms after lifting: a double tap.
-    expect(segundaVez(120, { pageX: 206, pageY: 422 })).toBe(0);
-    // Well beside it, or after the phone's double-tap time: a tap of its own.
-    expect(segundaVez(120, { pageX: 200, pageY: 450 })).toBe(1);
-    expect(segundaVez(400, { pageX: 206, pageY: 422 })).toBe(1);
+    // The finger comes down again near where it was, 120 ms after lifting: a double tap.
+    expect(segundaVez(120, { pageX: 230, pageY: 470 })).toBe(0);
+    // Far from it, or after the phone's double-tap time: a tap of its own.
+    expect(segundaVez(120, { pageX: 200, pageY: 560 })).toBe(1);
+    expect(segundaVez(400, { pageX: 230, pageY: 470 })).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, useState } from 'react';
 
 import { BotaoMenu } from '@/components/BotaoMenu';
 import { IMAGENS } from '@/components/imagens';
@@ -48,5 +48,41 @@ describe('a press in the browser acts only on what was drawn when the pointer ca
     expect(abrir).toHaveBeenCalledTimes(1);
     clicar(tile, 0);
     expect(abrir).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores the second click of a double click on what the first one opened, not on what it pressed again', async () => {
+    const abrir = jest.fn();
+    const escolher = jest.fn();
+    function Cidades() {
+      const [aberto, setAberto] = useState(false);
+      return (
+        <>
+          <BotaoMenu testID="continuar" icon={IMAGENS.app} title="Continuar sem cadastro" descFontSize={15} onPress={() => { abrir(); setAberto(true); }} />
+          {aberto ? <BotaoMenu testID="cidade" icon={IMAGENS.app} title="Nova Olímpia" descFontSize={15} onPress={escolher} /> : null}
+        </>
+      );
+    }
+    await montar(<Cidades />);
+    await quadro();
+    rato(porId('continuar')!, 'pointerdown', 1);
+    tocar(porId('continuar')!);
+    await quadro();
+    // The browser counts the next click at that place as the second of a double click.
+    const cidade = porId('cidade')!;
+    rato(cidade, 'pointerdown', 2);
+    rato(cidade, 'mousedown', 2);
+    rato(cidade, 'mouseup', 2);
+    clicar(cidade, 2);
+    expect(escolher).not.toHaveBeenCalled();
+
+    // A double click on the control that stays is two presses of it.
+    const continuar = porId('continuar')!;
+    rato(continuar, 'pointerdown', 1);
+    tocar(continuar);
+    rato(continuar, 'pointerdown', 2);
+    rato(continuar, 'mousedown', 2);
+    rato(continuar, 'mouseup', 2);
+    clicar(continuar, 2);
+    expect(abrir).toHaveBeenCalledTimes(3);
   });
 });
