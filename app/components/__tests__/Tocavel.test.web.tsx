@@ -57,7 +57,16 @@ describe('a press in the browser acts only on what was drawn when the pointer ca
       const [aberto, setAberto] = useState(false);
       return (
         <>
-          <BotaoMenu testID="continuar" icon={IMAGENS.app} title="Continuar sem cadastro" descFontSize={15} onPress={() => { abrir(); setAberto(true); }} />
+          <BotaoMenu
+            testID="continuar"
+            icon={IMAGENS.app}
+            title="Continuar sem cadastro"
+            descFontSize={15}
+            onPress={() => {
+              abrir();
+              setAberto(true);
+            }}
+          />
           {aberto ? <BotaoMenu testID="cidade" icon={IMAGENS.app} title="Nova Olímpia" descFontSize={15} onPress={escolher} /> : null}
         </>
       );
