@@ -9,7 +9,7 @@ module.exports = defineConfig([
   {
     // Screens size themselves from the drawing size, which is the frame's in a wide browser window.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/hooks/useTamanhoTela.ts', 'app/components/Moldura.tsx'],
+    ignores: ['app/hooks/useTamanhoTela.ts', 'app/components/Moldura.tsx', 'app/components/Tocavel.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -19,6 +19,12 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['useWindowDimensions', 'Dimensions'],
               message: 'Use useTamanhoTela() from app/hooks/useTamanhoTela.',
+            },
+            {
+              // A press must not act on what appeared under the finger after it began.
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'Button'],
+              message: 'Use Tocavel from app/components/Tocavel.',
             },
           ],
         },

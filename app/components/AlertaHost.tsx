@@ -1,7 +1,8 @@
 // The browser's alert box: the queue's first alert, drawn over everything at the root.
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Tocavel } from './Tocavel';
 import { fecharAlerta, useAlertaAtual } from '@/platform/filaAlertas';
 import { devolverFoco } from '@/platform/foco';
 import { MolduraDialogo } from './Moldura';
@@ -50,14 +51,14 @@ export function AlertaHost() {
             </ScrollView>
             <View style={estilos.botoes}>
               {atual.botoes.map((botao, indice) => (
-                <Pressable
+                <Tocavel
                   key={`${indice}-${botao.text}`}
                   accessibilityRole="button"
                   onPress={() => fecharAlerta(atual.id, botao.onPress)}
                   style={estilos.botao}
                 >
                   <Text style={estilos.textoBotao}>{botao.text}</Text>
-                </Pressable>
+                </Tocavel>
               ))}
             </View>
           </View>

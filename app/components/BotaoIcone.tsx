@@ -1,5 +1,6 @@
-import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 
+import { Tocavel } from './Tocavel';
 import { Icone, type NomeIcone } from './Icone';
 import { Tons } from '@/tema/cores';
 
@@ -19,7 +20,7 @@ interface Props {
 /** A control that is only an icon: it carries its test id and a spoken label instead of a text. */
 export function BotaoIcone({ testID, rotulo, icone, tamanho, cor = Tons.branco, onPress, hitSlop = 8, style }: Props) {
   return (
-    <Pressable
+    <Tocavel
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={rotulo}
@@ -28,6 +29,6 @@ export function BotaoIcone({ testID, rotulo, icone, tamanho, cor = Tons.branco, 
       style={style}
     >
       <Icone name={icone} size={tamanho} color={cor} />
-    </Pressable>
+    </Tocavel>
   );
 }

@@ -1,6 +1,5 @@
 import {
   Image,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Tocavel } from './Tocavel';
 import { Cores, Tons } from '@/tema/cores';
 import { Texto } from './Texto';
 
@@ -38,7 +38,7 @@ export function BotaoMenu({
 }: BotaoMenuProps) {
   return (
     <View style={estilos.coluna}>
-      <Pressable
+      <Tocavel
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title ?? descricao}
@@ -47,7 +47,7 @@ export function BotaoMenu({
       >
         <Image source={icon} style={estilos.icone} resizeMode="contain" aria-hidden />
         {title ? <Texto style={[estilos.titulo, styleLabel]}>{title}</Texto> : null}
-      </Pressable>
+      </Tocavel>
       {descricao ? <Texto style={[estilos.descricao, { fontSize: descFontSize }]}>{descricao}</Texto> : null}
     </View>
   );

@@ -3,6 +3,8 @@ import { Modal, type ModalProps } from 'react-native';
 
 import { useVoltarDoNavegador } from '@/platform/historico';
 import { MolduraDialogo } from './Moldura';
+import { useExibicaoDialogo } from './Tocavel';
+import { MomentoExibicao } from '@/hooks/useToqueNoAlvo';
 
 interface Props {
   visivel: boolean;
@@ -17,9 +19,13 @@ interface Props {
 /** A dialog over the dimmed screen, named by its title and held to the app's frame. */
 export function Dialogo({ visivel, titulo, animationType = 'none', aoVoltar, children }: Props) {
   useVoltarDoNavegador(visivel, aoVoltar);
+  // A panel still sliding in is not yet where the finger is; one fading in already is.
+  const exibicao = useExibicaoDialogo(visivel, animationType === 'slide');
   return (
-    <Modal visible={visivel} transparent animationType={animationType} onRequestClose={aoVoltar} accessibilityLabel={titulo}>
-      <MolduraDialogo titulo={titulo}>{children}</MolduraDialogo>
+    <Modal visible={visivel} transparent animationType={animationType} onRequestClose={aoVoltar} accessibilityLabel={titulo} onShow={exibicao.aoMostrar}>
+      <MomentoExibicao.Provider value={exibicao.momento}>
+        <MolduraDialogo titulo={titulo}>{children}</MolduraDialogo>
+      </MomentoExibicao.Provider>
     </Modal>
   );
 }

@@ -1,7 +1,8 @@
 // The development sign-in that stands in for Facebook's screens in the browser.
 import { useRef, useState, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Tocavel } from './Tocavel';
 import { useFocoNoDialogo, useVoltarFechaDialogo } from '@/platform/dialogoTeclado';
 import { cancelarFacebook, continuarFacebook, useFacebookAguardando } from '@/platform/facebookDesenvolvimento';
 import { CampoTexto, Texto, TITULO } from './Texto';
@@ -47,10 +48,10 @@ function Formulario() {
           autoCapitalize="none"
         />
         <View style={estilos.botoes}>
-          <Pressable accessibilityRole="button" style={estilos.botao} onPress={cancelarFacebook}>
+          <Tocavel accessibilityRole="button" style={estilos.botao} onPress={cancelarFacebook}>
             <Texto style={estilos.textoBotao}>Cancelar</Texto>
-          </Pressable>
-          <Pressable
+          </Tocavel>
+          <Tocavel
             accessibilityRole="button"
             accessibilityState={{ disabled: !preenchido }}
             disabled={!preenchido}
@@ -58,7 +59,7 @@ function Formulario() {
             onPress={() => continuarFacebook(nome, email)}
           >
             <Texto style={estilos.textoBotao}>Continuar</Texto>
-          </Pressable>
+          </Tocavel>
         </View>
       </View>
     </View>

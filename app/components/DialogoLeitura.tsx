@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Tocavel } from './Tocavel';
 import { Cores, Tons } from '@/tema/cores';
 import { Dialogo } from './Dialogo';
 import { useMargensSeguras } from '@/hooks/useMargensSeguras';
@@ -40,9 +41,9 @@ export function DialogoLeitura({ visivel, titulo, aoFechar, aoVoltar, testID, ch
               {children}
             </ScrollView>
           ) : null}
-          <Pressable accessibilityRole="button" style={estilos.botao} onPress={aoFechar}>
+          <Tocavel accessibilityRole="button" style={estilos.botao} onPress={aoFechar}>
             <Texto style={estilos.textoBotao}>Fechar</Texto>
-          </Pressable>
+          </Tocavel>
         </View>
       </View>
     </Dialogo>

@@ -5,13 +5,13 @@ import MaskInput, { Masks } from 'react-native-mask-input';
 import type { ReactNode } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
   type TextInputProps,
 } from 'react-native';
 
+import { Tocavel } from './Tocavel';
 import { BotaoIcone } from './BotaoIcone';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from './Icone';
@@ -107,7 +107,7 @@ export function BotoesSexo({ sexo, aoEscolher }: { sexo: number; aoEscolher: (in
       {['Masculino', 'Feminino'].map((rotulo, indice) => {
         const escolhido = sexo === indice;
         return (
-          <Pressable
+          <Tocavel
             key={rotulo}
             accessibilityRole="radio"
             aria-checked={escolhido}
@@ -115,7 +115,7 @@ export function BotoesSexo({ sexo, aoEscolher }: { sexo: number; aoEscolher: (in
             style={[estilos.botaoSexo, escolhido && estilos.botaoSexoEscolhido]}
           >
             <Texto style={[estilos.textoSexo, escolhido && estilos.textoSexoEscolhido]}>{rotulo}</Texto>
-          </Pressable>
+          </Tocavel>
         );
       })}
     </View>

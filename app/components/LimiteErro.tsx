@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Tocavel } from './Tocavel';
 import { log } from '@/services/log';
 import { Cores, Tons } from '@/tema/cores';
 
@@ -47,11 +48,11 @@ export class LimiteErro extends Component<Props, Estado> {
         <Text allowFontScaling={false} style={estilos.mensagem}>
           {MSG_ERRO_TELA}
         </Text>
-        <Pressable accessibilityRole="button" style={estilos.botao} onPress={this.voltar}>
+        <Tocavel accessibilityRole="button" style={estilos.botao} onPress={this.voltar}>
           <Text allowFontScaling={false} style={estilos.textoBotao}>
             Voltar
           </Text>
-        </Pressable>
+        </Tocavel>
       </View>
     );
   }

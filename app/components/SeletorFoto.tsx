@@ -1,6 +1,7 @@
 import { Children, cloneElement, isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Tocavel } from './Tocavel';
 import {
   abrirSeletorFoto,
   lerArquivoBase64,
@@ -110,7 +111,7 @@ export function SeletorFoto(props: SeletorFotoProps) {
 
   return (
     <View style={[estilos.area, props.containerStyle]}>
-      <Pressable
+      <Tocavel
         testID="seletor-foto"
         accessibilityRole="button"
         accessibilityLabel="Escolher foto"
@@ -118,7 +119,7 @@ export function SeletorFoto(props: SeletorFotoProps) {
         onPress={openImagePicker}
       >
         {filhos}
-      </Pressable>
+      </Tocavel>
     </View>
   );
 }

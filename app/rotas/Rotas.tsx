@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 
 import { FocoDaTela } from '@/components/FocoDaTela';
 import { LimiteErro } from '@/components/LimiteErro';
+import { ExibicaoTela } from '@/components/Tocavel';
 import Carregando from '@/screens/Carregando/Carregando';
 import {
   substituirPorRamo,
@@ -21,16 +22,21 @@ const semCabecalho: StackNavigationOptions = { headerShown: false, gestureEnable
 
 interface ArgsTela {
   route: { name: string };
-  navigation: { canGoBack(): boolean; goBack(): void; getParent(): unknown };
+  navigation: { canGoBack(): boolean; goBack(): void; getParent(): unknown } & Parameters<typeof ExibicaoTela>[0]['navigation'];
   children: ReactElement;
 }
 
-/** Each screen in a net of its own: "Voltar" leaves it, or on a first screen asks the loading screen again. */
+/**
+ * Each screen in a net of its own: "Voltar" leaves it, or on a first screen asks the loading screen again.
+ * Its controls learn when it was shown, so a tap begun before that does not act on it.
+ */
 function limiteDaTela({ route, navigation, children }: ArgsTela) {
   const sair = () => (navigation.canGoBack() ? navigation.goBack() : substituirPorRamo(navigation, '_RouteAccessing'));
   return (
     <LimiteErro onde={route.name} aoVoltar={sair}>
-      <FocoDaTela>{children}</FocoDaTela>
+      <ExibicaoTela navigation={navigation}>
+        <FocoDaTela>{children}</FocoDaTela>
+      </ExibicaoTela>
     </LimiteErro>
   );
 }

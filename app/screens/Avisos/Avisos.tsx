@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoIcone } from '@/components/BotaoIcone';
 import { Cores, Tons } from '@/tema/cores';
 import { LayoutCabecalho } from '@/components/LayoutCabecalho';
@@ -89,7 +90,7 @@ export default function Avisos({ navigation }: Props) {
       />
       <View style={estilos.rodapeCartao}>
         {ButtonInformacao(item)}
-        <Pressable
+        <Tocavel
           testID={`sorteio-${String(item.id)}-acao`}
           accessibilityRole="button"
           accessibilityLabel={`${ROTULO_BOTAO[escolheBotao(item)]}: ${item.titulo}`}
@@ -97,7 +98,7 @@ export default function Avisos({ navigation }: Props) {
           onPress={() => acaoBotao(item)}
         >
           <Texto style={estilos.textoBotao}>{ROTULO_BOTAO[escolheBotao(item)]}</Texto>
-        </Pressable>
+        </Tocavel>
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { Image, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoIcone } from '@/components/BotaoIcone';
 import { BotaoMenu } from '@/components/BotaoMenu';
 import { Cores, Tons } from '@/tema/cores';
@@ -80,14 +81,14 @@ export default function Home({ navigation, route }: Props) {
           <View style={estilos.centro}>
             <View style={{ marginTop: -(vHei + 10) }}>
               <Image source={{ uri: foto ? foto : CHAVES.FOTO }} style={estilos.avatar} accessibilityLabel="Foto do perfil" />
-              <Pressable
+              <Tocavel
                 testID="home-trocar-usuario"
                 accessibilityRole="button"
                 style={estilos.trocar}
                 onPress={() => void trocarUsuario(voltarAoCarregamento)}
               >
                 <Texto style={estilos.textoTrocar}>Trocar usuário</Texto>
-              </Pressable>
+              </Tocavel>
             </View>
             <Texto style={estilos.ola} {...TITULO}>
               OLÁ,

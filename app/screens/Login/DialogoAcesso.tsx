@@ -1,8 +1,9 @@
 // The e-mail login dialog. It is drawn over the screen rather than in a system
 // modal, so the alerts it raises stay in front of it in the browser as well.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoVoltarDialogo } from '@/components/BotaoVoltarDialogo';
 import { CamadaAguarde } from '@/components/CamadaAguarde';
 import { Cores, Tons } from '@/tema/cores';
@@ -76,16 +77,16 @@ export function DialogoAcesso(props: Props) {
           value={props.vSenha}
           onChangeText={props.setSenha}
         />
-        <Pressable accessibilityRole="link" onPress={props.esqueciSenha} style={estilos.esqueci}>
+        <Tocavel accessibilityRole="link" onPress={props.esqueciSenha} style={estilos.esqueci}>
           <Texto style={estilos.textoEsqueci}>Esqueci minha senha</Texto>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={estilos.botao} onPress={props.entrar}>
+        </Tocavel>
+        <Tocavel accessibilityRole="button" style={estilos.botao} onPress={props.entrar}>
           <Texto style={estilos.textoBotao}>Entrar</Texto>
-        </Pressable>
+        </Tocavel>
         <Texto style={estilos.ou}>ou</Texto>
-        <Pressable accessibilityRole="button" style={estilos.botao} onPress={props.cadastrar}>
+        <Tocavel accessibilityRole="button" style={estilos.botao} onPress={props.cadastrar}>
           <Texto style={estilos.textoBotao}>Cadastrar</Texto>
-        </Pressable>
+        </Tocavel>
         <CamadaAguarde visivel={props.aguarde} fundo={Tons.veu30} testID="dialogo-aguarde" />
       </View>
     </Animated.View>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Tocavel } from '@/components/Tocavel';
 import { CamadaAguarde } from '@/components/CamadaAguarde';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from '@/components/Icone';
@@ -188,10 +189,10 @@ interface BotaoProps {
 
 function Botao({ icone, texto, onPress }: BotaoProps) {
   return (
-    <Pressable accessibilityRole="button" style={estilos.botao} onPress={onPress}>
+    <Tocavel accessibilityRole="button" style={estilos.botao} onPress={onPress}>
       <Icone name={icone} size={26} color={Tons.branco} style={estilos.icone} aria-hidden />
       <Texto style={estilos.textoBotao}>{texto}</Texto>
-    </Pressable>
+    </Tocavel>
   );
 }
 

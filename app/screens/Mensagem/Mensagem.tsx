@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoIcone } from '@/components/BotaoIcone';
 import { Cores, Tons } from '@/tema/cores';
 import { LayoutCabecalho } from '@/components/LayoutCabecalho';
@@ -91,7 +92,7 @@ export default function Mensagem({ navigation }: Props) {
           {ABAS.map(({ aba, rotulo }) => {
             const selecionada = Number(valueOne) === aba;
             return (
-              <Pressable
+              <Tocavel
                 key={aba}
                 testID={`aba-${aba}`}
                 accessibilityRole="tab"
@@ -109,7 +110,7 @@ export default function Mensagem({ navigation }: Props) {
                 >
                   {rotulo}
                 </Texto>
-              </Pressable>
+              </Tocavel>
             );
           })}
         </View>

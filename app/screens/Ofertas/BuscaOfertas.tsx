@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Tocavel } from '@/components/Tocavel';
 import { CampoBusca } from '@/components/CampoBusca';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from '@/components/Icone';
@@ -27,7 +28,7 @@ export function BuscaOfertas({ dataSource, aoPressionar }: Props) {
     <View style={estilos.conteudo}>
       <View style={estilos.barraBusca}>
         <CampoBusca value={filterText} onChangeText={onChangeFilterText} />
-        <Pressable
+        <Tocavel
           testID="ofertas-layout"
           accessibilityRole="switch"
           accessibilityLabel="Mostrar em grade"
@@ -37,7 +38,7 @@ export function BuscaOfertas({ dataSource, aoPressionar }: Props) {
           style={estilos.botaoLayout}
         >
           <Icone name={st_OrdemLista === 1 ? 'apps' : 'list'} size={30} color={Tons.branco} />
-        </Pressable>
+        </Tocavel>
       </View>
       <ListaOfertas dataSource={dataSource} filterText={filterText} ordem={st_OrdemLista} aoPressionar={aoPressionar} />
     </View>

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Tocavel } from '@/components/Tocavel';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from '@/components/Icone';
 import { Texto } from '@/components/Texto';
@@ -54,7 +55,8 @@ export const produtos = (item: ItemOferta, ordem: Ordem) => (ordem === 1 ? produ
 export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, aoPressionar }: PropsCelula) {
   if (celulaVazia(item)) return <View style={estilos.vazia} pointerEvents="none" />;
   return (
-    <Pressable
+    <Tocavel
+      chave={item}
       testID={testIdOferta(item)}
       accessibilityRole="button"
       accessibilityHint="Amplia a oferta"
@@ -62,7 +64,7 @@ export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, 
       onPress={() => aoPressionar(item)}
     >
       {produtos(item, ordem)}
-    </Pressable>
+    </Tocavel>
   );
 });
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from '@/components/Icone';
+import { useToqueNoAlvo } from '@/hooks/useToqueNoAlvo';
 import type { ItemOferta } from '@/services/registros';
 import {
   ALTURA_CARTAO,
@@ -86,6 +87,9 @@ export const produtos = (item: ItemOferta, ordem: Ordem) => (ordem === 1 ? produ
  * redraws only the cells whose offer changed.
  */
 export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, aoPressionar }: PropsCelula) {
+  // A plain button, so it holds to the app's rule for presses itself: a card handed another
+  // offer counts as drawn anew.
+  const { aoIniciar, podeAgir } = useToqueNoAlvo(item);
   if (celulaVazia(item)) return <View style={estilos.vazia} pointerEvents="none" />;
   return (
     <button
@@ -94,7 +98,10 @@ export const CelulaOfertaLista = memo(function CelulaOfertaLista({ item, ordem, 
       tabIndex={0}
       data-testid={testIdOferta(item)}
       className={ordem === 1 ? 'oferta-celula linha' : 'oferta-celula coluna'}
-      onClick={() => aoPressionar(item)}
+      onPointerDown={aoIniciar}
+      onClick={(evento) => {
+        if (podeAgir(evento)) aoPressionar(item);
+      }}
     >
       {produtos(item, ordem)}
     </button>

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Tocavel } from '@/components/Tocavel';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from '@/components/Icone';
 import { LayoutCabecalho } from '@/components/LayoutCabecalho';
@@ -50,7 +51,7 @@ export default function Ofertas({ navigation }: Props) {
     >
       <View style={estilos.conteudo}>
         <CamadaAguarde visivel={loading} texto="Buscando as ofertas" claro={false} testID="painel-carregando" />
-        <Pressable
+        <Tocavel
           testID="ofertas-sorteios"
           accessibilityRole="button"
           accessibilityLabel="Participe dos sorteios"
@@ -59,7 +60,7 @@ export default function Ofertas({ navigation }: Props) {
         >
           <Icone name="gift" size={26} color={Tons.branco} />
           <Texto style={estilos.textoSorteios}>Participe dos sorteios</Texto>
-        </Pressable>
+        </Tocavel>
         {mostrarOfertas ? (
           <BuscaOfertas dataSource={dataSource} aoPressionar={abrirProduto} />
         ) : (

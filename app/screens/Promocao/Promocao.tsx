@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { Tocavel } from '@/components/Tocavel';
 import { CampoBusca } from '@/components/CampoBusca';
 import { Cores, Tons } from '@/tema/cores';
 import { IMAGENS } from '@/components/imagens';
@@ -38,7 +39,7 @@ export default function Promocao({ navigation }: Props) {
   }
 
   const renderItem = ({ item }: { item: ItemNotificacao }) => (
-    <Pressable
+    <Tocavel
       testID={`promocao-${String(item.id ?? item.chave)}`}
       accessibilityRole="button"
       accessibilityHint="Abre a promoção"
@@ -54,7 +55,7 @@ export default function Promocao({ navigation }: Props) {
           {item.texto}
         </Texto>
       </View>
-    </Pressable>
+    </Tocavel>
   );
 
   const mostrarLista = !loading && dataSource.length > 0;

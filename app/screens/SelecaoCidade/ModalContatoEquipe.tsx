@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import MaskInput, { Masks } from 'react-native-mask-input';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoVoltarDialogo } from '@/components/BotaoVoltarDialogo';
 import { Cores, Tons } from '@/tema/cores';
 import { Dialogo } from '@/components/Dialogo';
@@ -73,9 +74,9 @@ export function ModalContatoEquipe({ visivel, fechar }: Props) {
             value={st_email}
             onChangeText={setEmail}
           />
-          <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => void enviarEmail()}>
+          <Tocavel accessibilityRole="button" style={estilos.botao} onPress={() => void enviarEmail()}>
             <Texto style={estilos.textoBotao}>Enviar email</Texto>
-          </Pressable>
+          </Tocavel>
         </View>
       </View>
     </Dialogo>

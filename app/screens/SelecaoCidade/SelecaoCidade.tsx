@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Tocavel } from '@/components/Tocavel';
 import { BotaoVoltarDialogo } from '@/components/BotaoVoltarDialogo';
 import { Cores, Tons } from '@/tema/cores';
 import { Dialogo } from '@/components/Dialogo';
@@ -69,9 +70,9 @@ export default function SelecaoCidade({ navigation }: Props) {
   }
 
   const botaoCidades = (titulo: string, id: number) => (
-    <Pressable key={id} accessibilityRole="button" style={estilos.botaoCidade} onPress={() => botaoAcessarCidade(id)}>
+    <Tocavel key={id} accessibilityRole="button" style={estilos.botaoCidade} onPress={() => botaoAcessarCidade(id)}>
       <Texto style={estilos.textoBotaoCidade}>{titulo}</Texto>
-    </Pressable>
+    </Tocavel>
   );
 
   return (
@@ -80,16 +81,16 @@ export default function SelecaoCidade({ navigation }: Props) {
       <Image source={IMAGENS.app} style={[estilos.app, { height: height * 0.2 }]} resizeMode="contain" aria-hidden />
       <ScrollView contentContainerStyle={[estilos.coluna, { paddingTop: height * 0.03 }]}>
         <Texto style={estilos.chamada} {...TITULO}>{'Veja suas ofertas do dia\nEscolhendo uma das opções'}</Texto>
-        <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => visibilidadeModal(true)}>
+        <Tocavel accessibilityRole="button" style={estilos.botao} onPress={() => visibilidadeModal(true)}>
           <Texto style={estilos.textoBotao}>Continuar sem cadastro</Texto>
-        </Pressable>
+        </Tocavel>
         <Texto style={estilos.ou}>ou</Texto>
-        <Pressable accessibilityRole="button" style={estilos.botao} onPress={() => navigation.navigate('Login')}>
+        <Tocavel accessibilityRole="button" style={estilos.botao} onPress={() => navigation.navigate('Login')}>
           <Texto style={estilos.textoBotao}>Cadastro</Texto>
-        </Pressable>
-        <Pressable accessibilityRole="link" onPress={abrirContato}>
+        </Tocavel>
+        <Tocavel accessibilityRole="link" onPress={abrirContato}>
           <Texto style={estilos.link}>Entrar em contato com a equipe Tarmox</Texto>
-        </Pressable>
+        </Tocavel>
       </ScrollView>
 
       <Dialogo

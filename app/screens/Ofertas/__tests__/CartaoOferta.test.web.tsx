@@ -66,3 +66,37 @@ it('draws a grid filler as an empty cell that takes no presses', async () => {
   expect(cartao()).toBeNull();
   expect(conteiner.querySelector('[role="button"]')).toBeNull();
 });
+
+describe('a browser card pressed', () => {
+  /** An event stamped, as a browser stamps it, on the clock of `performance.now()`. */
+  const enviar = (alvo: EventTarget | null | undefined, tipo: string, detail: number) =>
+    act(() => {
+      const evento = new MouseEvent(tipo, { bubbles: true, cancelable: true, button: 0, detail });
+      Object.defineProperty(evento, 'timeStamp', { value: performance.now() });
+      alvo?.dispatchEvent(evento);
+    });
+  const quadro = () => act(() => new Promise((pronto) => requestAnimationFrame(() => pronto(undefined))));
+
+  it('opens only the offer it showed when the pointer came down on it', async () => {
+    // The finger came down on what was there before (the home screen's tile) and lifts on this card.
+    enviar(document.body, 'pointerdown', 0);
+    await desenhar(arroz, 1);
+    await quadro();
+    enviar(cartao(), 'click', 1);
+    expect(abrir).not.toHaveBeenCalled();
+
+    // Pressed while it showed rice, handed coffee before the finger lifted.
+    enviar(cartao(), 'pointerdown', 0);
+    await desenhar(cafe, 1);
+    enviar(cartao(), 'click', 1);
+    expect(abrir).not.toHaveBeenCalled();
+
+    await quadro();
+    enviar(cartao(), 'pointerdown', 0);
+    enviar(cartao(), 'click', 1);
+    expect(abrir).toHaveBeenCalledWith(cafe);
+    // Enter on the focused card, or a screen reader's activation.
+    enviar(cartao(), 'click', 0);
+    expect(abrir).toHaveBeenCalledTimes(2);
+  });
+});
