@@ -34,7 +34,6 @@ export async function selecionaCidade(
   alerta(TITULOALERT, 'Nenhuma cidade foi escolhida!\nPor favor tente novamente.');
 }
 
-
 export default function SelecaoCidade({ navigation }: Props) {
   const [gVisibilidadeModal, setVisibilidadeModal] = useState(false);
   const [st_ModalVisible, setModalVisible] = useState(false);
