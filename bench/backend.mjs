@@ -2,9 +2,9 @@
 // and a bare Fastify answering the same routes. The load comes from several threads, so that a
 // back end of several processes is not measured against a load generator that is itself the limit.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
@@ -92,9 +92,19 @@ async function clientesDeCarga(base, nome, quantos) {
   return clientes;
 }
 
-export async function iniciarFastifyNu() {
+/** A bare Fastify; with `alvo` (a started back end), its offers route sends that back end's answer to a customer. */
+export async function iniciarFastifyNu(alvo) {
   const port = await freePort();
-  const registro = startProcess('fastify-nu', process.execPath, [join(RAIZ, 'bench', 'fastify-nu.mjs'), String(port)]);
+  const args = [join(RAIZ, 'bench', 'fastify-nu.mjs'), String(port)];
+  if (alvo) {
+    const resposta = await fetch(cargas(alvo).ofertas.url, { headers: { 'JWT-Token': alvo.token } });
+    if (resposta.status !== 200) throw new Error(`the offers answer to copy came with ${resposta.status}`);
+    const arquivo = join(mkdtempSync(join(tmpdir(), 'tarmox-bench-corpo-')), 'ofertas.json');
+    writeFileSync(arquivo, Buffer.from(await resposta.arrayBuffer()));
+    process.on('exit', () => rmSync(dirname(arquivo), { recursive: true, force: true }));
+    args.push(arquivo);
+  }
+  const registro = startProcess(alvo ? 'fastify-nu-mesmo-corpo' : 'fastify-nu', process.execPath, args);
   const base = `http://127.0.0.1:${port}/api/`;
   await waitForHttp(`${base}promocao/ultima2`, 30_000, { filho: registro });
   return { base, token: 'null', usuarioId: 1, registro, conexoes: CONEXOES_POR_PROCESSO };

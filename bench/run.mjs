@@ -160,6 +160,8 @@ async function medirWeb(args, lados, amostras) {
 async function medirServidor(args, lados, amostras) {
   const alvos = [{ nome: 'bare', ...(await iniciarFastifyNu()) }];
   for (const lado of lados.filter((l) => l.app)) alvos.push({ nome: lado.nome, ...(await iniciarBackEnd(lado.raiz, `back-end ${lado.nome}`)) });
+  // A bare Fastify sending this checkout's own offers answer, byte for byte.
+  alvos.push({ nome: 'bareBody', ...(await iniciarFastifyNu(alvos.find((a) => a.nome === 'app'))) });
   const servicos = await iniciarServicos({ rapido: false });
   if (servicos.pg && servicos.redis) {
     for (const workers of [1, 4]) {
@@ -192,6 +194,7 @@ async function medirAlvos(args, alvos, amostras) {
     console.log(`back-end run ${run + 1}/${args.runs}`);
     for (const rota of ['ofertas', 'mensagem']) {
       for (const alvo of rodar(alvos, run)) {
+        if (rota === 'mensagem' && alvo.nome === 'bareBody') continue;
         const r = await medirRequisicoes(cargas(alvo)[rota], args.seconds);
         anotar(amostras, `server-${rota}`, alvo.nome, r);
       }
@@ -237,6 +240,7 @@ const FIGURAS = [
   { titulo: 'search keystroke p50, 4× (ms)', medida: 'offers4x', campo: 'p50', casas: 1 },
   { titulo: 'search keystroke p95, 4× (ms)', medida: 'offers4x', campo: 'p95', casas: 1 },
   { titulo: 'back end promocao/ultima2 with token (req/s)', medida: 'server-ofertas', campo: 'rps', casas: 0, ref: 'bare', ...POR_BANCO },
+  { titulo: 'back end promocao/ultima2 with token, same body as bare (req/s)', medida: 'server-ofertas', campo: 'rps', casas: 0, ref: 'bareBody' },
   { titulo: 'back end mensagem/Criar (req/s)', medida: 'server-mensagem', campo: 'rps', casas: 0, ref: 'bare', ...POR_BANCO },
   // pgbench, 1 session in the pg1 column and 4 in the pg4 column.
   { titulo: 'PostgreSQL alone, the batch statement of 20 messages, 1 / 4 sessions (rows/s)', medida: 'pg-lote', campo: 'rps', casas: 0, ...POR_BANCO },
@@ -267,7 +271,7 @@ function resumo(amostras, lados) {
 }
 
 function imprimir(linhas, lados) {
-  const colunas = [...lados.map((l) => l.nome), 'pg1', 'pg4', 'bare'];
+  const colunas = [...lados.map((l) => l.nome), 'pg1', 'pg4', 'bare', 'bareBody'];
   const razoes = [...new Set(linhas.flatMap((l) => Object.keys(l).filter((k) => k.includes('/'))))];
   const fmt = (v, casas) => (Number.isFinite(v) ? v.toFixed(casas).replace(/\B(?=(\d{3})+(?!\d))/g, ',') : '—');
   const celula = (v, casas) => (v ? `${fmt(v.mediana, casas)} [${fmt(v.min, casas)}–${fmt(v.max, casas)}]` : '—');
