@@ -4,11 +4,13 @@ import { Redis } from 'ioredis';
 import type { Socket } from 'node:net';
 
 import './comum/contexto.js';
+import { geradorDeIdPedido } from './comum/pedido.js';
 import { MSG, Recusa } from './comum/recusa.js';
 import { banco } from './nucleo/banco.js';
 import { clientes } from './nucleo/clientes.js';
 import { criarIdentidade } from './nucleo/identidade.js';
 import { registrarLimites } from './nucleo/limites.js';
+import { criarMetricas, pluginMetricas, type Sondas } from './nucleo/metricas.js';
 import { pendencias } from './nucleo/pendencias.js';
 import { criarTokens } from './nucleo/tokens.js';
 import { abrirRepositorios } from './repositorios/index.js';
@@ -18,7 +20,7 @@ import { rotasFotos } from './routes/fotos.js';
 import { rotasMensagens } from './routes/mensagens.js';
 import { rotasNotificacoes } from './routes/notificacoes.js';
 import { rotasOfertas } from './routes/ofertas.js';
-import { rotasSaude } from './routes/saude.js';
+import { responde, rotasSaude } from './routes/saude.js';
 import { rotasSorteios } from './routes/sorteios.js';
 import { rotasUsuarios } from './routes/usuarios.js';
 import { mensagemValidacao } from './schemas/index.js';
@@ -110,7 +112,10 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   const anterior = settings.jwtSecretPrevious ? validarSegredo(settings.jwtSecretPrevious, 'JWT_SECRET_PREVIOUS') : undefined;
   const tokens = criarTokens(segredoJwt(settings), settings.jwtTtl, settings.now, anterior);
 
-  const repos = abrirRepositorios(settings);
+  // Kept only where someone scrapes them: without METRICS_PORT nothing is counted.
+  let sondas: Sondas | null = null;
+  const metricas = settings.metricsPort === undefined ? null : criarMetricas(() => sondas);
+  const repos = abrirRepositorios(settings, metricas?.lote);
   // Commands fail at once while Redis is away instead of queueing behind the requests; those of one
   // turn of the event loop travel together.
   const redis = settings.redisUrl
@@ -122,6 +127,11 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
         enableAutoPipelining: true,
       })
     : null;
+  sondas = {
+    banco: () => responde(() => repos.verificar()),
+    redis: redis ? () => responde(() => redis.ping()) : null,
+    ...(repos.conexoes ? { conexoes: repos.conexoes } : {}),
+  };
   // ioredis reports every failed reconnection: one line when Redis goes away, one when it is back.
   let redisFora = false;
   redis?.on('error', (erro: Error) => {
@@ -148,6 +158,9 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
         err: (err: FastifyError) => ({ type: err.name, message: err.code ?? err.name, stack: '' }),
       },
     },
+    // Each request's log lines carry its id (reqId), which its answer returns as x-request-id.
+    genReqId: geradorDeIdPedido(settings.trustProxy),
+    requestIdHeader: false,
     bodyLimit: LIMITE_CORPO,
     routerOptions: { caseSensitive: true },
     trustProxy: settings.trustProxy,
@@ -170,12 +183,16 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   app.decorate('settings', settings);
   app.decorate('tokens', tokens);
   app.decorate('identidade', identidade);
+  app.decorate('metricas', metricas);
+  if (metricas && settings.metricsPort !== undefined) {
+    app.register(pluginMetricas, { metricas, host: settings.host, porta: settings.metricsPort });
+  }
   app.register(banco, { repos, redis, semente: () => montarSemente(settings.now(), settings.timeZone) });
   app.register(pendencias);
 
   app.decorateRequest('usuarioId', null);
   app.setErrorHandler(responderErro);
-  registrarLimites(app, settings, tokens, redis, (_request, reply) => void reply.code(404).send({ message: MSG.NAO_ENCONTRADO }));
+  registrarLimites(app, settings, tokens, redis, metricas, (_request, reply) => void reply.code(404).send({ message: MSG.NAO_ENCONTRADO }));
 
   app.register(cors, {
     origin: settings.corsOrigins,
@@ -188,6 +205,7 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   // Plain callback rather than an async hook: it runs on every request.
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('x-request-id', request.id);
     if (request.url.startsWith('/api/')) {
       // Any answer of the API may be a refusal of the token that came with it. Added to what CORS
       // put there (Origin), never in its place.

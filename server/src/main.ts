@@ -11,6 +11,11 @@ try {
   if (settings.workers > 1 && !settings.databaseUrl && settings.dataDir === MEMORIA) {
     throw new Error('WORKERS above 1 needs a database the workers share: DATA_DIR on disk or DATABASE_URL');
   }
+  // Each worker serves its own metrics, on METRICS_PORT and the ports after it.
+  const { metricsPort, workers, port } = settings;
+  if (metricsPort !== undefined && (metricsPort + workers - 1 > 65535 || (port >= metricsPort && port < metricsPort + workers))) {
+    throw new Error(`METRICS_PORT ${metricsPort} to ${metricsPort + workers - 1} (one per worker) must be ports apart from PORT`);
+  }
 } catch (erro) {
   console.error(`The back end could not start: ${(erro as Error).message}`);
   process.exit(2);
@@ -22,9 +27,13 @@ const FALHA_AO_INICIAR = 2;
 if (settings.workers > 1 && cluster.isPrimary) {
   // The primary only keeps the workers running; they share the listening socket.
   let encerrando = false;
-  const iniciar = () => cluster.fork();
-  for (let i = 0; i < settings.workers; i++) iniciar();
+  // A worker's place in the line (0, 1…) picks its metrics port; one started in place of another takes its place.
+  const lugares = new Map<number, number>();
+  const iniciar = (lugar: number) => lugares.set(cluster.fork({ TARMOX_LUGAR: String(lugar) }).id, lugar);
+  for (let i = 0; i < settings.workers; i++) iniciar(i);
   cluster.on('exit', (worker, codigo, sinal) => {
+    const lugar = lugares.get(worker.id) ?? 0;
+    lugares.delete(worker.id);
     if (encerrando) {
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
       return;
@@ -36,7 +45,7 @@ if (settings.workers > 1 && cluster.isPrimary) {
       return;
     }
     console.error(`process ${worker.process.pid} exited (${sinal ?? codigo}); starting another`);
-    iniciar();
+    iniciar(lugar);
   });
   const parar = (sinal: NodeJS.Signals) => {
     if (encerrando) return;
@@ -47,7 +56,8 @@ if (settings.workers > 1 && cluster.isPrimary) {
   process.on('SIGINT', () => parar('SIGINT'));
   process.on('SIGTERM', () => parar('SIGTERM'));
 } else {
-  await servir(settings);
+  const lugar = cluster.isWorker ? Number(process.env.TARMOX_LUGAR ?? 0) : 0;
+  await servir(settings.metricsPort === undefined ? settings : { ...settings, metricsPort: settings.metricsPort + lugar });
 }
 
 async function servir(settings: Settings) {
@@ -96,8 +106,12 @@ async function servir(settings: Settings) {
       : settings.dataDir;
     const processos = settings.workers > 1 ? `, ${settings.workers} processos` : '';
     const limites = settings.redisUrl ? ', limites no Redis' : '';
+    const metricas =
+      settings.metricsPort === undefined
+        ? ''
+        : `, métricas em http://${settings.host}:${settings.metricsPort}/metrics${settings.workers > 1 ? ` (e nas ${settings.workers - 1} portas seguintes)` : ''}`;
     console.log(
-      `Back end Tarmox pronto em ${endereco}/api/ (dados em ${dados}${limites}${processos}, fuso ${settings.timeZone}, ${identidade})`,
+      `Back end Tarmox pronto em ${endereco}/api/ (dados em ${dados}${limites}${processos}${metricas}, fuso ${settings.timeZone}, ${identidade})`,
     );
   } catch (erro) {
     const e = erro as NodeJS.ErrnoException;

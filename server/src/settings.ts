@@ -65,6 +65,8 @@ export interface Settings {
   maxConnections: number;
   /** Clock seam for tests. */
   now: () => Date;
+  /** Port of the metrics listener (Prometheus text at GET /metrics); none when absent. */
+  metricsPort?: number;
   /** Test seam: where the log lines go (standard output otherwise). */
   logStream?: { write(linha: string): void };
 }
@@ -187,6 +189,16 @@ function lerUrl(env: NodeJS.ProcessEnv, nome: string, esquemas: string[]): strin
   return bruto;
 }
 
+/** METRICS_PORT: a port of its own, never the API's. */
+function lerPortaMetricas(env: NodeJS.ProcessEnv): number | undefined {
+  if (texto(env, 'METRICS_PORT') === undefined) return undefined;
+  const porta = inteiro(env, 'METRICS_PORT', 0, 1, 65535);
+  if (porta === inteiro(env, 'PORT', PADRAO.port, 0, 65535)) {
+    throw new Error('METRICS_PORT must differ from PORT: the metrics are never served on the API\'s port');
+  }
+  return porta;
+}
+
 /** Reads the back end's settings from environment variables. */
 export function lerSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   recusarInsegurasEmProducao(env);
@@ -233,6 +245,7 @@ export function lerSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeoutMs: inteiro(env, 'REQUEST_TIMEOUT_MS', PADRAO.requestTimeoutMs, 1000, 3_600_000),
     keepAliveTimeoutMs: inteiro(env, 'KEEP_ALIVE_TIMEOUT_MS', PADRAO.keepAliveTimeoutMs, 100, 3_600_000),
     maxConnections: inteiro(env, 'MAX_CONNECTIONS', PADRAO.maxConnections, 1, 1_000_000),
+    metricsPort: lerPortaMetricas(env),
   };
 }
 

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 
 import type { Identidade } from '../nucleo/identidade.js';
+import type { Metricas } from '../nucleo/metricas.js';
 import type { Pendencias } from '../nucleo/pendencias.js';
 import type { Tokens } from '../nucleo/tokens.js';
 import type { Repositorios } from '../repositorios/index.js';
@@ -18,6 +19,8 @@ declare module 'fastify' {
     tokens: Tokens;
     identidade: Identidade;
     pendencias: Pendencias;
+    /** The process's metrics, when METRICS_PORT is set. */
+    metricas: Metricas | null;
   }
   interface FastifyRequest {
     /** The customer whose valid token came with the request, or null without a token. */

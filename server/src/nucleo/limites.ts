@@ -1,8 +1,8 @@
 // Whom a request counts against. Customers of one mobile carrier often share one public address,
 // so a request with one of our tokens counts against its customer, a login or sign-up against its
 // Firebase user (with a far higher bound per address), and only the rest against the address.
-// Every counter lives in @fastify/rate-limit's store and every key names its kind: in memory, or
-// with REDIS_URL in Redis, shared by every server.
+// Every key names its kind. With REDIS_URL every counter lives in Redis, through @fastify/rate-limit's
+// store, shared by every server; without it in this process's memory.
 import rateLimit, { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
@@ -10,6 +10,7 @@ import type { Redis } from 'ioredis';
 import { tokenEnviado } from '../comum/contexto.js';
 import { MSG, Recusa } from '../comum/recusa.js';
 import type { Settings } from '../settings.js';
+import type { Metricas } from './metricas.js';
 import type { Tokens } from './tokens.js';
 
 const JANELA_MS = 60_000;
@@ -19,44 +20,90 @@ const CONTADORES = 50_000;
 const endereco = (request: FastifyRequest) => `endereco:${normalizeIP(request.ip)}`;
 const excedido = () => new Recusa(429, MSG.MUITAS_REQUISICOES);
 
+/** Counters of one window each, at most `maximo` of them; the one whose window began first goes first. */
+export function criarContadores(maximo: number, janelaMs: number, agora: () => number = Date.now) {
+  const contadores = new Map<string, { atual: number; inicio: number }>();
+  return {
+    /** Counts a request against `chave`: how many in its window so far, and the milliseconds the window has left. */
+    contar(chave: string): { atual: number; restanteMs: number } {
+      const instante = agora();
+      let c = contadores.get(chave);
+      if (c === undefined || c.inicio + janelaMs <= instante) {
+        // A new window goes to the end of the line, so that the oldest windows are the first to go.
+        if (c !== undefined) contadores.delete(chave);
+        else if (contadores.size >= maximo) contadores.delete(contadores.keys().next().value!);
+        c = { atual: 0, inicio: instante };
+        contadores.set(chave, c);
+      }
+      c.atual++;
+      return { atual: c.atual, restanteMs: c.inicio + janelaMs - instante };
+    },
+  };
+}
+
 /**
- * The bounds of every request, registered ahead of CORS so that preflights count too; unknown
- * addresses go to `naoEncontrado` once counted.
+ * The bounds of every request, counted in one hook ahead of CORS so that preflights and unknown
+ * addresses count too; routes with a bound of their own (logins, sign-ups) or none (health) are
+ * left to it. In memory the count is synchronous; with Redis it goes through the plugin's store.
  */
 export function registrarLimites(
   app: FastifyInstance,
   settings: Pick<Settings, 'rateApi' | 'rateConvidado' | 'databaseSchema'>,
   tokens: Tokens,
   redis: Redis | null,
+  metricas: Metricas | null,
   naoEncontrado: (request: FastifyRequest, reply: FastifyReply) => void,
 ): void {
+  const chaveDe = (request: FastifyRequest) => {
+    const token = tokenEnviado(request);
+    // An expired token still names its customer, who is about to renew it.
+    const cliente = token === null ? null : tokens.dono(token);
+    return cliente === null ? endereco(request) : `cliente:${cliente}`;
+  };
+  const maximoDe = (chave: string) => (chave.startsWith('cliente:') ? settings.rateApi : settings.rateConvidado);
   app.register(rateLimit, {
     // Back ends on other schemas are other apps and count apart. While Redis is away requests go
     // through uncounted (and /health/ready says so) rather than failing.
     ...(redis ? { redis, nameSpace: `tarmox-limite-${settings.databaseSchema}:`, skipOnError: true } : {}),
-    global: true,
+    global: false,
     timeWindow: JANELA_MS,
     cache: CONTADORES,
-    keyGenerator: (request) => {
-      const token = tokenEnviado(request);
-      // An expired token still names its customer, who is about to renew it.
-      const cliente = token === null ? null : tokens.dono(token);
-      return cliente === null ? endereco(request) : `cliente:${cliente}`;
-    },
-    max: (_request, chave) => (chave.startsWith('cliente:') ? settings.rateApi : settings.rateConvidado),
+    keyGenerator: chaveDe,
+    max: (_request, chave) => maximoDe(chave),
     errorResponseBuilder: excedido,
   });
   app.after(() => {
     // Not loaded when a plugin before it failed (the database did not answer, say): the start then
     // fails with that plugin's error.
-    if (!app.hasDecorator('rateLimit')) return;
-    const limitar = app.rateLimit();
-    // CORS answers a preflight in its own hook, before any route's hook could count it.
+    if (!app.hasDecorator('createRateLimit')) return;
+    const compartilhado = redis ? app.createRateLimit() : null;
+    const local = redis ? null : criarContadores(CONTADORES, JANELA_MS);
+
+    function responder(reply: FastifyReply, chave: string, max: number, atual: number, restanteMs: number): Recusa | undefined {
+      const reinicio = Math.ceil(restanteMs / 1000);
+      if (atual <= max) {
+        reply.header('x-ratelimit-limit', max).header('x-ratelimit-remaining', max - atual).header('x-ratelimit-reset', reinicio);
+        return undefined;
+      }
+      metricas?.recusa(chave.startsWith('cliente:') ? 'cliente' : 'endereco');
+      reply.header('x-ratelimit-limit', max).header('x-ratelimit-remaining', 0).header('x-ratelimit-reset', reinicio);
+      reply.header('retry-after', reinicio);
+      return excedido();
+    }
+
     app.addHook('onRequest', (request, reply, done) => {
-      if (request.method !== 'OPTIONS') return done();
-      limitar.call(app, request, reply).then(() => done(), done);
+      if (request.routeOptions.config.rateLimit !== undefined) return done();
+      if (local !== null) {
+        const chave = chaveDe(request);
+        const { atual, restanteMs } = local.contar(chave);
+        return done(responder(reply, chave, maximoDe(chave), atual, restanteMs));
+      }
+      compartilhado!(request).then((r) => {
+        if (r.isAllowed) return done();
+        done(responder(reply, r.key, r.max, r.isExceeded ? r.max + 1 : r.max - r.remaining, r.ttl));
+      }, done);
     });
-    app.setNotFoundHandler({ preHandler: limitar }, naoEncontrado);
+    app.setNotFoundHandler(naoEncontrado);
   });
 }
 
@@ -81,6 +128,7 @@ export function limiteDeIdentidade(
   });
   return {
     porEndereco: {
+      onExceeded: () => app.metricas?.recusa(`${rota}-endereco`),
       max: settings.rateAuthEndereco,
       timeWindow: JANELA_MS,
       cache: CONTADORES,
@@ -89,7 +137,10 @@ export function limiteDeIdentidade(
     async contar(request, uid) {
       uids.set(request, uid);
       const contagem = await porUid(request);
-      if (!contagem.isAllowed && contagem.isExceeded) throw excedido();
+      if (!contagem.isAllowed && contagem.isExceeded) {
+        app.metricas?.recusa(`${rota}-uid`);
+        throw excedido();
+      }
     },
   };
 }

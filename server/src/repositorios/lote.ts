@@ -1,6 +1,7 @@
 // Writes that arrive together are committed together: one transaction (and one sync to disk) for
 // everything that came in during the same turn of the event loop, and each caller is answered only
 // once its write is committed.
+import type { ObservadorLote } from '../nucleo/metricas.js';
 import type { Banco } from './arquivo-sqlite.js';
 
 interface Pedido<A, R> {
@@ -9,8 +10,9 @@ interface Pedido<A, R> {
   falha: (e: unknown) => void;
 }
 
-export function criarLote<A, R>(db: Banco, gravar: (args: A) => R): (args: A) => Promise<R> {
+export function criarLote<A, R>(db: Banco, gravar: (args: A) => R, observar?: ObservadorLote): (args: A) => Promise<R> {
   let fila: Pedido<A, R>[] = [];
+  let desde = 0;
   const todos = db.transaction((pedidos: Pedido<A, R>[]) => pedidos.map((p) => gravar(p.args)));
   const um = db.transaction((args: A) => gravar(args));
 
@@ -31,11 +33,15 @@ export function criarLote<A, R>(db: Banco, gravar: (args: A) => R): (args: A) =>
       }
       return;
     }
+    observar?.(pedidos.length, performance.now() - desde);
     pedidos.forEach((p, i) => p.ok(resultados[i]!));
   }
 
   return (args) =>
     new Promise<R>((ok, falha) => {
-      if (fila.push({ args, ok, falha }) === 1) setImmediate(descarregar);
+      if (fila.push({ args, ok, falha }) === 1) {
+        if (observar) desde = performance.now();
+        setImmediate(descarregar);
+      }
     });
 }

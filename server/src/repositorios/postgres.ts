@@ -3,6 +3,7 @@
 // instances starting together take turns.
 import pg from 'pg';
 
+import type { ObservadorLote } from '../nucleo/metricas.js';
 import type { Semente } from '../semente/semente.js';
 import {
   COLUNAS_USUARIO,
@@ -178,6 +179,8 @@ export interface OpcoesPostgres {
   esquema: string;
   /** Connections per instance at most. */
   conexoes: number;
+  /** Told of every batch of messages committed. */
+  observarLote?: ObservadorLote;
 }
 
 /** The address without its password, for messages. */
@@ -252,8 +255,8 @@ async function semear(cliente: pg.PoolClient, s: Semente): Promise<void> {
  * measured slower with one process and with four. One bad write must not take the others down with
  * it: the batch then goes again one by one.
  */
-function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>): (args: A) => Promise<R> {
-  let fila: { args: A; ok: (r: R) => void; falha: (e: unknown) => void }[] = [];
+function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>, observar?: ObservadorLote): (args: A) => Promise<R> {
+  let fila: { args: A; ok: (r: R) => void; falha: (e: unknown) => void; desde: number }[] = [];
   let emVoo = false;
   let marcado = false;
   function descarregar() {
@@ -264,7 +267,10 @@ function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>): (args: A) => Promis
     emVoo = true;
     gravar(pedidos.map((p) => p.args))
       .then(
-        (resultados) => pedidos.forEach((p, i) => p.ok(resultados[i]!)),
+        (resultados) => {
+          observar?.(pedidos.length, performance.now() - pedidos[0]!.desde);
+          pedidos.forEach((p, i) => p.ok(resultados[i]!));
+        },
         async (erro: unknown) => {
           if (pedidos.length === 1) return pedidos[0]!.falha(erro);
           for (const p of pedidos) await gravar([p.args]).then(([r]) => p.ok(r!), p.falha);
@@ -277,7 +283,7 @@ function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>): (args: A) => Promis
   }
   return (args) =>
     new Promise<R>((ok, falha) => {
-      fila.push({ args, ok, falha });
+      fila.push({ args, ok, falha, desde: observar && fila.length === 0 ? performance.now() : 0 });
       if (!marcado) {
         marcado = true;
         setImmediate(descarregar);
@@ -332,7 +338,7 @@ export function abrirPostgres(opcoes: OpcoesPostgres): Repositorios {
       ],
     });
     return rows[0]!.ids;
-  });
+  }, opcoes.observarLote);
 
   return {
     tipo: 'postgres',
@@ -354,6 +360,7 @@ export function abrirPostgres(opcoes: OpcoesPostgres): Repositorios {
     async verificar() {
       await pool.query('SELECT 1');
     },
+    conexoes: () => ({ emUso: pool.totalCount - pool.idleCount, esperando: pool.waitingCount }),
     async fechar() {
       await pool.end();
     },

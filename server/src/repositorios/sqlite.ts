@@ -4,6 +4,7 @@ import { SqliteError } from 'better-sqlite3';
 
 import { abrirBanco, type Banco } from './arquivo-sqlite.js';
 import { criarLote } from './lote.js';
+import type { ObservadorLote } from '../nucleo/metricas.js';
 import type { Semente } from '../semente/semente.js';
 import {
   COLUNAS_USUARIO,
@@ -44,7 +45,7 @@ function semear(db: Banco, s: Semente): void {
   }).immediate();
 }
 
-export function abrirSqlite(dataDir: string): Repositorios {
+export function abrirSqlite(dataDir: string, observarLote?: ObservadorLote): Repositorios {
   const db = abrirBanco(dataDir);
   const q = {
     cidades: db.prepare('SELECT id, nome FROM cidade ORDER BY id'),
@@ -115,7 +116,7 @@ export function abrirSqlite(dataDir: string): Repositorios {
     const id = Number(q.inserirMensagem.run(m.usuarioId, m.assunto, m.texto, m.datahora).lastInsertRowid);
     if (m.respostaEm !== null) q.inserirPendente.run(m.usuarioId, m.assunto, m.respostaEm);
     return id;
-  });
+  }, observarLote);
   // Taken out and answered in one write transaction: a second server on the same file never sends one twice.
   const enviarVencidas = db.transaction((agora: number, datahora: string, textos: Record<Assunto, string>) => {
     const linhas = q.tirarVencidas.all(agora) as { id: number; usuario_id: number; tipo_mensagem_id: Assunto }[];

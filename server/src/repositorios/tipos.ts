@@ -87,6 +87,8 @@ export interface Repositorios {
   /** Resolves while the database answers. */
   verificar(): Promise<void>;
   fechar(): Promise<void>;
+  /** The pool's connections serving a query and the queries waiting for one; absent where there is no pool. */
+  conexoes?(): { emUso: number; esperando: number };
 
   cidades: {
     listar(): Promise<{ id: number; nome: string }[]>;

@@ -32,7 +32,10 @@ export async function rotasMensagens(instancia: FastifyInstance): Promise<void> 
       const datahora = horaLocal(app.settings.now(), app.settings.timeZone);
       const respostaEm = app.pendencias.vencimento();
       const id = await app.repos.mensagens.criar({ usuarioId, assunto, texto, datahora, respostaEm }, limiteDia);
-      if (id === null) throw new Recusa(429, MSG_LIMITE_DIA);
+      if (id === null) {
+        app.metricas?.recusa('mensagens-dia');
+        throw new Recusa(429, MSG_LIMITE_DIA);
+      }
       if (respostaEm !== null) app.pendencias.agendar(respostaEm);
       return { status: 200, result: { id, tipoMensagemId: assunto, tipo: 'Pergunta', texto, datahora } };
     },

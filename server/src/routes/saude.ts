@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { MSG } from '../comum/recusa.js';
 
 /** Resolves with the check's outcome, or with false when it takes longer than a health probe waits. */
-async function responde(verificar: () => Promise<unknown>): Promise<boolean> {
+export async function responde(verificar: () => Promise<unknown>): Promise<boolean> {
   let relogio: NodeJS.Timeout | undefined;
   const tempo = new Promise<boolean>((ok) => (relogio = setTimeout(() => ok(false), 2000)));
   try {
