@@ -10,7 +10,7 @@ import { banco } from './nucleo/banco.js';
 import { clientes } from './nucleo/clientes.js';
 import { criarIdentidade } from './nucleo/identidade.js';
 import { registrarLimites } from './nucleo/limites.js';
-import { criarMetricas, pluginMetricas, type Sondas } from './nucleo/metricas.js';
+import { criarMetricas, pluginMetricas } from './nucleo/metricas.js';
 import { pendencias } from './nucleo/pendencias.js';
 import { criarTokens } from './nucleo/tokens.js';
 import { abrirRepositorios } from './repositorios/index.js';
@@ -113,8 +113,7 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   const tokens = criarTokens(segredoJwt(settings), settings.jwtTtl, settings.now, anterior);
 
   // Kept only where someone scrapes them: without METRICS_PORT nothing is counted.
-  let sondas: Sondas | null = null;
-  const metricas = settings.metricsPort === undefined ? null : criarMetricas(() => sondas);
+  const metricas = settings.metricsPort === undefined ? null : criarMetricas();
   const repos = abrirRepositorios(settings, metricas?.lote);
   // Commands fail at once while Redis is away instead of queueing behind the requests; those of one
   // turn of the event loop travel together.
@@ -127,11 +126,11 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
         enableAutoPipelining: true,
       })
     : null;
-  sondas = {
+  metricas?.sondar({
     banco: () => responde(() => repos.verificar()),
     redis: redis ? () => responde(() => redis.ping()) : null,
-    ...(repos.conexoes ? { conexoes: repos.conexoes } : {}),
-  };
+    ...(repos.conexoes ? { conexoes: () => repos.conexoes!() } : {}),
+  });
   // ioredis reports every failed reconnection: one line when Redis goes away, one when it is back.
   let redisFora = false;
   redis?.on('error', (erro: Error) => {

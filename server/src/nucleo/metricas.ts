@@ -24,6 +24,8 @@ export interface Metricas {
   endereco(): AddressInfo | null;
   /** The listener serving them, once it listens. */
   servidor(s: Server | null): void;
+  /** Adds what each scrape asks of the database and Redis, once they are open. */
+  sondar(sondas: Sondas): void;
 }
 
 /** What the scrape asks of the database and Redis, as /health/ready does. */
@@ -38,7 +40,7 @@ export interface Sondas {
 const LATENCIAS = [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10];
 const TAMANHOS = [1, 2, 5, 10, 20, 50, 100, 200, 500];
 
-export function criarMetricas(sondas: () => Sondas | null): Metricas {
+export function criarMetricas(): Metricas {
   const registro = new Registry();
   collectDefaultMetrics({ register: registro });
 
@@ -73,43 +75,6 @@ export function criarMetricas(sondas: () => Sondas | null): Metricas {
     buckets: LATENCIAS,
     registers: [registro],
   });
-  new Gauge({
-    name: 'tarmox_banco_conexoes_em_uso',
-    help: 'Connections of the database pool serving a query',
-    registers: [registro],
-    collect() {
-      const c = sondas()?.conexoes?.();
-      if (c) this.set(c.emUso);
-    },
-  });
-  new Gauge({
-    name: 'tarmox_banco_conexoes_esperando',
-    help: 'Queries waiting for a connection of the database pool',
-    registers: [registro],
-    collect() {
-      const c = sondas()?.conexoes?.();
-      if (c) this.set(c.esperando);
-    },
-  });
-  new Gauge({
-    name: 'tarmox_banco_no_ar',
-    help: '1 while the database answers within 2 s, 0 otherwise',
-    registers: [registro],
-    async collect() {
-      const s = sondas();
-      this.set(s && (await s.banco()) ? 1 : 0);
-    },
-  });
-  new Gauge({
-    name: 'tarmox_redis_no_ar',
-    help: '1 while Redis answers within 2 s, 0 otherwise; absent without REDIS_URL',
-    registers: [registro],
-    async collect() {
-      const redis = sondas()?.redis;
-      if (redis) this.set((await redis()) ? 1 : 0);
-    },
-  });
-
   // One child per route and status, made once: the labels are not hashed again on every request.
   const porRota = new Map<string, { duracao: ReturnType<typeof duracao.labels>; porStatus: Map<number, ReturnType<typeof requisicoes.labels>> }>();
   const porTipo = new Map<TipoLimite, ReturnType<typeof recusas.labels>>();
@@ -137,6 +102,46 @@ export function criarMetricas(sondas: () => Sondas | null): Metricas {
     },
     servidor(s) {
       servidor = s;
+    },
+    sondar(sondas) {
+      if (sondas.conexoes) {
+        const conexoes = sondas.conexoes;
+        new Gauge({
+          name: 'tarmox_banco_conexoes_em_uso',
+          help: 'Connections of the database pool serving a query',
+          registers: [registro],
+          collect() {
+            this.set(conexoes().emUso);
+          },
+        });
+        new Gauge({
+          name: 'tarmox_banco_conexoes_esperando',
+          help: 'Queries waiting for a connection of the database pool',
+          registers: [registro],
+          collect() {
+            this.set(conexoes().esperando);
+          },
+        });
+      }
+      new Gauge({
+        name: 'tarmox_banco_no_ar',
+        help: '1 while the database answers within 2 s, 0 otherwise',
+        registers: [registro],
+        async collect() {
+          this.set((await sondas.banco()) ? 1 : 0);
+        },
+      });
+      const redis = sondas.redis;
+      if (redis) {
+        new Gauge({
+          name: 'tarmox_redis_no_ar',
+          help: '1 while Redis answers within 2 s, 0 otherwise',
+          registers: [registro],
+          async collect() {
+            this.set((await redis()) ? 1 : 0);
+          },
+        });
+      }
     },
   };
   return metricas;

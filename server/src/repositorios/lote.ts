@@ -26,7 +26,9 @@ export function criarLote<A, R>(db: Banco, gravar: (args: A) => R, observar?: Ob
       // One bad write must not take the others down with it: each on its own, then.
       for (const p of pedidos) {
         try {
-          p.ok(um(p.args));
+          const r = um(p.args);
+          observar?.(1, performance.now() - desde);
+          p.ok(r);
         } catch (erro) {
           p.falha(erro);
         }

@@ -273,7 +273,12 @@ function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>, observar?: Observado
         },
         async (erro: unknown) => {
           if (pedidos.length === 1) return pedidos[0]!.falha(erro);
-          for (const p of pedidos) await gravar([p.args]).then(([r]) => p.ok(r!), p.falha);
+          for (const p of pedidos) {
+            await gravar([p.args]).then(([r]) => {
+              observar?.(1, performance.now() - pedidos[0]!.desde);
+              p.ok(r!);
+            }, p.falha);
+          }
         },
       )
       .finally(() => {
