@@ -100,7 +100,7 @@ export async function iniciarFastifyNu(alvo) {
     const resposta = await fetch(cargas(alvo).ofertas.url, { headers: { 'JWT-Token': alvo.token } });
     if (resposta.status !== 200) throw new Error(`the offers answer to copy came with ${resposta.status}`);
     const arquivo = join(mkdtempSync(join(tmpdir(), 'tarmox-bench-corpo-')), 'ofertas.json');
-    writeFileSync(arquivo, Buffer.from(await resposta.arrayBuffer()));
+    writeFileSync(arquivo, new Uint8Array(await resposta.arrayBuffer()));
     process.on('exit', () => rmSync(dirname(arquivo), { recursive: true, force: true }));
     args.push(arquivo);
   }

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { lerSettings } from '../src/settings.js';
-import { MARIA, POSTGRES, criarApp, entrar, get, portaLivre, post } from './ajuda.js';
+import { MARIA, POSTGRES, criarApp, entrar, get, post } from './ajuda.js';
 
 /** Listens on a free port with its metrics on another; both base addresses. */
 async function ouvir(app: FastifyInstance): Promise<{ api: string; metricas: string }> {
