@@ -43,6 +43,8 @@ const PUBLICAS: Record<string, true | ((request: FastifyRequest) => boolean)> = 
   '/api/sorteio/sorteioCidade': (request) => (request.query as { usuarioid?: unknown }).usuarioid === '-1',
 };
 
+const VARY_API = 'Origin, JWT-Token';
+
 function publica(request: FastifyRequest, status: number): boolean {
   const regra = PUBLICAS[request.routeOptions.url ?? ''];
   return status < 400 && regra !== undefined && (regra === true || regra(request));
@@ -209,7 +211,7 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
       // Any answer of the API may be a refusal of the token that came with it. Added to what CORS
       // put there (Origin), never in its place.
       const vary = reply.getHeader('vary');
-      reply.header('Vary', vary === undefined ? 'JWT-Token' : `${String(vary)}, JWT-Token`);
+      reply.header('Vary', vary === undefined ? 'JWT-Token' : vary === 'Origin' ? VARY_API : `${String(vary)}, JWT-Token`);
       if (!publica(request, reply.statusCode)) reply.header('Cache-Control', 'no-store');
     }
     done(null, payload);

@@ -25,6 +25,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The customer whose valid token came with the request, or null without a token. */
     usuarioId: number | null;
+    /** Counted against its bound already (a preflight is seen by two hooks). */
+    limiteContado: boolean;
   }
   interface FastifyContextConfig {
     /** The login itself never looks at a token. */

@@ -1,5 +1,6 @@
 // Who a request's token names: checked on every resource of the API (public ones too, so the app is
 // told to renew an expired token), after the rate limit and before the body is read.
+import type { FastifyReply, FastifyRequest, RequestPayload } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { tokenEnviado } from '../comum/contexto.js';
@@ -9,8 +10,8 @@ export const clientes = fp(
   async (app) => {
     // Customers are never deleted, so one found stays found; a token of an unknown id is still refused.
     const conhecidos = new Set<number>();
-    app.addHook('preParsing', (request, _reply, payload, done) => {
-      const token = request.routeOptions.config.semToken ? null : tokenEnviado(request);
+    function verificar(request: FastifyRequest, _reply: FastifyReply, payload: RequestPayload, done: (erro: Error | null, payload?: RequestPayload) => void) {
+      const token = tokenEnviado(request);
       if (token === null) return done(null, payload);
       let id: number;
       try {
@@ -28,6 +29,12 @@ export const clientes = fp(
         },
         (erro: Error) => done(erro),
       );
+    }
+    // Added to each route that looks at a token (all but the login), decided once per route.
+    app.addHook('onRoute', (rota) => {
+      if (rota.config?.semToken) return;
+      const seus = rota.preParsing === undefined ? [] : Array.isArray(rota.preParsing) ? rota.preParsing : [rota.preParsing];
+      rota.preParsing = [verificar, ...seus] as typeof rota.preParsing;
     });
   },
   { name: 'clientes', dependencies: ['banco'] },

@@ -42,9 +42,9 @@ export function criarContadores(maximo: number, janelaMs: number, agora: () => n
 }
 
 /**
- * The bounds of every request, counted in one hook ahead of CORS so that preflights and unknown
- * addresses count too; routes with a bound of their own (logins, sign-ups) or none (health) are
- * left to it. In memory the count is synchronous; with Redis it goes through the plugin's store.
+ * The bounds of every request, preflights and unknown addresses included; routes with a bound of
+ * their own (logins, sign-ups) or none (health) are left to it. In memory the count is synchronous;
+ * with Redis it goes through the plugin's store.
  */
 export function registrarLimites(
   app: FastifyInstance,
@@ -80,19 +80,18 @@ export function registrarLimites(
     const local = redis ? null : criarContadores(CONTADORES, JANELA_MS);
 
     function responder(reply: FastifyReply, chave: string, max: number, atual: number, restanteMs: number): Recusa | undefined {
+      // Only a refusal says how far the bound is: the answers within it go out without those headers.
+      if (atual <= max) return undefined;
       const reinicio = Math.ceil(restanteMs / 1000);
-      if (atual <= max) {
-        reply.header('x-ratelimit-limit', max).header('x-ratelimit-remaining', max - atual).header('x-ratelimit-reset', reinicio);
-        return undefined;
-      }
       metricas?.recusa(chave.startsWith('cliente:') ? 'cliente' : 'endereco');
       reply.header('x-ratelimit-limit', max).header('x-ratelimit-remaining', 0).header('x-ratelimit-reset', reinicio);
       reply.header('retry-after', reinicio);
       return excedido();
     }
 
-    app.addHook('onRequest', (request, reply, done) => {
-      if (request.routeOptions.config.rateLimit !== undefined) return done();
+    function contar(request: FastifyRequest, reply: FastifyReply, done: (erro?: Error) => void): void {
+      if (request.limiteContado) return done();
+      request.limiteContado = true;
       if (local !== null) {
         const chave = chaveDe(request);
         const { atual, restanteMs } = local.contar(chave);
@@ -102,8 +101,22 @@ export function registrarLimites(
         if (r.isAllowed) return done();
         done(responder(reply, r.key, r.max, r.isExceeded ? r.max + 1 : r.max - r.remaining, r.ttl));
       }, done);
+    }
+
+    app.decorateRequest('limiteContado', false);
+    // Each route that has no bound of its own (logins, sign-ups) and is not left out (health) gets
+    // the count as its first hook, decided once here rather than on every request.
+    app.addHook('onRoute', (rota) => {
+      if (rota.config?.rateLimit !== undefined) return;
+      const seus = rota.onRequest === undefined ? [] : Array.isArray(rota.onRequest) ? rota.onRequest : [rota.onRequest];
+      rota.onRequest = [contar, ...seus] as typeof rota.onRequest;
     });
-    app.setNotFoundHandler(naoEncontrado);
+    // CORS answers a preflight in its own hook, before any route's hook could count it.
+    app.addHook('onRequest', (request, reply, done) => {
+      if (request.method !== 'OPTIONS') return done();
+      contar(request, reply, done);
+    });
+    app.setNotFoundHandler({ preHandler: contar }, naoEncontrado);
   });
 }
 

@@ -16,15 +16,14 @@ export async function rotasOfertas(instancia: FastifyInstance): Promise<void> {
   let segundo = -1;
   let versaoLida = '';
 
-  // The demo's offers are always today's: the date is the stores' current day.
-  app.get('/promocao/ultima2', { schema: ROTAS.ofertas }, async (request, reply) => {
-    const cidade = idCidade(request.query.cidadeId);
-    const instante = app.settings.now();
+  async function montar(cidade: number | null, instante: Date): Promise<Buffer> {
     const dia = diaLocal(instante, app.settings.timeZone);
     const agoraS = Math.floor(instante.getTime() / 1000);
     if (agoraS !== segundo) {
-      segundo = agoraS;
+      // Marked read only once it is, and the kept answers set to match in the same turn: the
+      // answer given at once is never one of another day or version.
       versaoLida = await app.repos.ofertas.versao();
+      segundo = agoraS;
     }
     const agora = `${dia} ${versaoLida}`;
     if (agora !== chave) {
@@ -38,6 +37,23 @@ export async function rotasOfertas(instancia: FastifyInstance): Promise<void> {
       // Only ids that name a city are kept, so odd ids cannot grow the map.
       if (cidade === null || itens !== '[]') prontas.set(cidade, resposta);
     }
-    return reply.type('application/json; charset=utf-8').send(resposta);
+    return resposta;
+  }
+
+  // The demo's offers are always today's: the date is the stores' current day. Within the second
+  // whose version was read, a kept answer goes out at once, without a promise.
+  app.get('/promocao/ultima2', { schema: ROTAS.ofertas }, (request, reply) => {
+    const cidade = idCidade(request.query.cidadeId);
+    const instante = app.settings.now();
+    const pronta = Math.floor(instante.getTime() / 1000) === segundo ? prontas.get(cidade) : undefined;
+    void reply.type('application/json; charset=utf-8');
+    if (pronta !== undefined) {
+      reply.send(pronta);
+      return;
+    }
+    montar(cidade, instante).then(
+      (resposta) => reply.send(resposta),
+      (erro: Error) => reply.send(erro),
+    );
   });
 }
