@@ -97,7 +97,7 @@ describe('metrics', () => {
 });
 
 describe('request ids', () => {
-  const ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+  const ID = /^[A-Za-z0-9_-]{12}-[0-9a-z]+$/;
   const pedir = (app: FastifyInstance, url: string, id?: string) =>
     app.inject({ url, headers: id === undefined ? {} : { 'x-request-id': id } });
 

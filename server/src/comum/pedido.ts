@@ -1,7 +1,7 @@
 // The request id that every log line of a request carries and every answer returns (x-request-id).
 // A proxy we trust may have named the request already, so that its log and ours say the same id;
 // anyone else's id, or one that is too long or holds odd characters, is replaced by a new one.
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { BlockList, isIPv4, isIPv6 } from 'node:net';
 
@@ -47,12 +47,17 @@ export function proxyConfiavel(trustProxy: Settings['trustProxy']): (endereco: s
   };
 }
 
-/** Fastify's genReqId: the trusted proxy's valid x-request-id, else a new random one. */
+/**
+ * Fastify's genReqId: the trusted proxy's valid x-request-id, else a new one. New ones are this
+ * process's random prefix and a count: unique across instances and restarts, and nearly free.
+ */
 export function geradorDeIdPedido(trustProxy: Settings['trustProxy']): (req: IncomingMessage) => string {
   const confiavel = proxyConfiavel(trustProxy);
+  const prefixo = `${randomBytes(9).toString('base64url')}-`;
+  let contagem = 0;
   return (req) => {
     const enviado = req.headers['x-request-id'];
     if (typeof enviado === 'string' && ID_VALIDO.test(enviado) && confiavel(req.socket?.remoteAddress)) return enviado;
-    return randomUUID();
+    return prefixo + (++contagem).toString(36);
   };
 }
