@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client';
+import { Counter, Gauge, Histogram, Registry, collectDefaultMetrics, type Metric } from 'prom-client';
 
 /** Whom a refused request had used up: the kinds of bound the server keeps. */
 export type TipoLimite = 'cliente' | 'endereco' | 'login-endereco' | 'login-uid' | 'cadastro-endereco' | 'cadastro-uid' | 'mensagens-dia';
@@ -44,19 +44,19 @@ export function criarMetricas(): Metricas {
   const registro = new Registry();
   collectDefaultMetrics({ register: registro });
 
-  const requisicoes = new Counter({
-    name: 'tarmox_http_requisicoes_total',
-    help: 'Answered requests, by route pattern and status',
-    labelNames: ['rota', 'status'] as const,
-    registers: [registro],
-  });
-  const duracao = new Histogram({
-    name: 'tarmox_http_duracao_segundos',
-    help: 'Time from the request to the end of its answer, by route pattern',
-    labelNames: ['rota'] as const,
-    buckets: LATENCIAS,
-    registers: [registro],
-  });
+  // Requests and their times are added up here, in plain numbers, and handed to the registry only
+  // when it is scraped: prom-client's own counters hash their labels again on every call.
+  const porRota = new Map<string, PorRota>();
+  registro.registerMetric(
+    metricaColetada('tarmox_http_requisicoes_total', 'Answered requests, by route pattern and status', 'counter', () =>
+      [...porRota].flatMap(([rota, r]) => [...r.porStatus].map(([status, n]) => ({ labels: { rota, status }, value: n }))),
+    ),
+  );
+  registro.registerMetric(
+    metricaColetada('tarmox_http_duracao_segundos', 'Time from the request to the end of its answer, by route pattern', 'histogram', () =>
+      [...porRota].flatMap(([rota, r]) => valoresHistograma('tarmox_http_duracao_segundos', LATENCIAS, r.duracao, { rota })),
+    ),
+  );
   const recusas = new Counter({
     name: 'tarmox_limite_recusas_total',
     help: 'Requests refused for being over a bound, by kind of bound',
@@ -75,8 +75,6 @@ export function criarMetricas(): Metricas {
     buckets: LATENCIAS,
     registers: [registro],
   });
-  // One child per route and status, made once: the labels are not hashed again on every request.
-  const porRota = new Map<string, { duracao: ReturnType<typeof duracao.labels>; porStatus: Map<number, ReturnType<typeof requisicoes.labels>> }>();
   const porTipo = new Map<TipoLimite, ReturnType<typeof recusas.labels>>();
   let servidor: Server | null = null;
 
@@ -94,11 +92,9 @@ export function criarMetricas(): Metricas {
     endereco: () => (servidor?.address() as AddressInfo | null) ?? null,
     resposta(rota, status, segundos) {
       let r = porRota.get(rota);
-      if (r === undefined) porRota.set(rota, (r = { duracao: duracao.labels(rota), porStatus: new Map() }));
-      let c = r.porStatus.get(status);
-      if (c === undefined) r.porStatus.set(status, (c = requisicoes.labels(rota, String(status))));
-      c.inc();
-      r.duracao.observe(segundos);
+      if (r === undefined) porRota.set(rota, (r = { porStatus: new Map(), duracao: novoHistograma(LATENCIAS) }));
+      r.porStatus.set(status, (r.porStatus.get(status) ?? 0) + 1);
+      observar(r.duracao, LATENCIAS, segundos);
     },
     servidor(s) {
       servidor = s;
@@ -145,6 +141,54 @@ export function criarMetricas(): Metricas {
     },
   };
   return metricas;
+}
+
+interface Histograma {
+  /** Observations per bucket (not cumulative); the last one is past every bound. */
+  baldes: number[];
+  soma: number;
+  n: number;
+}
+
+interface PorRota {
+  porStatus: Map<number, number>;
+  duracao: Histograma;
+}
+
+const novoHistograma = (limites: number[]): Histograma => ({ baldes: new Array<number>(limites.length + 1).fill(0), soma: 0, n: 0 });
+
+function observar(h: Histograma, limites: number[], valor: number): void {
+  let i = 0;
+  while (i < limites.length && valor > limites[i]!) i++;
+  h.baldes[i]!++;
+  h.soma += valor;
+  h.n++;
+}
+
+interface Valor {
+  labels: Record<string, string | number>;
+  value: number;
+  metricName?: string;
+}
+
+function valoresHistograma(nome: string, limites: number[], h: Histograma, labels: Record<string, string>): Valor[] {
+  const valores: Valor[] = [];
+  let acumulado = 0;
+  limites.forEach((le, i) => {
+    acumulado += h.baldes[i]!;
+    valores.push({ labels: { ...labels, le }, value: acumulado, metricName: `${nome}_bucket` });
+  });
+  valores.push({ labels: { ...labels, le: '+Inf' }, value: h.n, metricName: `${nome}_bucket` });
+  valores.push({ labels, value: h.soma, metricName: `${nome}_sum` });
+  valores.push({ labels, value: h.n, metricName: `${nome}_count` });
+  return valores;
+}
+
+/** A metric whose values are read when the registry is scraped, in the form the registry prints. */
+function metricaColetada(name: string, help: string, type: 'counter' | 'histogram', valores: () => Valor[]): Metric {
+  const metrica = { name, help, type, aggregator: 'sum', get: async () => ({ name, help, type, aggregator: 'sum', values: valores() }) };
+  // The registry reads only these members of what it holds; prom-client types them as its own classes.
+  return metrica as unknown as Metric;
 }
 
 /** The answers' route patterns and times; unknown addresses count under one name, never their own. */
