@@ -45,9 +45,23 @@ const PUBLICAS: Record<string, true | ((request: FastifyRequest) => boolean)> = 
 
 const VARY_API = 'Origin, JWT-Token';
 
-function publica(request: FastifyRequest, status: number): boolean {
-  const regra = PUBLICAS[request.routeOptions.url ?? ''];
-  return status < 400 && regra !== undefined && (regra === true || regra(request));
+/**
+ * Any answer of the API may be a refusal of the token that came with it. Added to what CORS put
+ * there (Origin), never in its place.
+ */
+function marcarVary(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary');
+  if (vary === undefined) reply.header('Vary', 'JWT-Token');
+  else if (vary === 'Origin') reply.header('Vary', VARY_API);
+  else if (!/\bJWT-Token\b/i.test(String(vary))) reply.header('Vary', `${String(vary)}, JWT-Token`);
+}
+
+/** A refusal, an unknown address or a preflight: the headers of every answer, and never kept by a cache. */
+export function cabecalhosDeRecusa(request: FastifyRequest, reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff').header('x-request-id', request.id);
+  if (!request.url.startsWith('/api/')) return;
+  marcarVary(reply);
+  reply.header('Cache-Control', 'no-store');
 }
 
 function caminho(url: string): string {
@@ -74,6 +88,7 @@ function mensagemDoErro(erro: FastifyError): string {
 
 // Every refusal, Fastify's own included, leaves as {message} and never quotes what was sent.
 function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply): void {
+  cabecalhosDeRecusa(request, reply);
   if (erro instanceof Recusa) {
     void reply.code(erro.status).send({ message: erro.message });
     return;
@@ -193,7 +208,26 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
 
   app.decorateRequest('usuarioId', null);
   app.setErrorHandler(responderErro);
-  registrarLimites(app, settings, tokens, redis, metricas, (_request, reply) => void reply.code(404).send({ message: MSG.NAO_ENCONTRADO }));
+  // Each route sets its headers in its first hook, made for it once here; refusals and unknown
+  // addresses set them where they are answered.
+  app.addHook('onRoute', (rota) => {
+    const api = rota.url.startsWith('/api/');
+    const regra = PUBLICAS[rota.url];
+    const cabecalhos = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+      reply.header('X-Content-Type-Options', 'nosniff').header('x-request-id', request.id);
+      if (api) {
+        marcarVary(reply);
+        if (regra === undefined || (regra !== true && !regra(request))) reply.header('Cache-Control', 'no-store');
+      }
+      done();
+    };
+    const seus = rota.onRequest === undefined ? [] : Array.isArray(rota.onRequest) ? rota.onRequest : [rota.onRequest];
+    rota.onRequest = [cabecalhos, ...seus] as typeof rota.onRequest;
+  });
+  registrarLimites(app, settings, tokens, redis, metricas, (request, reply) => {
+    cabecalhosDeRecusa(request, reply);
+    void reply.code(404).send({ message: MSG.NAO_ENCONTRADO });
+  }, cabecalhosDeRecusa);
 
   app.register(cors, {
     origin: settings.corsOrigins,
@@ -203,20 +237,6 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     // A stray OPTIONS gets an empty 204 rather than the plugin's plain-text refusal.
     strictPreflight: false,
   });
-  // Plain callback rather than an async hook: it runs on every request.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('x-request-id', request.id);
-    if (request.url.startsWith('/api/')) {
-      // Any answer of the API may be a refusal of the token that came with it. Added to what CORS
-      // put there (Origin), never in its place.
-      const vary = reply.getHeader('vary');
-      reply.header('Vary', vary === undefined ? 'JWT-Token' : vary === 'Origin' ? VARY_API : `${String(vary)}, JWT-Token`);
-      if (!publica(request, reply.statusCode)) reply.header('Cache-Control', 'no-store');
-    }
-    done(null, payload);
-  });
-
   app.register(rotasSaude);
   app.register(
     async (api) => {

@@ -67,12 +67,13 @@ describe('metrics', () => {
     const { metricas } = await ouvir(app);
     const maria = await entrar(app, MARIA);
     const mensagem = { usuarioId: maria.id, tipoMensagemId: 1, texto: 'Tem pão de queijo?' };
-    // Three at once: one batch, which goes again one by one since the third is over the bound of the day.
+    // Three at once: one batch. PostgreSQL's one statement refuses the third within it; SQLite's
+    // transaction fails with it, and the batch goes again one by one.
     const status = await Promise.all([1, 2, 3].map(() => post(app, '/api/mensagem/Criar', mensagem, maria.token)));
     assert.deepEqual(status.map((r) => r.status).sort(), [200, 200, 429]);
     const texto = await (await fetch(`${metricas}/metrics`)).text();
     assert.ok((valor(texto, 'tarmox_lote_mensagens_tamanho_count') ?? 0) >= 1);
-    assert.equal(valor(texto, 'tarmox_lote_mensagens_tamanho_sum'), 2, 'the messages committed');
+    assert.equal(valor(texto, 'tarmox_lote_mensagens_tamanho_sum'), POSTGRES ? 3 : 2);
     assert.ok((valor(texto, 'tarmox_lote_mensagens_espera_segundos_count') ?? 0) >= 1);
     assert.equal(valor(texto, 'tarmox_limite_recusas_total{tipo="mensagens-dia"}'), 1);
     if (POSTGRES) {

@@ -53,6 +53,7 @@ export function registrarLimites(
   redis: Redis | null,
   metricas: Metricas | null,
   naoEncontrado: (request: FastifyRequest, reply: FastifyReply) => void,
+  preflight: (request: FastifyRequest, reply: FastifyReply) => void,
 ): void {
   const chaveDe = (request: FastifyRequest) => {
     const token = tokenEnviado(request);
@@ -114,6 +115,7 @@ export function registrarLimites(
     // CORS answers a preflight in its own hook, before any route's hook could count it.
     app.addHook('onRequest', (request, reply, done) => {
       if (request.method !== 'OPTIONS') return done();
+      preflight(request, reply);
       contar(request, reply, done);
     });
     app.setNotFoundHandler({ preHandler: contar }, naoEncontrado);
