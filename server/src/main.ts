@@ -109,7 +109,7 @@ async function servir(settings: Settings) {
     const metricas =
       settings.metricsPort === undefined
         ? ''
-        : `, métricas em http://${settings.host}:${settings.metricsPort}/metrics${settings.workers > 1 ? ` (e nas ${settings.workers - 1} portas seguintes)` : ''}`;
+        : `, métricas em http://${settings.host}:${settings.metricsPort}/metrics${settings.workers === 2 ? ' (e na porta seguinte)' : settings.workers > 2 ? ` (e nas ${settings.workers - 1} portas seguintes)` : ''}`;
     console.log(
       `Back end Tarmox pronto em ${endereco}/api/ (dados em ${dados}${limites}${processos}${metricas}, fuso ${settings.timeZone}, ${identidade})`,
     );
