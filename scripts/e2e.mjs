@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 
 import {
   RAIZ,
@@ -21,6 +21,7 @@ import {
   stopAll,
 } from './stack.mjs';
 import { servirWeb } from './servir-web.mjs';
+import { pularPasso } from './teste/pular.mjs';
 import { prepararPagina } from './web/pagina.mjs';
 import { gerarServiceWorker } from './web/service-worker.mjs';
 
@@ -84,6 +85,16 @@ async function escolherPortas() {
     portas[nome] = porta;
   }
   return portas;
+}
+
+/** Debian's chromium on the PATH, or CHROMIUM_PATH, as playwright.config.ts finds it. */
+function temChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
+  return (process.env.PATH ?? '').split(delimiter).some((pasta) => ['chromium', 'chromium-browser'].some((nome) => existsSync(join(pasta, nome))));
+}
+
+if (!temChromium()) {
+  await pularPasso('browser tests', process.env.CHROMIUM_PATH ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) does not exist` : "no chromium on the PATH (install Debian's chromium, or set CHROMIUM_PATH)");
 }
 
 const dados = mkdtempSync(join(tmpdir(), 'tarmox-e2e-'));
