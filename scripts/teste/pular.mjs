@@ -7,7 +7,6 @@ export const CODIGO_PULADO = 77;
 
 /** Environment variable naming the file where a skipped step leaves its reason for `npm test`. */
 export const ARQUIVO_MOTIVO = 'TARMOX_MOTIVO_PULO';
-// (read below by its name, as the lint of Expo's inlined variables wants)
 
 export async function pularPasso(passo, motivo) {
   console.log(`${passo} skipped: ${motivo}`);
