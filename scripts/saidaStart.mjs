@@ -29,6 +29,7 @@ export function filtroDoWeb() {
 export function linhaDoEmulador(linha) {
   const achado = /(https?:\/\/\S+\/emulator\/action\?\S+)/.exec(linha);
   if (!achado) return null;
-  const texto = linha.slice(0, achado.index).trim();
+  // Without the emulator's own level mark ("i  ") in front.
+  const texto = linha.slice(0, achado.index).trim().replace(/^[i!⚠✔]\s+/u, '');
   return `${texto ? `[auth-emulator] ${texto}\n` : ''}[link] ${achado[1]}`;
 }

@@ -36,7 +36,7 @@ describe('what npm start shows of the emulator', () => {
     const link = 'http://127.0.0.1:9099/emulator/action?mode=verifyEmail&lang=en&oobCode=abc&apiKey=fake-api-key';
     assert.equal(
       linhaDoEmulador(`i  To verify the email address ana@tarmox.example, follow this link: ${link}`),
-      `[auth-emulator] i  To verify the email address ana@tarmox.example, follow this link:\n[link] ${link}`,
+      `[auth-emulator] To verify the email address ana@tarmox.example, follow this link:\n[link] ${link}`,
     );
     assert.equal(linhaDoEmulador(`${link}&newPassword=NEW_PASSWORD_HERE`), `[link] ${link}&newPassword=NEW_PASSWORD_HERE`);
     assert.equal(linhaDoEmulador('i  emulators: Starting emulators: auth'), null);
