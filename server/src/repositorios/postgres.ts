@@ -4,6 +4,7 @@
 import pg from 'pg';
 
 import type { Semente } from '../semente/semente.js';
+import { bancoInalcancavel } from './alcance.js';
 import {
   COLUNAS_USUARIO,
   type LimiteDia,
@@ -250,9 +251,9 @@ async function semear(cliente: pg.PoolClient, s: Semente): Promise<void> {
  * meanwhile waits and goes with the next. A batch costs mostly the same whatever its size (the round
  * trip, the commit, the sync), so a busy server writes few large batches; a second batch in flight
  * measured slower with one process and with four. One bad write must not take the others down with
- * it: the batch then goes again one by one.
+ * it: the batch then goes again one by one, unless the database could not be reached.
  */
-function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>): (args: A) => Promise<R> {
+export function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>): (args: A) => Promise<R> {
   let fila: { args: A; ok: (r: R) => void; falha: (e: unknown) => void }[] = [];
   let emVoo = false;
   let marcado = false;
@@ -266,7 +267,9 @@ function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>): (args: A) => Promis
       .then(
         (resultados) => pedidos.forEach((p, i) => p.ok(resultados[i]!)),
         async (erro: unknown) => {
-          if (pedidos.length === 1) return pedidos[0]!.falha(erro);
+          // A batch cut by a lost connection may or may not have committed: going again one by one
+          // could store it twice, and while the database is away each would wait its own timeout.
+          if (pedidos.length === 1 || bancoInalcancavel(erro)) return pedidos.forEach((p) => p.falha(erro));
           for (const p of pedidos) await gravar([p.args]).then(([r]) => p.ok(r!), p.falha);
         },
       )
