@@ -18,7 +18,7 @@ import {
 } from './tipos.js';
 
 /** The advisory lock around migrations and seeding (a number no other program is likely to use). */
-const TRAVA_PREPARO = 0x7a2d0001;
+export const TRAVA_PREPARO = 0x7a2d0001;
 
 /** What each schema version adds to the one before. */
 const MIGRACOES: Record<number, string> = {
@@ -169,9 +169,9 @@ CREATE TABLE resposta_pendente (
 CREATE INDEX resposta_pendente_vence ON resposta_pendente (vence_em);
 `,
 };
-const VERSAO_ESQUEMA = 1;
+export const VERSAO_ESQUEMA = 1;
 
-const IDENTIFICADOR = /^[a-z_][a-z0-9_]{0,62}$/;
+export const IDENTIFICADOR = /^[a-z_][a-z0-9_]{0,62}$/;
 
 export interface OpcoesPostgres {
   url: string;
@@ -191,6 +191,12 @@ export function enderecoSemSenha(url: string): string {
   }
 }
 
+/** One schema version's step and its row in versao_esquema, inside the caller's transaction. */
+export async function aplicarVersao(cliente: pg.ClientBase, v: number): Promise<void> {
+  await cliente.query(MIGRACOES[v]!);
+  await cliente.query('INSERT INTO versao_esquema (versao) VALUES ($1)', [v]);
+}
+
 async function migrar(cliente: pg.PoolClient, esquema: string): Promise<void> {
   await cliente.query(`CREATE SCHEMA IF NOT EXISTS ${esquema}`);
   await cliente.query('CREATE TABLE IF NOT EXISTS versao_esquema (versao integer NOT NULL)');
@@ -201,8 +207,7 @@ async function migrar(cliente: pg.PoolClient, esquema: string): Promise<void> {
   for (let v = atual + 1; v <= VERSAO_ESQUEMA; v++) {
     await cliente.query('BEGIN');
     try {
-      await cliente.query(MIGRACOES[v]!);
-      await cliente.query('INSERT INTO versao_esquema (versao) VALUES ($1)', [v]);
+      await aplicarVersao(cliente, v);
       await cliente.query('COMMIT');
     } catch (erro) {
       await cliente.query('ROLLBACK');
