@@ -25,7 +25,8 @@ if (!opcoes.from || !opcoes.to) {
 const de = resolve(opcoes.from);
 const para = opcoes.to;
 const esquema = opcoes.schema ?? (process.env.DATABASE_SCHEMA?.trim() || 'public');
-const destino = `${enderecoSemSenha(para)}, schema ${esquema}`;
+const endereco = enderecoSemSenha(para);
+const destino = `${endereco}, schema ${esquema}`;
 
 try {
   const copiadas = await copiarDados({ de, para, esquema });
@@ -40,6 +41,7 @@ try {
   }
 } catch (erro) {
   const motivo = erro instanceof CopiaRecusada ? erro.message : `${(erro as Error).message} (nothing was copied)`;
-  console.error(`Nothing copied into ${destino}: ${motivo.replaceAll(para, enderecoSemSenha(para))}`);
+  // A driver's message may quote the address it was given: never with its password.
+  console.error(`Nothing copied into ${destino}: ${motivo.replaceAll(para, endereco)}`);
   process.exit(1);
 }
