@@ -11,7 +11,7 @@ import { criarIdentidade } from './nucleo/identidade.js';
 import { registrarLimites } from './nucleo/limites.js';
 import { pendencias } from './nucleo/pendencias.js';
 import { criarTokens } from './nucleo/tokens.js';
-import { bancoInalcancavel } from './repositorios/alcance.js';
+import { ESPERA_BANCO_S, avisarQueda, bancoInalcancavel } from './repositorios/alcance.js';
 import { abrirRepositorios } from './repositorios/index.js';
 import { rotasAuth } from './routes/auth.js';
 import { rotasCidades } from './routes/cidades.js';
@@ -69,12 +69,6 @@ function mensagemDoErro(erro: FastifyError): string {
   }
 }
 
-/** Seconds a client is told to wait while the database cannot be reached. */
-export const ESPERA_BANCO_S = 5;
-/** One line per this many ms while the database is away, not one per request. */
-const AVISO_BANCO_MS = 10_000;
-let ultimoAvisoBanco = -Infinity;
-
 // Every refusal, Fastify's own included, leaves as {message} and never quotes what was sent.
 function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply): void {
   if (erro instanceof Recusa) {
@@ -83,11 +77,7 @@ function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, rep
   }
   // Not a fault of ours: the same request will do in a moment, and the app takes 5xx for "no reach".
   if (bancoInalcancavel(erro)) {
-    const agora = Date.now();
-    if (agora - ultimoAvisoBanco >= AVISO_BANCO_MS) {
-      ultimoAvisoBanco = agora;
-      request.log.error({ err: erro, url: caminho(request.url) }, 'banco inacessível: respondido 503');
-    }
+    if (avisarQueda()) request.log.error({ err: erro, url: caminho(request.url) }, 'banco inacessível: respondido 503');
     void reply.code(503).header('Retry-After', String(ESPERA_BANCO_S)).send({ message: MSG.INDISPONIVEL });
     return;
   }

@@ -10,12 +10,11 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { iniciarPostgres, type Postgres } from '../../scripts/servicos.mjs';
-import { ESPERA_BANCO_S } from '../src/app.js';
 import { MSG } from '../src/comum/recusa.js';
-import { bancoInalcancavel } from '../src/repositorios/alcance.js';
+import { ESPERA_BANCO_S, bancoInalcancavel } from '../src/repositorios/alcance.js';
 import { criarLote } from '../src/repositorios/lote.js';
 import { emLote } from '../src/repositorios/postgres.js';
-import { MARIA, POSTGRES, type Resposta, criarApp, entrar, get, post, sucesso } from './ajuda.js';
+import { JOAO, MARIA, POSTGRES, type Resposta, criarApp, entrar, get, post, sucesso } from './ajuda.js';
 
 const comCodigo = (code: string, message = 'falhou') => Object.assign(new Error(message), { code });
 
@@ -139,14 +138,19 @@ describe('PostgreSQL stopped and started again', { skip: !POSTGRES && 'needs TES
     assert.ok(sucesso(await mensagem(maria, app, 'antes')));
 
     pg.suspender();
-    const [pronto, cortadas, conversa, cupom] = await Promise.all([
+    const [pronto, login, cortadas, conversa, cupom] = await Promise.all([
       get(app, '/health/ready'),
+      get(app, `/api/auth/token?mail=&pass=&tokenFireBase=${JOAO}`),
       Promise.all(['primeira', 'segunda', 'terceira'].map((texto) => mensagem(maria, app, `cortada ${texto}`))),
       get(app, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token),
       post(app, '/api/sorteioCupom/gravar', { usuario: maria.id, sorteio: 6 }, maria.token),
     ]);
     assert.equal(pronto.status, 503);
     assert.equal(pronto.json.banco, 'falha');
+    // The login answers in its own shape, where the app reads `error`.
+    assert.equal(login.status, 503);
+    assert.equal(login.headers['retry-after'], String(ESPERA_BANCO_S));
+    assert.deepEqual(login.json, { error: MSG.INDISPONIVEL, message: MSG.INDISPONIVEL });
     cortadas.forEach((r, i) => indisponivel(r, `message ${i + 1}`));
     indisponivel(conversa, 'the conversation');
     indisponivel(cupom, 'a coupon');

@@ -2,6 +2,21 @@
 // succeed in a moment: 503) or for any other reason (a fault of ours or of the data: 500). Looked at
 // only on the error path, so an answer that succeeds costs nothing more.
 
+/** Seconds a client is told to wait (Retry-After) while the database cannot be reached. */
+export const ESPERA_BANCO_S = 5;
+
+/** One log line per this many ms while the database is away, not one per request. */
+const AVISO_MS = 10_000;
+let ultimoAviso = -Infinity;
+
+/** Whether this failure to reach the database is the one to log now. */
+export function avisarQueda(): boolean {
+  const agora = Date.now();
+  if (agora - ultimoAviso < AVISO_MS) return false;
+  ultimoAviso = agora;
+  return true;
+}
+
 /** The socket to PostgreSQL was refused, cut or never answered; the name did not resolve. */
 const CODIGOS_REDE = new Set([
   'ECONNREFUSED',
