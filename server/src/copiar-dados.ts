@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { CopiaRecusada, copiarDados } from './repositorios/copia.js';
+import { copiarDados } from './repositorios/copia.js';
 import { enderecoSemSenha } from './repositorios/postgres.js';
 
 const USO = 'usage: npm run data:copy -- --from <DATA_DIR> --to <DATABASE_URL> [--schema <name>, default DATABASE_SCHEMA or public]';
@@ -40,7 +40,7 @@ try {
     );
   }
 } catch (erro) {
-  const motivo = erro instanceof CopiaRecusada ? erro.message : `${(erro as Error).message} (nothing was copied)`;
+  const motivo = (erro as Error).message;
   // A driver's message may quote the address it was given: never with its password.
   console.error(`Nothing copied into ${destino}: ${motivo.replaceAll(para, endereco)}`);
   process.exit(1);
