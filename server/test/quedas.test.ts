@@ -165,4 +165,22 @@ describe('PostgreSQL stopped and started again', { skip: !POSTGRES && 'needs TES
     for (const texto of ['antes', 'depois 1', 'depois 2']) assert.ok(textos.includes(texto), texto);
     assert.ok(!textos.some((t) => t.startsWith('cortada')), 'a refused message was not stored');
   });
+
+  it('never acknowledges a message that a stop under way cut off', async () => {
+    const maria = await entrar(app, MARIA);
+    const enviadas = Array.from({ length: 40 }, (_, i) => `em voo ${i}`).map(async (texto) => ({
+      texto,
+      r: await mensagem(maria, app, texto),
+    }));
+    // Some are being written when the server goes.
+    await new Promise((ok) => setTimeout(ok, 5));
+    pg.suspender();
+    const respostas = await Promise.all(enviadas);
+    pg.retomar();
+    for (const { texto, r } of respostas) assert.ok(r.status === 200 || r.status === 503, `${texto}: ${r.status}`);
+    const guardadas = new Set(
+      ((await get(app, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token)).json as { texto: string }[]).map((m) => m.texto),
+    );
+    for (const { texto, r } of respostas) if (r.status === 200) assert.ok(guardadas.has(texto), `${texto} acknowledged but not stored`);
+  });
 });
