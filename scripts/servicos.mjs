@@ -72,21 +72,28 @@ export async function iniciarPostgres({ rapido = true } = {}) {
     for (const p of [pasta, soquetes]) chownSync(p, uid, gid);
   }
   const port = await freePort();
+  const opcoes = [`-p ${port}`, `-k ${soquetes}`, "-c listen_addresses='127.0.0.1'", '-c max_connections=400'];
+  if (rapido) opcoes.push('-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off');
+  const ligar = () =>
+    executar(join(bin, 'pg_ctl'), ['-D', dados, '-l', join(pasta, 'log'), '-w', '-t', '60', '-o', opcoes.join(' '), 'start'], {
+      comoPostgres,
+    });
   try {
     executar(join(bin, 'initdb'), ['-D', dados, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C', '--no-sync'], {
       comoPostgres,
     });
-    const opcoes = [`-p ${port}`, `-k ${soquetes}`, "-c listen_addresses='127.0.0.1'", '-c max_connections=400'];
-    if (rapido) opcoes.push('-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off');
-    executar(join(bin, 'pg_ctl'), ['-D', dados, '-l', join(pasta, 'log'), '-w', '-t', '60', '-o', opcoes.join(' '), 'start'], {
-      comoPostgres,
-    });
+    ligar();
   } catch (erro) {
     rmSync(pasta, { recursive: true, force: true });
     throw new Error(`PostgreSQL did not start: ${String(erro.stderr ?? erro.message).trim().split('\n').at(-1)}`);
   }
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    /** Stops the server as an outage would (its data kept), for `retomar` to start it again on the same port. */
+    suspender() {
+      executar(join(bin, 'pg_ctl'), ['-D', dados, '-m', 'immediate', '-w', 'stop'], { comoPostgres });
+    },
+    retomar: ligar,
     parar() {
       try {
         executar(join(bin, 'pg_ctl'), ['-D', dados, '-m', 'immediate', '-w', 'stop'], { comoPostgres });
