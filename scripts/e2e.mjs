@@ -20,6 +20,7 @@ import {
   startBackend,
   stopAll,
 } from './stack.mjs';
+import { verificarExportacao } from './images/figurasNosBundles.mjs';
 import { servirWeb } from './servir-web.mjs';
 import { pularPasso } from './teste/pular.mjs';
 import { prepararPagina } from './web/pagina.mjs';
@@ -141,6 +142,9 @@ try {
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: urls.EMULADOR,
     }, relatorioDoExport());
     if (build !== 0) throw new Error('web build failed');
+    // The pictures ship as files; a picture that came back into the JavaScript fails the run here.
+    const figuras = verificarExportacao(PASTA_BUILD);
+    if (figuras.length > 0) throw new Error(`generated pictures in the web bundle:\n  ${figuras.join('\n  ')}`);
     await prepararPagina(PASTA_BUILD);
     await gerarServiceWorker(PASTA_BUILD);
     mkdirSync(PASTA_BUILD, { recursive: true });
