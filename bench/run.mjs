@@ -9,7 +9,7 @@
 //   npm run bench -- [--base <checkout>] [--runs 7] [--seconds 3] [--out bench/resultado.json]
 //                    [--only web|server|android] [--skip-build]
 //
-// The Android part exports each side for Android and reports its Hermes bundle's size, the ratio to
+// The Android part (with the web part, or alone with --only android) exports each side for Android and reports its Hermes bundle's size, the ratio to
 // the blank's and what weighs in it (bench/peso.mjs); the web part also reports what the first
 // screen downloads, file by file and by package or app folder.
 import { execFileSync, spawn } from 'node:child_process';
@@ -313,7 +313,7 @@ const amostras = {};
 let codigo = 0;
 try {
   const lados = await prepararLados(args);
-  const android = args.only === null || args.only === 'android' ? await medirAndroid(lados, { pasta: PASTA, pularBuild: args.skipBuild, expoDaRaiz: join(RAIZ, 'node_modules', '.bin', 'expo') }) : null;
+  const android = args.only !== 'server' ? await medirAndroid(lados, { pasta: PASTA, pularBuild: args.skipBuild, expoDaRaiz: join(RAIZ, 'node_modules', '.bin', 'expo') }) : null;
   if (comWeb(args)) await medirWeb(args, lados, amostras);
   if (args.only === null || args.only === 'server') await medirServidor(args, lados, amostras);
   const linhas = resumo(amostras, lados);
