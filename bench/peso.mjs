@@ -75,8 +75,9 @@ export function grupoDaFonte(fonte) {
 const somar = (grupos, grupo, bytes) => grupos.set(grupo, (grupos.get(grupo) ?? 0) + bytes);
 
 /**
- * Bytes of generated JavaScript per group: each segment runs until the next one on its line (or
- * the line's end); what no segment covers is left to `(not mapped)`.
+ * Bytes of generated JavaScript per group. Each segment runs until the next one on its line (or the
+ * line's end); a module's wrapper before its first segment and its segments that map nowhere count
+ * with the module's code on that line. A line with no mapped segment is left to `(not mapped)`.
  */
 export function pesoJs(codigo, mapa) {
   const linhasCodigo = codigo.split('\n');
@@ -86,11 +87,13 @@ export function pesoJs(codigo, mapa) {
   for (let l = 0; l < linhas.length && l < linhasCodigo.length; l++) {
     const texto = linhasCodigo[l];
     const segs = linhas[l];
+    let fonte = segs.find(([, f]) => f >= 0)?.[1] ?? -1;
+    if (fonte < 0) continue;
     for (let s = 0; s < segs.length; s++) {
-      const [coluna, fonte] = segs[s];
-      if (fonte < 0) continue;
+      if (segs[s][1] >= 0) fonte = segs[s][1];
+      const desde = s === 0 ? 0 : segs[s][0];
       const fim = s + 1 < segs.length ? segs[s + 1][0] : texto.length;
-      const bytes = Buffer.byteLength(texto.slice(coluna, fim));
+      const bytes = Buffer.byteLength(texto.slice(desde, fim));
       somar(grupos, grupoDaFonte(mapa.sources[fonte]), bytes);
       mapeado += bytes;
     }
