@@ -290,7 +290,10 @@ function exportar(expo, cwd, saida, env) {
 
 /**
  * Each side's Android bundle (`expo export --platform android` with its maps), read into its
- * composition and kept in `pasta`, so `--skip-build` reports it again without exporting.
+ * composition and kept in `pasta`, so `--skip-build` reports it again without exporting. With its
+ * maps the bytecode file is the one a release build puts in the APK: the React Native Gradle plugin
+ * compiles with -output-source-map, which leaves the debug information out of the file (a plain
+ * export keeps it inside, about a sixth more).
  */
 export async function medirAndroid(lados, { pasta, pularBuild, expoDaRaiz }) {
   const resultado = {};
