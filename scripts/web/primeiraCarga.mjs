@@ -25,8 +25,8 @@ export const FORA_DA_PRIMEIRA_CARGA = [
   '/app/gerados/paginas/',
 ];
 
-// The first screens downloaded beside the page's bundles: the home screen is in the main bundle,
-// the city screen (a first visit) in a chunk of its own.
+// The first screens besides the home screen, wherever they travel: in the page's bundles or in a
+// chunk of their own, which the first screen then downloads too.
 const TELAS_INICIAIS = ['/app/screens/SelecaoCidade/SelecaoCidade.tsx'];
 
 const fontes = (pasta, js) => {
@@ -42,8 +42,10 @@ export function verificarPrimeiraCarga(pasta) {
   if (daPagina.length === 0) throw new Error(`${pasta}/index.html names no bundle`);
   const todos = readdirSync(join(pasta, PASTA_JS)).filter((f) => f.endsWith('.js'));
   const dasTelas = todos.filter((js) => !daPagina.includes(js) && fontes(pasta, js).some((f) => TELAS_INICIAIS.includes(f)));
-  if (dasTelas.length < TELAS_INICIAIS.length) throw new Error('the city screen is in no chunk of its own');
   const bundles = [...daPagina, ...dasTelas];
+  const presentes = new Set(bundles.flatMap((js) => fontes(pasta, js)));
+  const faltam = TELAS_INICIAIS.filter((f) => !presentes.has(f));
+  if (faltam.length > 0) throw new Error(`no bundle holds ${faltam.join(', ')}`);
   const indevidos = bundles.flatMap((js) =>
     fontes(pasta, js)
       .filter((f) => FORA_DA_PRIMEIRA_CARGA.some((trecho) => f.includes(trecho)))
