@@ -9,9 +9,10 @@
 //   npm run bench -- [--base <checkout>] [--runs 7] [--seconds 3] [--out bench/resultado.json]
 //                    [--only web|server|android] [--skip-build]
 //
-// The Android part (with the web part, or alone with --only android) exports each side for Android and reports its Hermes bundle's size, the ratio to
-// the blank's and what weighs in it (bench/peso.mjs); the web part also reports what the first
-// screen downloads, file by file and by package or app folder.
+// The Android part (with the web part, or alone with --only android) exports each side for Android
+// and reports its Hermes bundle's size, the ratio to the blank's and what weighs in it
+// (bench/peso.mjs); the web part also reports what the first screen downloads, file by file and by
+// package or app folder.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
