@@ -1,7 +1,8 @@
 // `npm test`: installs what is missing, then runs every step: the checks of the tree (letter case of
 // paths, the README's paths, the engines of installed packages), type checks, lint, unit tests,
 // back-end tests (on SQLite, then on a throwaway PostgreSQL and Redis), the tests of these scripts
-// and of our lint rule, the Android release checks, web build and browser tests. Every step runs even
+// and of our lint rule, what the web's first screen downloads, the Android release checks, web
+// build and browser tests. Every step runs even
 // when an earlier one failed; the summary lists each with its counts, and its last line says how
 // many tests passed and failed, a failed step without counts (a build, an export) counting as one.
 // Nothing here needs the network once `npm ci` has run.
@@ -112,6 +113,9 @@ for (const [titulo, script] of [
   const execucao = await executar(titulo, 'npm', ['run', '--silent', script], { capturar: true, soNaFalha: true });
   registrar(titulo, execucao, contarNode(execucao.saida));
 }
+
+const primeira = 'the first screen downloads no later screen\'s modules (web)';
+registrar(primeira, await executar(primeira, 'node', ['scripts/web/primeiraCarga.mjs']));
 
 // Android release (scripts/release/android.mjs): the checks' own tests, the Hermes bundle and a
 // prebuild of a store build, and the release check.
