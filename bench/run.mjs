@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 
 import { RAIZ, freePort, stopAll } from '../scripts/stack.mjs';
 import { cargas, iniciarBackEnd, iniciarFastifyNu, medirRequisicoes } from './backend.mjs';
+import { textoInstalacao } from './instalacao.mjs';
 import { abrirNavegador, medirCarga, medirOfertas } from './navegador.mjs';
 import { prepararPostgresSo } from './postgres.mjs';
 import { iniciarServicos } from '../scripts/servicos.mjs';
@@ -293,6 +294,7 @@ try {
   if (args.only !== 'web') await medirServidor(args, lados, amostras);
   const linhas = resumo(amostras, lados);
   imprimir(linhas, lados);
+  if (args.only !== 'web') console.log(`\n${textoInstalacao(RAIZ)}`);
   for (const [medida, porLado] of Object.entries(amostras)) {
     for (const [lado, xs] of Object.entries(porLado)) {
       const falhas = xs.reduce((s, x) => s + (x.falhas ?? 0), 0);
