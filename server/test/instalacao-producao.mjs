@@ -6,15 +6,16 @@
 //
 //   npm run test:server:dist
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
-import { generateKeyPairSync, randomBytes, sign } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
+import { SignJWT, exportJWK, generateKeyPair } from 'jose';
 
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const PROJETO = 'demo-tarmox';
@@ -126,8 +127,6 @@ function portaLivre() {
   });
 }
 
-const b64 = (v) => Buffer.from(typeof v === 'string' ? v : JSON.stringify(v)).toString('base64url');
-
 const ESTAGIOS = lerDockerfile(readFileSync(join(RAIZ, 'server', 'Dockerfile'), 'utf8'));
 
 describe('server/Dockerfile', () => {
@@ -190,8 +189,8 @@ describe('the built back end on a production install', () => {
 
   it('starts with plain node, passes its HEALTHCHECK and answers a login with a Firebase ID token', async () => {
     // Google's published keys, served here: the login is checked as in production, signature and all.
-    const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-    chaves = { keys: [{ ...publicKey.export({ format: 'jwk' }), kid: 'k1', alg: 'RS256', use: 'sig' }] };
+    const { publicKey, privateKey } = await generateKeyPair('RS256');
+    chaves = { keys: [{ ...(await exportJWK(publicKey)), kid: 'k1', alg: 'RS256', use: 'sig' }] };
     servidor = createServer((_, res) => res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(chaves)));
     await new Promise((ok) => servidor.listen(0, '127.0.0.1', ok));
 
@@ -236,16 +235,14 @@ describe('the built back end on a production install', () => {
     const codigo = await new Promise((ok) => spawn(process.execPath, verificacao, { env, stdio: 'ignore' }).on('exit', ok));
     assert.equal(codigo, 0, 'the HEALTHCHECK command failed');
 
-    const agora = Math.floor(Date.now() / 1000);
-    const conteudo = `${b64({ alg: 'RS256', kid: 'k1', typ: 'JWT' })}.${b64({
-      iss: `https://securetoken.google.com/${PROJETO}`,
-      aud: PROJETO,
-      sub: MARIA,
-      iat: agora - 10,
-      auth_time: agora - 10,
-      exp: agora + 3600,
-    })}`;
-    const idToken = `${conteudo}.${sign('sha256', Buffer.from(conteudo), privateKey).toString('base64url')}`;
+    const idToken = await new SignJWT({ auth_time: Math.floor(Date.now() / 1000) - 10 })
+      .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
+      .setIssuer(`https://securetoken.google.com/${PROJETO}`)
+      .setAudience(PROJETO)
+      .setSubject(MARIA)
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .sign(privateKey);
     const login = await fetch(`${base}/api/auth/token?mail=&pass=&tokenFireBase=${MARIA}&idToken=${idToken}`);
     const corpo = await login.json();
     assert.equal(login.status, 200, JSON.stringify(corpo));
