@@ -21,6 +21,7 @@ import { join, resolve } from 'node:path';
 
 import { RAIZ, freePort, stopAll } from '../scripts/stack.mjs';
 import { cargas, iniciarBackEnd, iniciarFastifyNu, medirRequisicoes } from './backend.mjs';
+import { textoInstalacao } from './instalacao.mjs';
 import { abrirNavegador, medirCarga, medirOfertas } from './navegador.mjs';
 import { composicaoPrimeiraCarga, medirAndroid, pesoWeb, relatorioAndroid, relatorioPrimeiraCarga, retirarMapas } from './peso.mjs';
 import { prepararPostgresSo } from './postgres.mjs';
@@ -322,6 +323,7 @@ try {
   const primeiraCarga = primeiraCargaPorLado(lados, amostras);
   if (primeiraCarga) console.log(relatorioPrimeiraCarga(primeiraCarga));
   if (android) console.log(relatorioAndroid(android));
+  if (args.only === null || args.only === 'server') console.log(`\n${textoInstalacao(RAIZ)}`);
   for (const [medida, porLado] of Object.entries(amostras)) {
     for (const [lado, xs] of Object.entries(porLado)) {
       const falhas = xs.reduce((s, x) => s + (x.falhas ?? 0), 0);
