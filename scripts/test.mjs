@@ -1,6 +1,7 @@
 // `npm test`: installs what is missing, then runs every step: the checks of the tree (letter case of
 // paths, the README's paths, the engines of installed packages), type checks, lint, unit tests,
-// back-end tests (on SQLite, then on a throwaway PostgreSQL and Redis), the tests of these scripts
+// back-end tests (on SQLite, then on a throwaway PostgreSQL and Redis, then built and installed as
+// production installs it), the tests of these scripts
 // and of our lint rule, what the web's first screen downloads, the Android release checks, web
 // build and browser tests. Every step runs even
 // when an earlier one failed; the summary lists each with its counts, and its last line says how
@@ -107,6 +108,8 @@ registrar('unit tests', jest, contarJest(lerJson('test-results/jest.json')));
 for (const [titulo, script] of [
   ['back-end tests', 'test:server'],
   ['back-end tests on PostgreSQL and Redis', 'test:server:pg'],
+  // The image's steps (server/Dockerfile) on a copy of the tree, then the built back end answering.
+  ['the built back end on a production install', 'test:server:dist'],
   ['tests of the test and check scripts', 'test:scripts'],
   ['lint rule tests', 'test:lint'],
 ]) {
