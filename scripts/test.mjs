@@ -1,11 +1,10 @@
 // `npm test`: installs what is missing, then runs every step: the checks of the tree (letter case of
 // paths, the README's paths, the engines of installed packages), type checks, lint, unit tests,
-// back-end tests (on SQLite, then on a throwaway PostgreSQL and Redis, then built and installed as
-// production installs it), the tests of these scripts
-// and of our lint rule, what the web's first screen downloads, the Android release checks, web
-// build and browser tests. Every step runs even
-// when an earlier one failed; the summary lists each with its counts, and its last line says how
-// many tests passed and failed, a failed step without counts (a build, an export) counting as one.
+// back-end tests (on SQLite, on a throwaway PostgreSQL and Redis, and built on a production
+// install), the tests of these scripts and of our lint rule, what the web's first screen downloads,
+// the Android release checks, web build and browser tests. Every step runs even when an earlier one
+// failed; the summary lists each with its counts, and its last line says how many tests passed and
+// failed, a failed step without counts (a build, an export) counting as one.
 // Nothing here needs the network once `npm ci` has run.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
