@@ -50,7 +50,7 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'server/dist/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*', 'android/*', 'ios/*'],
   },
   {
     // Rules that need the types: each file is read with the project that compiles it

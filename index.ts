@@ -9,6 +9,7 @@ import App from './app/App';
 import { aplicacao } from './app/aplicacao';
 import { ConfiguracaoIncompleta } from './app/screens/ConfiguracaoIncompleta/ConfiguracaoIncompleta';
 import { configuracoesFaltando } from './app/config/configuracao';
+import { inicioDoApp } from './app/rotas/inicio';
 
 // A store build missing a setting would talk to the local stack or a placeholder;
 // it shows what is missing instead of starting (and never registers for push).
@@ -16,5 +17,12 @@ const pendentes = configuracoesFaltando();
 const Raiz = pendentes.length > 0 ? () => createElement(ConfiguracaoIncompleta, { pendentes }) : App;
 
 // Expo's launcher starts the root it registers; the app's own name is registered too.
-registerRootComponent(Raiz);
-AppRegistry.registerComponent(aplicacao.name, () => Raiz);
+function registrar() {
+  registerRootComponent(Raiz);
+  AppRegistry.registerComponent(aplicacao.name, () => Raiz);
+}
+
+// Where the start decided already, the page's loading screen stays until the first screen can draw.
+const { pronto } = pendentes.length > 0 ? {} : inicioDoApp();
+if (pronto) void pronto.then(registrar, registrar);
+else registrar();

@@ -10,6 +10,7 @@ import { TITULOALERT } from './config/constantes';
 import { navegacaoRaiz, recomecarNavegacao } from './navegacao/navegacao';
 import { Rotas } from './rotas/Rotas';
 import { tituloDocumento } from './navegacao/titulos';
+import { inicioDoApp } from './rotas/inicio';
 import { alerta } from './platform/alerta';
 import { RaizGestos } from './platform/gestos';
 import { useHistoricoNavegador } from './platform/historico';
@@ -52,6 +53,8 @@ export default function App() {
               <NavigationContainer
                 key={geracao}
                 ref={navegacaoRaiz}
+                // The start's own decision, if it took one; a tree drawn afresh starts at the loading screen.
+                initialState={geracao === 0 ? inicioDoApp().estado : undefined}
                 documentTitle={{ formatter: tituloDocumento }}
                 {...historico}
               >

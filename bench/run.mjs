@@ -7,7 +7,12 @@
 // all samples to a JSON file.
 //
 //   npm run bench -- [--base <checkout>] [--runs 7] [--seconds 3] [--out bench/resultado.json]
-//                    [--only web|server] [--skip-build]
+//                    [--only web|server|android] [--skip-build]
+//
+// The Android part (with the web part, or alone with --only android) exports each side for Android
+// and reports its Hermes bundle's size, the ratio to the blank's and what weighs in it
+// (bench/peso.mjs); the web part also reports what the first screen downloads, file by file and by
+// package or app folder.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,7 +21,9 @@ import { join, resolve } from 'node:path';
 
 import { RAIZ, freePort, stopAll } from '../scripts/stack.mjs';
 import { cargas, iniciarBackEnd, iniciarFastifyNu, medirRequisicoes } from './backend.mjs';
+import { textoInstalacao } from './instalacao.mjs';
 import { abrirNavegador, medirCarga, medirOfertas } from './navegador.mjs';
+import { composicaoPrimeiraCarga, medirAndroid, pesoWeb, relatorioAndroid, relatorioPrimeiraCarga, retirarMapas } from './peso.mjs';
 import { prepararPostgresSo } from './postgres.mjs';
 import { iniciarServicos } from '../scripts/servicos.mjs';
 import { servirBuild } from './servidor.mjs';
@@ -39,7 +46,7 @@ function lerArgs(argv) {
   }
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs must be a positive whole number');
   if (!(args.seconds > 0)) throw new Error('--seconds must be positive');
-  if (args.only !== null && args.only !== 'web' && args.only !== 'server') throw new Error('--only is web or server');
+  if (args.only !== null && !['web', 'server', 'android'].includes(args.only)) throw new Error('--only is web, server or android');
   if (args.base && !existsSync(join(args.base, 'node_modules', '.bin', 'expo'))) {
     throw new Error(`${args.base} is not a checkout with node_modules installed`);
   }
@@ -80,16 +87,19 @@ const resumir = (xs) => ({ mediana: percentil(xs, 0.5), min: Math.min(...xs), ma
 
 const GUEST = { '@appTarmox:USUARIOOFF': JSON.stringify({ cidade: '2' }) };
 
+const PASTA = join(tmpdir(), `tarmox-bench-${createHash('sha256').update(RAIZ).digest('hex').slice(0, 12)}`);
+const comWeb = (args) => args.only === null || args.only === 'web';
+
 async function prepararLados(args) {
   const lados = [{ nome: 'app', raiz: RAIZ, app: true }];
   if (args.base) lados.push({ nome: 'base', raiz: args.base, app: true });
   lados.push({ nome: 'blank', raiz: join(RAIZ, 'bench', 'blank'), app: false });
-  const pasta = join(tmpdir(), `tarmox-bench-${createHash('sha256').update(RAIZ).digest('hex').slice(0, 12)}`);
+  const pasta = PASTA;
   // A build holds its addresses, so --skip-build serves it on the port it was made for.
   const arquivoPortas = join(pasta, 'portas.json');
   const portas = args.skipBuild && existsSync(arquivoPortas) ? JSON.parse(readFileSync(arquivoPortas, 'utf8')) : {};
   for (const lado of lados) {
-    if (args.skipBuild && args.only !== 'server' && !portas[lado.nome]) throw new Error(`--skip-build: ${lado.nome} has no build in ${pasta}`);
+    if (args.skipBuild && comWeb(args) && !portas[lado.nome]) throw new Error(`--skip-build: ${lado.nome} has no build in ${pasta}`);
     lado.port = portas[lado.nome] ?? (await freePort());
     lado.url = `http://127.0.0.1:${lado.port}/`;
     lado.pasta = join(pasta, lado.nome);
@@ -99,11 +109,11 @@ async function prepararLados(args) {
     lado.seletor = lado.app ? '[data-testid="home-menu"]' : '[data-testid="blank-pronto"]';
   }
   // The back end's figures need no web build.
-  if (!args.skipBuild && args.only !== 'server') {
+  if (!args.skipBuild && comWeb(args)) {
     for (const lado of lados) {
       console.log(`building ${lado.nome} (${lado.raiz})`);
       const expo = lado.app ? join(lado.raiz, 'node_modules', '.bin', 'expo') : join(RAIZ, 'node_modules', '.bin', 'expo');
-      await executar(expo, ['export', '--platform', 'web', '--clear', '--output-dir', lado.pasta], {
+      await executar(expo, ['export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', lado.pasta], {
         cwd: lado.raiz,
         env: {
           ...process.env,
@@ -113,6 +123,9 @@ async function prepararLados(args) {
           EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:9',
         },
       });
+      // What each bundle holds, read from its maps; the maps then go, so the build served is the one shipped.
+      writeFileSync(join(pasta, `web-${lado.nome}.json`), JSON.stringify(pesoWeb(lado.pasta)));
+      retirarMapas(lado.pasta);
       // The page as the checkout ships it, where it finishes its page after the export.
       const pagina = join(lado.raiz, 'scripts', 'web', 'pagina.mjs');
       if (lado.app && existsSync(pagina)) await executar(process.execPath, [pagina, lado.pasta], { cwd: lado.raiz });
@@ -286,6 +299,19 @@ function imprimir(linhas, lados) {
   for (const c of corpo) console.log(`| ${c.join(' | ')} |`);
 }
 
+// The requests of each side's first measured load, and their bytes by package or app folder.
+function primeiraCargaPorLado(lados, amostras) {
+  if (!amostras.load1x) return null;
+  const porLado = {};
+  for (const lado of lados) {
+    const pedidos = amostras.load1x[lado.nome]?.[0]?.pedidos;
+    if (!pedidos) continue;
+    const arquivo = join(PASTA, `web-${lado.nome}.json`);
+    porLado[lado.nome] = { pedidos, grupos: existsSync(arquivo) ? composicaoPrimeiraCarga(pedidos, JSON.parse(readFileSync(arquivo, 'utf8'))) : null };
+  }
+  return porLado;
+}
+
 // --- main -------------------------------------------------------------------------------------
 
 const args = lerArgs(process.argv.slice(2));
@@ -293,10 +319,15 @@ const amostras = {};
 let codigo = 0;
 try {
   const lados = await prepararLados(args);
-  if (args.only !== 'server') await medirWeb(args, lados, amostras);
-  if (args.only !== 'web') await medirServidor(args, lados, amostras);
+  const android = args.only !== 'server' ? await medirAndroid(lados, { pasta: PASTA, pularBuild: args.skipBuild, expoDaRaiz: join(RAIZ, 'node_modules', '.bin', 'expo') }) : null;
+  if (comWeb(args)) await medirWeb(args, lados, amostras);
+  if (args.only === null || args.only === 'server') await medirServidor(args, lados, amostras);
   const linhas = resumo(amostras, lados);
   imprimir(linhas, lados);
+  const primeiraCarga = primeiraCargaPorLado(lados, amostras);
+  if (primeiraCarga) console.log(relatorioPrimeiraCarga(primeiraCarga));
+  if (android) console.log(relatorioAndroid(android));
+  if (args.only === null || args.only === 'server') console.log(`\n${textoInstalacao(RAIZ)}`);
   for (const [medida, porLado] of Object.entries(amostras)) {
     for (const [lado, xs] of Object.entries(porLado)) {
       const falhas = xs.reduce((s, x) => s + (x.falhas ?? 0), 0);
@@ -313,6 +344,8 @@ try {
         parametros: { runs: args.runs, seconds: args.seconds },
         lados: Object.fromEntries(lados.map((l) => [l.nome, { raiz: l.raiz, commit: l.commit }])),
         resumo: linhas,
+        android,
+        primeiraCarga,
         amostras,
       },
       null,

@@ -38,6 +38,61 @@ test('a first run shows the loading screen, then the city selection', async ({ p
   }
 });
 
+/**
+ * Counts the app's own loading screens drawn into the page: any element with the loading text
+ * that is not, nor holds, nor lies inside the loading screen that the page itself carries.
+ */
+async function contarCarregandoDoApp(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __carregandoDoApp: number };
+    w.__carregandoDoApp = 0;
+    new MutationObserver((registros) => {
+      for (const registro of registros) {
+        for (const no of registro.addedNodes) {
+          const el = no instanceof Element ? no : no.parentElement;
+          if (!el || el.closest('#moldura-estatica') || el.querySelector('#moldura-estatica')) continue;
+          if (no.textContent?.includes('Carregando informações')) w.__carregandoDoApp += 1;
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+const carregandoDoApp = (page: Page) => page.evaluate(() => (window as unknown as { __carregandoDoApp: number }).__carregandoDoApp);
+
+test.describe('the first drawing of the app already is the screen the store decides', () => {
+  const USUARIO = { id: 41, nome: 'Carla', cidadeId: 4, foto: '', tokenFireBase: 'uid-carla' };
+  for (const { caso, registros, texto } of [
+    { caso: 'a first run', registros: {}, texto: CHAMADA },
+    { caso: 'a guest with a city', registros: { [CHAVE.USUARIOOFF]: '{"cidade":"2"}' }, texto: 'Notificação' },
+    {
+      caso: 'a stored customer',
+      registros: { [CHAVE.USUARIOSENHA]: JSON.stringify(USUARIO), [CHAVE.TOKEN]: 'token-de-teste' },
+      texto: 'Carla',
+    },
+  ]) {
+    test(`${caso}: the page's loading screen, then the first screen, never the app's own loading screen`, async ({ page }) => {
+      await semearArmazenamento(page, registros);
+      await registrarTextos(page);
+      await contarCarregandoDoApp(page);
+      await page.goto('/');
+      await expect(page.getByText(texto, { exact: true })).toBeVisible();
+      expect(await textosVistos(page)).toContain('Carregando informações... \nTarmox 3.0');
+      expect(await carregandoDoApp(page)).toBe(0);
+    });
+  }
+
+  test('"Trocar usuário" still goes through the app\'s loading screen, which decides again', async ({ page }) => {
+    await semearArmazenamento(page, { [CHAVE.USUARIOSENHA]: JSON.stringify(USUARIO), [CHAVE.TOKEN]: 'token-de-teste' });
+    await contarCarregandoDoApp(page);
+    await page.goto('/');
+    await expect(page.getByText('Carla', { exact: true })).toBeVisible();
+    await page.getByText('Trocar usuário').click();
+    await expect(page.getByText(CHAMADA)).toBeVisible();
+    expect(await carregandoDoApp(page)).toBeGreaterThan(0);
+  });
+});
+
 test('a guest picks Nova Olímpia and lands on the home screen, also after a reload', async ({ page }) => {
   const push = registrarPush(page);
   await page.goto('/');

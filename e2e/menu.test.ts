@@ -46,11 +46,10 @@ test.describe('as a guest', () => {
   });
 
   test('each information page shows its title and its own picture', async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('request', (pedido) => {
-      if (pedido.resourceType() === 'script') scripts.push(pedido.url());
-    });
-    const paginasBaixadas = () => scripts.filter((url) => /\/pagina\d[^/]*\.js$/.test(url)).length;
+    const pedidos: string[] = [];
+    page.on('request', (pedido) => pedidos.push(pedido.url()));
+    // Each page is a picture file of the app, never text in its scripts.
+    const paginasBaixadas = () => pedidos.filter((url) => /\/assets\/app\/gerados\/paginas\/pagina\d\.[0-9a-f]{32}\.png$/.test(url)).length;
     await abrirMenu(page);
     // The pictures are not part of the start-up download: each page is fetched when opened.
     expect(paginasBaixadas()).toBe(0);

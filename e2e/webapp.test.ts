@@ -152,13 +152,10 @@ test.describe('the page before the app starts', () => {
       expect(daTela.map((r) => r.caminho).some((c) => visita.precisa.test(c))).toBe(true);
       for (const r of daTela) expect({ caminho: r.caminho, antes: r.inicio < principal!.fim }).toEqual({ caminho: r.caminho, antes: true });
       // From the first frame after the page's body was read: the page's loading screen with its logo
-      // and app picture, maybe the app's own for a few frames, then the first screen; never an empty
-      // page or a loading screen without its pictures in between.
+      // and app picture, then the first screen, which the app's first drawing already is; never an
+      // empty page, the app's own loading screen or one without its pictures in between.
       const vistos = quadros[0] === 'nada' ? quadros.slice(1) : quadros;
-      expect([
-        ['página, 2 imagens', 'tela'],
-        ['página, 2 imagens', 'app, 2 imagens', 'tela'],
-      ]).toContainEqual(vistos);
+      expect(vistos).toEqual(['página, 2 imagens', 'tela']);
     });
   }
 

@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 
 import {
   RAIZ,
@@ -20,7 +20,9 @@ import {
   startBackend,
   stopAll,
 } from './stack.mjs';
+import { verificarExportacao } from './images/figurasNosBundles.mjs';
 import { servirWeb } from './servir-web.mjs';
+import { pularPasso } from './teste/pular.mjs';
 import { prepararPagina } from './web/pagina.mjs';
 import { gerarServiceWorker } from './web/service-worker.mjs';
 
@@ -86,6 +88,16 @@ async function escolherPortas() {
   return portas;
 }
 
+/** Debian's chromium on the PATH, or CHROMIUM_PATH, as playwright.config.ts finds it. */
+function temChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
+  return (process.env.PATH ?? '').split(delimiter).some((pasta) => ['chromium', 'chromium-browser'].some((nome) => existsSync(join(pasta, nome))));
+}
+
+if (!temChromium()) {
+  await pularPasso('browser tests', process.env.CHROMIUM_PATH ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) does not exist` : "no chromium on the PATH (install Debian's chromium, or set CHROMIUM_PATH)");
+}
+
 const dados = mkdtempSync(join(tmpdir(), 'tarmox-e2e-'));
 const ARQUIVO_REINICIOS = join(dados, 'reinicios.json');
 
@@ -130,6 +142,9 @@ try {
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: urls.EMULADOR,
     }, relatorioDoExport());
     if (build !== 0) throw new Error('web build failed');
+    // The pictures ship as files; a picture that came back into the JavaScript fails the run here.
+    const figuras = verificarExportacao(PASTA_BUILD);
+    if (figuras.length > 0) throw new Error(`generated pictures in the web bundle:\n  ${figuras.join('\n  ')}`);
     await prepararPagina(PASTA_BUILD);
     await gerarServiceWorker(PASTA_BUILD);
     mkdirSync(PASTA_BUILD, { recursive: true });

@@ -2,7 +2,11 @@ export interface Servico {
   url: string;
   parar(): void | Promise<void>;
 }
-export function iniciarPostgres(opcoes?: { rapido?: boolean }): Promise<Servico>;
+export interface Postgres extends Servico {
+  suspender(): void;
+  retomar(): void;
+}
+export function iniciarPostgres(opcoes?: { rapido?: boolean }): Promise<Postgres>;
 export function iniciarRedis(): Promise<Servico>;
 export function iniciarServicos(opcoes?: { rapido?: boolean }): Promise<{
   pg: Servico | null;

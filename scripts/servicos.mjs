@@ -5,13 +5,14 @@
 //   node scripts/servicos.mjs <command…>   runs the command with TEST_DATABASE_URL and TEST_REDIS_URL
 //                                          set, or says in one line why the PostgreSQL run is skipped
 import { execFileSync, spawn } from 'node:child_process';
-import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { freePort } from './stack.mjs';
+import { pularPasso } from './teste/pular.mjs';
 
 const esperar = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
@@ -32,6 +33,22 @@ export function pastaPostgres() {
   }
 }
 
+/**
+ * As root the server runs as `postgres`, which must pass through every folder above its data. The
+ * system's temporary folder, or /tmp when that one lies under a folder closed to others (TMPDIR set
+ * to a `mktemp -d` folder, which is 700).
+ */
+function pastaAlcancavel() {
+  const fechada = (pasta) => {
+    for (let p = pasta; ; p = dirname(p)) {
+      if ((statSync(p).mode & 0o001) === 0) return p;
+      if (p === dirname(p)) return null;
+    }
+  };
+  for (const candidata of [tmpdir(), '/tmp']) if (existsSync(candidata) && fechada(candidata) === null) return candidata;
+  throw new Error(`PostgreSQL cannot run here: the postgres user cannot pass through ${fechada(tmpdir())} (set TMPDIR to a folder others may enter)`);
+}
+
 function executar(comando, args, { comoPostgres }) {
   const [cmd, todos] = comoPostgres ? ['runuser', ['-u', 'postgres', '--', comando, ...args]] : [comando, args];
   execFileSync(cmd, todos, { stdio: ['ignore', 'pipe', 'pipe'] });
@@ -45,7 +62,7 @@ export async function iniciarPostgres({ rapido = true } = {}) {
   const bin = pastaPostgres();
   if (!bin || !existsSync(join(bin, 'initdb'))) throw new Error('PostgreSQL is not installed (Debian package postgresql)');
   const comoPostgres = process.getuid?.() === 0;
-  const pasta = mkdtempSync(join(tmpdir(), 'tarmox-pg-'));
+  const pasta = mkdtempSync(join(comoPostgres ? pastaAlcancavel() : tmpdir(), 'tarmox-pg-'));
   const dados = join(pasta, 'dados');
   const soquetes = join(pasta, 'soquetes');
   mkdirSync(soquetes);
@@ -55,21 +72,28 @@ export async function iniciarPostgres({ rapido = true } = {}) {
     for (const p of [pasta, soquetes]) chownSync(p, uid, gid);
   }
   const port = await freePort();
+  const opcoes = [`-p ${port}`, `-k ${soquetes}`, "-c listen_addresses='127.0.0.1'", '-c max_connections=400'];
+  if (rapido) opcoes.push('-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off');
+  const ligar = () =>
+    executar(join(bin, 'pg_ctl'), ['-D', dados, '-l', join(pasta, 'log'), '-w', '-t', '60', '-o', opcoes.join(' '), 'start'], {
+      comoPostgres,
+    });
   try {
     executar(join(bin, 'initdb'), ['-D', dados, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C', '--no-sync'], {
       comoPostgres,
     });
-    const opcoes = [`-p ${port}`, `-k ${soquetes}`, "-c listen_addresses='127.0.0.1'", '-c max_connections=400'];
-    if (rapido) opcoes.push('-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off');
-    executar(join(bin, 'pg_ctl'), ['-D', dados, '-l', join(pasta, 'log'), '-w', '-t', '60', '-o', opcoes.join(' '), 'start'], {
-      comoPostgres,
-    });
+    ligar();
   } catch (erro) {
     rmSync(pasta, { recursive: true, force: true });
     throw new Error(`PostgreSQL did not start: ${String(erro.stderr ?? erro.message).trim().split('\n').at(-1)}`);
   }
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    /** Stops the server as an outage would (its data kept), for `retomar` to start it again on the same port. */
+    suspender() {
+      executar(join(bin, 'pg_ctl'), ['-D', dados, '-m', 'immediate', '-w', 'stop'], { comoPostgres });
+    },
+    retomar: ligar,
     parar() {
       try {
         executar(join(bin, 'pg_ctl'), ['-D', dados, '-m', 'immediate', '-w', 'stop'], { comoPostgres });
@@ -144,9 +168,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   if (comando.length === 0) throw new Error('uso: node scripts/servicos.mjs <comando…>');
   const servicos = await iniciarServicos();
   if (!servicos.pg) {
-    console.log(`PostgreSQL run skipped: ${servicos.faltas.join('; ')}`);
     await servicos.parar();
-    process.exit(0);
+    await pularPasso('PostgreSQL run', servicos.faltas.join('; '));
   }
   if (!servicos.redis) console.log(`Redis tests skipped: ${servicos.faltas.join('; ')}`);
   const filho = spawn(comando[0], comando.slice(1), {

@@ -131,8 +131,9 @@ function matarGrupo(filho, sinal) {
 
 /**
  * Starts a child in its own process group and keeps track of it for stopAll.
- * `mostrar` copies its output to ours with a prefix (all of it, or the lines a function accepts);
- * the last lines are kept for error messages.
+ * `mostrar` copies its output to ours with a prefix: all of it, or the lines a function accepts
+ * (true), or what it returns for a line in its place (a text, printed as it is). The last lines are
+ * kept for error messages.
  */
 export function startProcess(nome, comando, args, { env = {}, cwd = RAIZ, mostrar = false, stdin = 'ignore' } = {}) {
   instalarSinais();
@@ -143,15 +144,24 @@ export function startProcess(nome, comando, args, { env = {}, cwd = RAIZ, mostra
     stdio: [stdin, 'pipe', 'pipe'],
   });
   const linhas = [];
-  const registrar = (parte) => {
-    const texto = parte.toString();
-    for (const linha of texto.split('\n')) if (linha.trim()) linhas.push(linha);
+  const mostrarLinha = (linha) => {
+    if (!linha.trim()) return;
+    linhas.push(linha);
     if (linhas.length > 40) linhas.splice(0, linhas.length - 40);
-    const mostrados = typeof mostrar === 'function' ? texto.split('\n').filter(mostrar).join('\n') : mostrar ? texto : '';
-    if (mostrados.trim()) process.stdout.write(`${mostrados.replace(/^(?=.)/gm, `[${nome}] `).trimEnd()}\n`);
+    const mostrada = typeof mostrar === 'function' ? mostrar(linha) : mostrar;
+    if (typeof mostrada === 'string') process.stdout.write(`${mostrada}\n`);
+    else if (mostrada) process.stdout.write(`[${nome}] ${linha}\n`);
   };
-  filho.stdout.on('data', registrar);
-  filho.stderr.on('data', registrar);
+  // Line by line, whatever the pieces the pipe delivers: a filter must see whole lines.
+  for (const fluxo of [filho.stdout, filho.stderr]) {
+    let resto = '';
+    fluxo.on('data', (parte) => {
+      const partes = (resto + parte.toString()).split('\n');
+      resto = partes.pop() ?? '';
+      for (const linha of partes) mostrarLinha(linha);
+    });
+    fluxo.on('end', () => mostrarLinha(resto));
+  }
   const saiu = new Promise((ok) => filho.once('exit', () => ok()));
   const registro = { nome, filho, saiu, saida: () => linhas.join('\n') };
   filhos.add(registro);

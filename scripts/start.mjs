@@ -5,6 +5,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { instalarDependencias } from './instalar.mjs';
+import { filtroDoWeb, linhaDoEmulador } from './saidaStart.mjs';
 import {
   DADOS_BACK_END,
   DADOS_EMULADOR,
@@ -60,7 +61,7 @@ async function principal() {
   const [emulador, backEnd] = await Promise.all([
     // Of the emulator's output, only the confirmation and password-reset links a person must open.
     // Its accounts are kept beside the back end's data (server/.data), so both survive a restart.
-    startAuthEmulator({ mostrar: (linha) => linha.includes('/emulator/action?'), dados: DADOS_EMULADOR }),
+    startAuthEmulator({ mostrar: (linha) => linhaDoEmulador(linha) ?? false, dados: DADOS_EMULADOR }),
     startBackend({
       mostrar: true,
       // Logins and sign-ups must prove the Firebase identity, as in production.
@@ -72,7 +73,7 @@ async function principal() {
 
   const web = startProcess('web', join(RAIZ, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', '8081'], {
     env: ambienteWeb,
-    mostrar: true,
+    mostrar: filtroDoWeb(),
   });
   await waitForHttp(WEB, 180_000, { filho: web });
   const demo = clientes.map((c) => `  ${c.email}  password ${SENHA_DEMO}  (${c.nome})`).join('\n');

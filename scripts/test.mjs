@@ -1,14 +1,23 @@
-// `npm test`: installs what is missing, then checks that no two paths differ only in letter case,
-// type checks, lint, unit tests, back-end tests (on SQLite, then on a throwaway PostgreSQL and Redis
-// where they are installed), lint rule tests, the Android release checks, web build and browser
-// tests. Stops at the first failing step.
+// `npm test`: installs what is missing, then runs every step: the checks of the tree (letter case of
+// paths, the README's paths, the engines of installed packages), type checks, lint, unit tests,
+// back-end tests (on SQLite, on a throwaway PostgreSQL and Redis, and built on a production
+// install), the tests of these scripts and of our lint rule, what the web's first screen downloads,
+// the Android release checks, web build and browser tests. Every step runs even when an earlier one
+// failed; the summary lists each with its counts, and its last line says how many tests passed and
+// failed, a failed step without counts (a build, an export) counting as one.
+// Nothing here needs the network once `npm ci` has run.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { instalarDependencias } from './instalar.mjs';
+import { ARQUIVO_MOTIVO, CODIGO_PULADO } from './teste/pular.mjs';
+import { contarJest, contarNode, contarPlaywright, resultado, resumir } from './teste/resumo.mjs';
 
 const inicio = Date.now();
-const contagem = { passed: 0, failed: 0 };
+const passos = [];
+const pastaMotivos = mkdtempSync(join(tmpdir(), 'tarmox-test-'));
 
 /**
  * Runs one step. `capturar` keeps its output for counting; `soNaFalha` also holds it back unless the
@@ -16,34 +25,45 @@ const contagem = { passed: 0, failed: 0 };
  */
 function executar(titulo, comando, args, { env = {}, capturar = false, soNaFalha = false } = {}) {
   console.log(`\n▶ ${titulo}`);
+  const motivo = join(pastaMotivos, String(passos.length));
   return new Promise((ok) => {
     const filho = spawn(comando, args, {
       stdio: capturar ? ['inherit', 'pipe', 'inherit'] : 'inherit',
-      env: { ...process.env, ...env },
+      env: { ...process.env, ...env, [ARQUIVO_MOTIVO]: motivo },
     });
     let saida = '';
     filho.stdout?.on('data', (parte) => {
       if (!soNaFalha) process.stdout.write(parte);
       saida += parte;
     });
+    filho.on('error', (erro) => {
+      console.error(`${titulo}: ${erro.message}`);
+      ok({ codigo: 1, saida });
+    });
     filho.on('exit', (codigo, sinal) => {
       const fim = codigo ?? (sinal ? 1 : 0);
       if (soNaFalha && fim !== 0) process.stdout.write(saida);
-      ok({ codigo: fim, saida });
+      const pulado = fim === CODIGO_PULADO && existsSync(motivo);
+      ok({ codigo: fim, saida, pulado, motivo: pulado ? readFileSync(motivo, 'utf8').trim() : null });
     });
   });
 }
 
-function falhar(titulo) {
-  console.error(`\n✗ ${titulo} failed`);
-  resumo();
-  process.exit(1);
+/** Records a step's result and says in a line how it ended. */
+function registrar(titulo, execucao, contagem = null) {
+  const r = resultado(titulo, { ...execucao, contagem });
+  passos.push(r);
+  if (r.estado === 'skipped') console.log(`⊘ ${titulo} skipped: ${r.motivo}`);
+  else if (r.estado === 'failed') console.error(`✗ ${titulo} failed${r.semContagem ? '' : ` (${r.failed} failed)`}`);
+  else if (!r.semContagem) console.log(`${r.passed} passed, ${r.failed} failed${r.skipped ? `, ${r.skipped} skipped` : ''}`);
+  return r;
 }
 
-function resumo() {
-  const segundos = ((Date.now() - inicio) / 1000).toFixed(0);
-  console.log(`\nnpm test took ${segundos} s`);
-  console.log(`tests: ${contagem.passed} passed, ${contagem.failed} failed`);
+function terminar() {
+  rmSync(pastaMotivos, { recursive: true, force: true });
+  const { linhas, codigo } = resumir(passos, ((Date.now() - inicio) / 1000).toFixed(0));
+  console.log(linhas.join('\n'));
+  process.exit(codigo);
 }
 
 function lerJson(arquivo) {
@@ -56,12 +76,19 @@ function lerJson(arquivo) {
 
 if (!existsSync('node_modules/.package-lock.json')) {
   console.log('\n▶ install dependencies');
-  if ((await instalarDependencias(process.cwd())) !== 0) falhar('npm ci');
+  const codigo = await instalarDependencias(process.cwd());
+  registrar('install dependencies (npm ci)', { codigo });
+  if (codigo !== 0) terminar();
 }
 mkdirSync('test-results', { recursive: true });
 
-if ((await executar('no two paths differ only in letter case', 'node', ['scripts/verificar-nomes.mjs'])).codigo !== 0) {
-  falhar('letter case of paths');
+for (const [titulo, script] of [
+  ['no two paths differ only in letter case', 'scripts/verificar/nomes.mjs'],
+  ['every path the READMEs name exists', 'scripts/verificar/readme.mjs'],
+  ['installed packages accept the Node of package.json', 'scripts/verificar/engines.mjs'],
+  ['Expo SDK versions of installed packages', 'scripts/release/versoes.mjs'],
+]) {
+  registrar(titulo, await executar(titulo, 'node', [script]));
 }
 
 for (const [titulo, args] of [
@@ -70,47 +97,37 @@ for (const [titulo, args] of [
   ['type check (back end)', ['tsc', '--noEmit', '-p', 'server']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
 ]) {
-  if ((await executar(titulo, 'npx', args)).codigo !== 0) falhar(titulo);
+  registrar(titulo, await executar(titulo, 'npx', args));
 }
 
 rmSync('test-results/jest.json', { force: true });
 const jest = await executar('unit tests', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
-const relatorioJest = lerJson('test-results/jest.json');
-contagem.passed += relatorioJest?.numPassedTests ?? 0;
-contagem.failed += relatorioJest?.numFailedTests ?? 0;
-if (jest.codigo !== 0) falhar('unit tests');
+registrar('unit tests', jest, contarJest(lerJson('test-results/jest.json')));
 
-// node's test runner prints "ℹ pass N" to a terminal and TAP ("# pass N") into a pipe.
 for (const [titulo, script] of [
   ['back-end tests', 'test:server'],
   ['back-end tests on PostgreSQL and Redis', 'test:server:pg'],
+  // The image's steps (server/Dockerfile) on a copy of the tree, then the built back end answering.
+  ['the built back end on a production install', 'test:server:dist'],
+  ['tests of the test and check scripts', 'test:scripts'],
   ['lint rule tests', 'test:lint'],
 ]) {
-  const { saida, codigo } = await executar(titulo, 'npm', ['run', '--silent', script], { capturar: true, soNaFalha: true });
-  const passaram = Number(/^(?:ℹ|#) pass (\d+)$/m.exec(saida)?.[1] ?? 0);
-  const falharam = Number(/^(?:ℹ|#) fail (\d+)$/m.exec(saida)?.[1] ?? 0);
-  console.log(`${passaram} passed, ${falharam} failed`);
-  contagem.passed += passaram;
-  contagem.failed += falharam;
-  if (codigo !== 0) falhar(titulo);
+  const execucao = await executar(titulo, 'npm', ['run', '--silent', script], { capturar: true, soNaFalha: true });
+  registrar(titulo, execucao, contarNode(execucao.saida));
 }
 
-// Android release: every SDK-pinned package at the SDK's version, then (scripts/release/android.mjs)
-// the checks' own tests, the Hermes bundle and a prebuild of a store build, and the release check.
-const versoes = await executar('Expo SDK versions of installed packages', 'node', ['scripts/release/versoes.mjs']);
-if (versoes.codigo !== 0) falhar('Expo SDK versions');
+const primeira = 'the first screen downloads no later screen\'s modules (web)';
+registrar(primeira, await executar(primeira, 'node', ['scripts/web/primeiraCarga.mjs']));
+
+// Android release (scripts/release/android.mjs): the checks' own tests, the Hermes bundle and a
+// prebuild of a store build, and the release check.
 const android = await executar('android release build and check', 'node', ['scripts/release/android.mjs'], { capturar: true });
-contagem.passed += Number(/^(?:ℹ|#) pass (\d+)$/m.exec(android.saida)?.[1] ?? 0);
-contagem.failed += Number(/^(?:ℹ|#) fail (\d+)$/m.exec(android.saida)?.[1] ?? 0);
-if (android.codigo !== 0) falhar('android release build and check');
+registrar('android release build and check', android, contarNode(android.saida));
 
 rmSync('test-results/e2e.json', { force: true });
 const e2e = await executar('web build and browser tests', 'node', ['scripts/e2e.mjs', '--reporter=list,json'], {
   env: { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' },
 });
-const relatorioE2e = lerJson('test-results/e2e.json');
-contagem.passed += relatorioE2e?.stats?.expected ?? 0;
-contagem.failed += (relatorioE2e?.stats?.unexpected ?? 0) + (relatorioE2e?.stats?.flaky ?? 0);
-if (e2e.codigo !== 0) falhar('browser tests');
+registrar('web build and browser tests', e2e, e2e.pulado ? null : contarPlaywright(lerJson('test-results/e2e.json')));
 
-resumo();
+terminar();

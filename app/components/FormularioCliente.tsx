@@ -15,12 +15,11 @@ import { Tocavel } from './Tocavel';
 import { BotaoIcone } from './BotaoIcone';
 import { Cores, Tons } from '@/tema/cores';
 import { Icone } from './Icone';
-import { IMAGENS } from './imagens';
+import { fontePerfil, IMAGENS } from './imagens';
 import { LayoutBase } from './LayoutBase';
 import { SeletorFoto } from './SeletorFoto';
 import { useTamanhoTela } from '@/hooks/useTamanhoTela';
 import { CampoTexto, Texto, TITULO } from './Texto';
-import { CHAVES } from '@/config/constantes';
 import { comPrefixoFoto, type EntradaCidade } from '@/services/cliente';
 import { nomeDoCampo } from '@/platform/nomeCampo';
 
@@ -89,7 +88,7 @@ export function FotoUsuario({ foto, aoEscolher, quality, maxHeight }: FotoUsuari
         }}
       >
         <Image
-          source={{ uri: foto ? foto : CHAVES.FOTO }}
+          source={fontePerfil(foto)}
           style={[estilos.retrato, { width: lado, height: lado, borderRadius: lado / 2 }]}
           accessibilityLabel="Foto do usuário"
           testID="foto-usuario"

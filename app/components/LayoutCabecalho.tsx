@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { CHAVES } from '@/config/constantes';
+import { fontePerfil } from './imagens';
 import { BotaoIcone } from './BotaoIcone';
 import { LayoutBase } from './LayoutBase';
 import { Texto, TITULO } from './Texto';
@@ -48,7 +48,7 @@ export function LayoutCabecalho({
       </Texto>
       {usuarioLogado ? (
         <Image
-          source={{ uri: foto64 ? foto64 : CHAVES.FOTO }}
+          source={fontePerfil(foto64)}
           style={estilos.avatar}
           accessibilityLabel="Foto do perfil"
           testID="cabecalho-avatar"

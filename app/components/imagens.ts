@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { CHAVES } from '@/config/constantes';
 import { naDensidade } from '@/platform/densidade';
 
 // Pictures that come with the app; the ones with densities are drawn at 1x (the name itself), 2x and,
@@ -20,3 +21,8 @@ export const IMAGENS = {
   cartao: em2(require('@/assets/images/icones/cartao.png')),
   trabalhe: em2(require('@/assets/images/icones/trabalhe.png')),
 } as const;
+
+/** A customer's photo as a picture source: the photo's own address, or the built-in avatar while it is empty. */
+export function fontePerfil(foto: string | undefined): ImageSourcePropType {
+  return foto ? { uri: foto } : CHAVES.FOTO;
+}

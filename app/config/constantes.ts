@@ -1,4 +1,4 @@
-import { FOTO, FOTOSORTEIO } from '@/gerados/imagens';
+import type { ImageRequireSource } from 'react-native';
 
 export { URL_API } from './configuracao';
 
@@ -30,8 +30,13 @@ export const CHAVES = {
   // Read by the contact mail dialog; nothing writes it.
   ONESIGNAL_ID: '@appTarmox:ONESIGNAL_ID',
   VERSAO: '3.0',
-  FOTO,
-  FOTOSORTEIO,
+  // The built-in pictures ship as picture files (in the APK, or as cacheable files on the web), not
+  // as text in the JavaScript: the picture views draw them from here. No screen reads them as data;
+  // each one's data-URI text is its media-type prefix and the file's Base64.
+  // Default avatar: 256 x 256 RGBA PNG.
+  FOTO: require('@/gerados/foto.png') as ImageRequireSource,
+  // Default raffle picture: 360 x 240 JFIF JPEG with a comment segment.
+  FOTOSORTEIO: require('@/gerados/fotosorteio.jpg') as ImageRequireSource,
 } as const;
 
 /** The guest's chosen city, stored under `CHAVES.USUARIOOFF`. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { CHAVES, TITULOALERT } from '@/config/constantes';
+import { TITULOALERT } from '@/config/constantes';
 import { alerta as alertaPadrao } from '@/platform/alerta';
 import type { Desfecho } from '@/services/conteudo';
 import { texto } from '@/services/leitores';
@@ -17,7 +17,7 @@ export interface Carga<T> {
   setDados: Dispatch<SetStateAction<T | null>>;
   /** Known as soon as the session is read, so the avatar shows while loading (unless `avatarComDados`). */
   usuarioLogado: boolean;
-  /** The avatar: the built-in picture until the session is read, then the customer's photo (empty without one, which the header draws as the built-in picture). */
+  /** The avatar: the customer's photo once the session is read; empty until then and without one, which the header draws as the built-in picture. */
   foto: string;
   /** Loads again, as after a change elsewhere; what is shown stays until the new outcome. */
   recarregar: () => void;
@@ -92,5 +92,5 @@ export function useCarga<T>(
     return () => cargaAtual.current?.abort();
   }, [recarregar]);
 
-  return { loading, dados, setDados, usuarioLogado, foto: foto ?? CHAVES.FOTO, recarregar, telaAtiva };
+  return { loading, dados, setDados, usuarioLogado, foto: foto ?? '', recarregar, telaAtiva };
 }

@@ -57,17 +57,19 @@ export interface TelaAcima {
   parametros?: object;
 }
 
-/** Replaces the whole navigation by one branch, opened at its first screen, or at `acima` over it. */
-export function substituirPorRamo(navigation: ComPai, ramo: Ramo, acima?: TelaAcima): void {
-  if (!acima) {
-    raiz(navigation).reset({ index: 0, routes: [{ name: ramo }] });
-    return;
-  }
+/** The navigation holding only one branch, opened at its first screen, or at `acima` over it. */
+export function estadoDoRamo(ramo: Ramo, acima?: TelaAcima) {
+  if (!acima) return { index: 0, routes: [{ name: ramo }] };
   // The branch's navigator puts its first screen beneath a named screen when told it is not the first.
-  raiz(navigation).reset({
+  return {
     index: 0,
     routes: [{ name: ramo, params: { screen: acima.tela, params: acima.parametros, initial: false } as RotasRaiz[Ramo] }],
-  });
+  };
+}
+
+/** Replaces the whole navigation by one branch, opened at its first screen, or at `acima` over it. */
+export function substituirPorRamo(navigation: ComPai, ramo: Ramo, acima?: TelaAcima): void {
+  raiz(navigation).reset(estadoDoRamo(ramo, acima));
 }
 
 /** Replaces the whole navigation by the loading branch, which decides again where to go. */

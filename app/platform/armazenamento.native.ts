@@ -10,6 +10,9 @@ export const chaveSegura = (chave: string): string => chave.replace(/[^A-Za-z0-9
 
 const ehSegura = (chave: string): boolean => chave === CHAVES.TOKEN;
 
+/** The phone's stores answer only later: the loading screen, once drawn, reads them. */
+export const lerImediato: ((chave: string) => string | null) | undefined = undefined;
+
 export async function ler(chave: string): Promise<string | null> {
   if (!ehSegura(chave)) return AsyncStorage.getItem(chave);
   const segura = await SecureStore.getItemAsync(chaveSegura(chave));

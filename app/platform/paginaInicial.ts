@@ -1,6 +1,9 @@
 // The web page arrives with the loading screen already drawn (scripts/web/pagina.mjs). The app's
 // first frame replaces it, so that frame must hold the same screen: the safe-area margins known at
 // once, and the pictures the page already asked for shown without waiting for a load event.
+// Expo's set-up now, and not when the root is registered: it holds the loader of the screens'
+// chunks, and the start fetches its first screen's before it registers the root.
+import 'expo';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { marcarImagensProntas } from './imagensProntas';

@@ -33,6 +33,22 @@ export async function storageBuscar(chave: string): Promise<ResultadoLeitura> {
   }
 }
 
+/** A store read that answers at once, as `storageBuscar` does later. */
+export type LeitorImediato = (chave: string) => ResultadoLeitura;
+
+/** `storageBuscar` over the store's immediate read, when it has one. */
+export function storageBuscarImediato(): LeitorImediato | undefined {
+  const lerImediato = armazenamento.lerImediato;
+  if (!lerImediato) return undefined;
+  return (chave) => {
+    try {
+      return lerImediato(chave);
+    } catch (e) {
+      return comoErro(e);
+    }
+  };
+}
+
 export async function storageRemover(chave: string): Promise<void> {
   try {
     await armazenamento.remover(chave);

@@ -9,6 +9,7 @@ import {
   storageGravar,
   storageGravarConfirmando,
   storageRemover,
+  type LeitorImediato,
   type ResultadoLeitura,
 } from '@/services/storage';
 
@@ -43,6 +44,14 @@ export const gravarUsuarioConfirmando = (usuario: object): Promise<Error | null>
 
 export async function lerCidadeEscolhida(): Promise<Partial<UsuarioOff> | null> {
   return lerRegistro<Partial<UsuarioOff>>(await storageBuscar(CHAVES.USUARIOOFF));
+}
+
+/** The token and the guest's city from a store that answers at once, read as above. */
+export function guardadosImediatos(ler: LeitorImediato) {
+  return {
+    lerToken: (): ResultadoLeitura => ler(CHAVES.TOKEN),
+    lerCidadeEscolhida: (): Partial<UsuarioOff> | null => lerRegistro<Partial<UsuarioOff>>(ler(CHAVES.USUARIOOFF)),
+  };
 }
 export const gravarCidadeEscolhida = (registro: UsuarioOff): Promise<void> =>
   storageGravar(CHAVES.USUARIOOFF, JSON.stringify(registro));

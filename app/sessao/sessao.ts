@@ -4,11 +4,13 @@
 import type { UsuarioOff } from '@/config/constantes';
 import type { RespostaLogin, Usuario } from '@/services/registros';
 import { numeroPositivo, textoCidade } from '@/services/leitores';
+import type { LeitorImediato, ResultadoLeitura } from '@/services/storage';
 import {
   gravarCidadeEscolhida,
   gravarToken,
   gravarUsuario,
   gravarUsuarioConfirmando,
+  guardadosImediatos,
   lerCidadeEscolhida,
   lerToken,
   lerUsuario,
@@ -21,13 +23,25 @@ export type Sessao =
   | { logado: false; semConta: Partial<UsuarioOff> | null };
 
 /** A customer counts as logged in while a non-empty token is stored. */
+const haToken = (token: ResultadoLeitura): boolean => typeof token === 'string' && token !== '';
+/** A guest's city counts when its `cidade`, as a number, is above 0. */
+const haCidade = (registro: Partial<UsuarioOff> | null): boolean => numeroPositivo(registro?.cidade);
+
 export async function usuarioLogado(): Promise<boolean> {
-  const token = await lerToken();
-  return typeof token === 'string' && token !== '';
+  return haToken(await lerToken());
 }
 
 export async function cidadeSelecionada(): Promise<boolean> {
-  return numeroPositivo((await lerCidadeEscolhida())?.cidade);
+  return haCidade(await lerCidadeEscolhida());
+}
+
+/** The same two questions to a store that answers at once. */
+export function consultasImediatas(ler: LeitorImediato): { usuarioLogado(): boolean; cidadeSelecionada(): boolean } {
+  const guardados = guardadosImediatos(ler);
+  return {
+    usuarioLogado: () => haToken(guardados.lerToken()),
+    cidadeSelecionada: () => haCidade(guardados.lerCidadeEscolhida()),
+  };
 }
 
 /** Logs out: removes the token only; the customer record stays until the next login. */

@@ -31,6 +31,9 @@ const CONFIGURACOES_FICTICIAS = {
   EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: 'http://127.0.0.1:9099',
 };
 
+// A devDependency pinned to the SDK's template: expo's own template.tgz is of a later SDK.
+const PACOTE_TEMPLATE = 'expo-template-bare-minimum';
+
 // What the copy leaves out: installed and generated folders, and this checkout's own temp files.
 const FORA_DA_COPIA = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.tmp', 'test-results', 'playwright-report', 'coverage', 'server/.data', 'e2e/.artifacts']);
 
@@ -72,10 +75,18 @@ async function principal() {
     }
     symlinkSync(join(RAIZ, 'node_modules'), join(copia, 'node_modules'), 'dir');
 
+    // The template comes from the installed package, packed here: prebuild would otherwise download it.
+    const template = await executar('pack the installed Android template', 'npm', ['pack', join(RAIZ, 'node_modules', PACOTE_TEMPLATE), '--pack-destination', copia, '--silent'], { cwd: copia });
+    if (template.codigo !== 0) {
+      relatar(template);
+      return 1;
+    }
+    const arquivoTemplate = join(copia, template.saida.trim().split('\n').pop());
+
     const env = CONFIGURACOES_FICTICIAS;
     const [bundle, prebuild] = await Promise.all([
       executar('expo export --platform android (Hermes)', 'npx', ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', exportacao], { cwd: copia, env }),
-      executar('expo prebuild --platform android', 'npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', 'expo-template-bare-minimum@56.0.37'], { cwd: copia, env }),
+      executar('expo prebuild --platform android', 'npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', arquivoTemplate], { cwd: copia, env }),
     ]);
     relatar(bundle);
     relatar(prebuild);

@@ -7,6 +7,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { verificarExportacao } from '../images/figurasNosBundles.mjs';
+
 /** The permissions the release manifest may ask for, and why each is there. */
 export const PERMISSOES_PERMITIDAS = {
   'android.permission.INTERNET': 'the back end, Firebase Authentication, Facebook Login, pictures',
@@ -152,6 +154,8 @@ export function verificarRelease(projeto, exportacao) {
     // Icons draw from the embedded font; without it every icon is an empty box.
     ...(existsSync(join(app, 'src/main/assets/fonts/icones.ttf')) ? [] : ['no icon font (assets/fonts/icones.ttf)']),
     ...(hbc === undefined ? [`no single Hermes bundle in ${exportacao}`] : verificarBundle(readFileSync(hbc))),
+    // The generated pictures ship as files in the APK, never as text in the bundle.
+    ...verificarExportacao(exportacao),
   ];
 }
 
@@ -166,5 +170,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.error(`Release check failed:\n  ${problemas.join('\n  ')}`);
     process.exit(1);
   }
-  console.log('Release check passed: permissions, cleartext, icons, icon font, splash, signing, version and bundle.');
+  console.log('Release check passed: permissions, cleartext, icons, icon font, splash, signing, version, bundle and its pictures.');
 }

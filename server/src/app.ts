@@ -13,6 +13,7 @@ import { registrarLimites } from './nucleo/limites.js';
 import { criarMetricas, pluginMetricas } from './nucleo/metricas.js';
 import { pendencias } from './nucleo/pendencias.js';
 import { criarTokens } from './nucleo/tokens.js';
+import { ESPERA_BANCO_S, avisarQueda, bancoInalcancavel } from './repositorios/alcance.js';
 import { abrirRepositorios } from './repositorios/index.js';
 import { rotasAuth } from './routes/auth.js';
 import { rotasCidades } from './routes/cidades.js';
@@ -91,6 +92,12 @@ function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, rep
   cabecalhosDeRecusa(request, reply);
   if (erro instanceof Recusa) {
     void reply.code(erro.status).send({ message: erro.message });
+    return;
+  }
+  // Not a fault of ours: the same request will do in a moment, and the app takes 5xx for "no reach".
+  if (bancoInalcancavel(erro)) {
+    if (avisarQueda()) request.log.error({ err: erro, url: caminho(request.url) }, 'banco inacessível: respondido 503');
+    void reply.code(503).header('Retry-After', String(ESPERA_BANCO_S)).send({ message: MSG.INDISPONIVEL });
     return;
   }
   const status = erro.statusCode ?? 500;

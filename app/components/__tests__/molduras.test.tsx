@@ -3,21 +3,23 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CHAVES } from '@/config/constantes';
 import { Cores } from '@/tema/cores';
 import { DialogoLeitura } from '@/components/DialogoLeitura';
 import { LayoutBase } from '@/components/LayoutBase';
 import { LayoutCabecalho } from '@/components/LayoutCabecalho';
 import { LayoutLogo } from '@/components/LayoutLogo';
+import { caminhoDaFigura } from '@/testes/figuras';
 
 const fonteDoAvatar = () => {
   const avatar = screen.queryByTestId('cabecalho-avatar');
-  return avatar ? (avatar.props.source as { uri: string }).uri : null;
+  if (!avatar) return null;
+  const fonte = avatar.props.source as { uri?: string };
+  return fonte.uri ?? caminhoDaFigura(fonte);
 };
 
 describe('LayoutCabecalho', () => {
   it.each([
-    ['the default avatar for an empty photo', true, '', CHAVES.FOTO],
+    ['the default avatar for an empty photo', true, '', 'app/gerados/foto.png'],
     ['the customer photo', true, 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['no avatar for a guest, whatever the photo', false, 'data:image/png;base64,AAAA', null],
     ['no avatar for a guest without photo', false, '', null],

@@ -1,8 +1,20 @@
 import { inflateSync } from 'zlib';
 
-import { FOTO, FOTOSORTEIO } from '@/gerados/imagens';
+import { CHAVES } from '@/config/constantes';
+import { bytesDaFigura, caminhoDaFigura } from '@/testes/figuras';
 
 const KB = 1024;
+
+// The pictures ship as files; as data, each one is its media-type prefix and the file's Base64.
+const FOTO = 'data:image/png;base64,' + bytesDaFigura(CHAVES.FOTO).toString('base64');
+const FOTOSORTEIO = 'data:image/jpeg;base64,' + bytesDaFigura(CHAVES.FOTOSORTEIO).toString('base64');
+
+it('draws the built-in pictures from the files the generator writes', () => {
+  expect([caminhoDaFigura(CHAVES.FOTO), caminhoDaFigura(CHAVES.FOTOSORTEIO)]).toEqual([
+    'app/gerados/foto.png',
+    'app/gerados/fotosorteio.jpg',
+  ]);
+});
 
 // Standard Base64 only: a stray character would make the picture view fail.
 function corpo(uri: string, prefixo: string): Buffer {

@@ -17,17 +17,17 @@ beforeEach(async () => {
 
 describe("the header's avatar", () => {
   it.each<[string, string | null, string | null, { usuarioLogado: boolean; foto: string }]>([
+    // The header draws the built-in picture for the empty text.
     ['a guest gets no customer photo', null, '{"foto":"data:image/png;base64,AAAA"}', {
       usuarioLogado: false,
-      foto: CHAVES.FOTO,
+      foto: '',
     }],
     ['a customer gets the stored photo', 'jwt', '{"foto":"data:image/png;base64,AAAA"}', {
       usuarioLogado: true,
       foto: 'data:image/png;base64,AAAA',
     }],
-    // The header itself shows the default picture for the empty text.
     ['a customer without a photo gets the empty text', 'jwt', '{"nome":"Ana"}', { usuarioLogado: true, foto: '' }],
-    ['an unreadable record keeps the default picture', 'jwt', '{quebrado', { usuarioLogado: true, foto: CHAVES.FOTO }],
+    ['an unreadable record keeps the default picture', 'jwt', '{quebrado', { usuarioLogado: true, foto: '' }],
   ])('%s', async (_caso, token, registro, esperado) => {
     if (token) await storageGravar(CHAVES.TOKEN, token);
     if (registro) await storageGravar(CHAVES.USUARIOSENHA, registro);

@@ -21,8 +21,8 @@ import {
   atualizalista,
   buscaSorteios,
   coletarCupom as coletar,
-  enderecoImagem,
   escolheBotao,
+  fonteImagem,
 } from './algoritmos';
 
 interface Props {
@@ -83,7 +83,7 @@ export default function Avisos({ navigation }: Props) {
         {item.titulo}
       </Texto>
       <Image
-        source={{ uri: enderecoImagem(item) }}
+        source={fonteImagem(item)}
         style={estilos.imagem}
         contentFit="contain"
         accessibilityLabel={item.titulo}

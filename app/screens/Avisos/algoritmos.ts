@@ -1,3 +1,5 @@
+import type { ImageRequireSource } from 'react-native';
+
 import { CHAVES, TITULOALERT } from '@/config/constantes';
 import { alerta as alertaPadrao } from '@/platform/alerta';
 import { sessaoEncerrada } from '@/services/api';
@@ -62,8 +64,9 @@ export function escolheBotao(item: ItemSorteio): BotaoSorteio {
   return 'participar';
 }
 
-export function enderecoImagem(item: ItemSorteio): string {
-  return temImagemPropria(item.imagem) && item.id !== undefined ? imagemSorteio(item.id) : CHAVES.FOTOSORTEIO;
+/** The raffle's picture: its own, from the back end, or the built-in one that ships with the app. */
+export function fonteImagem(item: ItemSorteio): { uri: string } | ImageRequireSource {
+  return temImagemPropria(item.imagem) && item.id !== undefined ? { uri: imagemSorteio(item.id) } : CHAVES.FOTOSORTEIO;
 }
 
 /** The participation period as "DD/MM/YYYY á DD/MM/YYYY". */

@@ -2,9 +2,9 @@ import { useLayoutEffect } from 'react';
 
 import { substituirPorRamo, type Navegacao, type RotasAcesso } from '@/navegacao/navegacao';
 import { usePecas, type PecasDaArvore } from '@/navegacao/pecas';
-import { tomarTelaPedida } from '@/platform/historico';
 import { cidadeSelecionada, usuarioLogado } from '@/sessao/sessao';
 import { CarregandoVista } from './CarregandoVista';
+import { decidir, destinoDa, type Consultas, type Decisao } from './decisao';
 
 interface Props {
   navigation: Navegacao<RotasAcesso, 'Carregando'>;
@@ -14,11 +14,11 @@ interface Props {
 export async function iniciar(
   rotaLogada: (comToken: boolean) => void,
   rotaNaoLogada: () => void,
-  consultas = { usuarioLogado, cidadeSelecionada },
+  consultas: Consultas<Promise<boolean>> = { usuarioLogado, cidadeSelecionada },
 ): Promise<void> {
   try {
-    if (await consultas.usuarioLogado()) rotaLogada(true);
-    else if (await consultas.cidadeSelecionada()) rotaLogada(false);
+    const decisao = await decidir(consultas);
+    if (decisao.ramo === '_RouteLogged') rotaLogada(decisao.comToken);
     else rotaNaoLogada();
   } catch {
     rotaNaoLogada();
@@ -29,15 +29,9 @@ export async function iniciar(
  * Replaces the navigation by a branch once its first screen can draw at once, so no frame goes by
  * empty; over it, the screen that the page's address names, if the branch holds it.
  */
-function abrirRamo(
-  navigation: Props['navigation'],
-  { precarregarTela }: PecasDaArvore,
-  ramo: '_RouteLogged' | '_RouteNologged',
-  comToken: boolean,
-): void {
-  const pedido = tomarTelaPedida(ramo, comToken);
-  const telas = [ramo === '_RouteLogged' ? 'Home' : 'SelecaoCidade', ...(pedido ? [pedido.tela] : [])] as const;
-  void Promise.all(telas.map((t) => precarregarTela(t))).then(() => substituirPorRamo(navigation, ramo, pedido));
+function abrirRamo(navigation: Props['navigation'], { precarregarTela }: PecasDaArvore, decisao: Decisao): void {
+  const { ramo, acima, telas } = destinoDa(decisao);
+  void Promise.all(telas.map((t) => precarregarTela(t))).then(() => substituirPorRamo(navigation, ramo, acima));
 }
 
 export default function Carregando({ navigation }: Props) {
@@ -45,8 +39,8 @@ export default function Carregando({ navigation }: Props) {
   // Before the first paint, so the store is read while the screen is being drawn.
   useLayoutEffect(() => {
     void iniciar(
-      (comToken) => abrirRamo(navigation, pecas, '_RouteLogged', comToken),
-      () => abrirRamo(navigation, pecas, '_RouteNologged', false),
+      (comToken) => abrirRamo(navigation, pecas, { ramo: '_RouteLogged', comToken }),
+      () => abrirRamo(navigation, pecas, { ramo: '_RouteNologged' }),
     );
   }, [navigation, pecas]);
 

@@ -5,7 +5,7 @@ import { Tocavel } from '@/components/Tocavel';
 import { BotaoIcone } from '@/components/BotaoIcone';
 import { BotaoMenu } from '@/components/BotaoMenu';
 import { Cores, Tons } from '@/tema/cores';
-import { IMAGENS } from '@/components/imagens';
+import { fontePerfil, IMAGENS } from '@/components/imagens';
 import { LayoutBase } from '@/components/LayoutBase';
 import { estilosLogo } from '@/components/LayoutLogo';
 import { useTamanhoTela } from '@/hooks/useTamanhoTela';
@@ -80,7 +80,7 @@ export default function Home({ navigation, route }: Props) {
         {usuarioLogado ? (
           <View style={estilos.centro}>
             <View style={{ marginTop: -(vHei + 10) }}>
-              <Image source={{ uri: foto ? foto : CHAVES.FOTO }} style={estilos.avatar} accessibilityLabel="Foto do perfil" />
+              <Image source={fontePerfil(foto)} style={estilos.avatar} accessibilityLabel="Foto do perfil" />
               <Tocavel
                 testID="home-trocar-usuario"
                 accessibilityRole="button"

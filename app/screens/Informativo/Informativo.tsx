@@ -6,9 +6,11 @@ import { LayoutCabecalho } from '@/components/LayoutCabecalho';
 import { useCarga } from '@/hooks/useCarga';
 import type { Navegacao, RotasLogado } from '@/navegacao/navegacao';
 import { pronto } from '@/services/conteudo';
-import { log } from '@/services/log';
-import { carregaPagina, escolhePagina, tituloInformativo } from './algoritmos';
+import { escolhePagina, fontePagina, tituloInformativo } from './algoritmos';
 import { Cores } from '@/tema/cores';
+
+// The screen loads nothing of its own: the page ships with the app; only the session is read.
+const semConteudo = async () => pronto(null);
 
 interface Props {
   navigation: Navegacao<RotasLogado, 'Informativo'>;
@@ -19,16 +21,9 @@ export default function Informativo({ navigation, route }: Props) {
   const [imagemCarregada, setImagemCarregada] = useState(false);
   const numero = escolhePagina(route.params?.id);
   const titulo = tituloInformativo(route.params?.titulo);
-  const { usuarioLogado, foto, dados: imagem, loading } = useCarga(
-    () =>
-      carregaPagina(numero).then(pronto, () => {
-        // A page that cannot be fetched stays empty, like any picture that does not load.
-        log.aviso(`informativo: page ${numero} did not load`);
-        return pronto('');
-      }),
-    () => navigation.goBack(),
-  );
-  const carregendoImagem = loading || (imagem !== '' && !imagemCarregada);
+  const { usuarioLogado, foto } = useCarga(semConteudo, () => navigation.goBack());
+  // The spinner stands until the picture view reports that loading ended, whether or not it loaded.
+  const carregendoImagem = !imagemCarregada;
 
   return (
     <LayoutCabecalho
@@ -39,16 +34,14 @@ export default function Informativo({ navigation, route }: Props) {
       footer={<Image source={IMAGENS.logo} style={estilos.logo} resizeMode="contain" />}
     >
       <View style={estilos.conteudo}>
-        {imagem ? (
-          <Image
-            testID="informativo-pagina"
-            accessibilityLabel={titulo}
-            source={{ uri: imagem }}
-            style={estilos.pagina}
-            resizeMode="contain"
-            onLoadEnd={() => setImagemCarregada(true)}
-          />
-        ) : null}
+        <Image
+          testID="informativo-pagina"
+          accessibilityLabel={titulo}
+          source={fontePagina(numero)}
+          style={estilos.pagina}
+          resizeMode="contain"
+          onLoadEnd={() => setImagemCarregada(true)}
+        />
         {carregendoImagem ? (
           <ActivityIndicator testID="informativo-carregando" size="large" color={Cores.headerColor} style={estilos.spinner} />
         ) : null}

@@ -1,3 +1,5 @@
+import type { ImageRequireSource } from 'react-native';
+
 export type NumeroPagina = 1 | 2 | 3;
 
 /** The page for a route `id`: 2 and 3 are their own pages; anything else, or no number, is page 1. */
@@ -11,14 +13,15 @@ export function tituloInformativo(titulo: unknown): string {
   return typeof titulo === 'string' && titulo.trim() !== '' ? titulo : 'Informação';
 }
 
-// Each page is a large picture in its own chunk, fetched only when that page is opened.
-const CARREGADORES: Record<NumeroPagina, () => Promise<{ default: string }>> = {
-  1: () => import('@/gerados/paginas/pagina1'),
-  2: () => import('@/gerados/paginas/pagina2'),
-  3: () => import('@/gerados/paginas/pagina3'),
+// Each page is a picture file that ships with the app: the JavaScript holds only its reference, and
+// the picture view loads the file when that page is opened.
+const PAGINAS: Record<NumeroPagina, ImageRequireSource> = {
+  1: require('@/gerados/paginas/pagina1.png') as ImageRequireSource,
+  2: require('@/gerados/paginas/pagina2.png') as ImageRequireSource,
+  3: require('@/gerados/paginas/pagina3.png') as ImageRequireSource,
 };
 
-/** The page's picture as a data URI. */
-export async function carregaPagina(numero: NumeroPagina): Promise<string> {
-  return (await CARREGADORES[numero]()).default;
+/** The page's picture. */
+export function fontePagina(numero: NumeroPagina): ImageRequireSource {
+  return PAGINAS[numero];
 }

@@ -36,7 +36,7 @@ main { justify-content: space-between; padding-bottom: 30px; }
 `;
 
 export default {
-  arquivo: 'pagina2.ts',
+  arquivo: 'pagina2.png',
   titulo: 'Cartão Pradex',
   largura: 1080,
   altura: 1315,

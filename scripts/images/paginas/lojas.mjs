@@ -59,7 +59,7 @@ const cartao = (l) => `
   </section>`;
 
 export default {
-  arquivo: 'pagina1.ts',
+  arquivo: 'pagina1.png',
   titulo: 'Nossas lojas',
   largura: 1080,
   altura: 1404,

@@ -33,7 +33,7 @@ main { justify-content: space-between; padding-bottom: 34px; }
 `;
 
 export default {
-  arquivo: 'pagina3.ts',
+  arquivo: 'pagina3.png',
   titulo: 'Trabalhe com a gente',
   largura: 1080,
   altura: 1394,

@@ -6,7 +6,7 @@ import { MEMORIA } from '../settings.js';
 
 export type Banco = Database.Database;
 
-const VERSAO_ESQUEMA = 3;
+export const VERSAO_ESQUEMA = 3;
 
 // An address is unique only among those a Firebase ID token carried (email_provado = 1), so an
 // address typed at the Facebook sign-up completion never keeps its owner from signing up.
@@ -138,7 +138,7 @@ function ligarWal(db: Banco): void {
   }
 }
 
-const ARQUIVOS = ['tarmox.sqlite', 'tarmox.sqlite-wal', 'tarmox.sqlite-shm'];
+export const ARQUIVOS = ['tarmox.sqlite', 'tarmox.sqlite-wal', 'tarmox.sqlite-shm'];
 
 /** The data folder, created owner-only, or an error that names it and says what is wrong. */
 function prepararPasta(dataDir: string): void {

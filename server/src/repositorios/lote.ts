@@ -1,6 +1,7 @@
 // Writes that arrive together are committed together: one transaction (and one sync to disk) for
 // everything that came in during the same turn of the event loop, and each caller is answered only
 // once its write is committed.
+import { bancoInalcancavel } from './alcance.js';
 import type { ObservadorLote } from '../nucleo/metricas.js';
 import type { Banco } from './arquivo-sqlite.js';
 
@@ -22,7 +23,12 @@ export function criarLote<A, R>(db: Banco, gravar: (args: A) => R, observar?: Ob
     let resultados: R[];
     try {
       resultados = todos(pedidos);
-    } catch {
+    } catch (erro) {
+      // The file cannot be read or written: each would fail alike, so all are told at once.
+      if (bancoInalcancavel(erro)) {
+        for (const p of pedidos) p.falha(erro);
+        return;
+      }
       // One bad write must not take the others down with it: each on its own, then.
       for (const p of pedidos) {
         try {

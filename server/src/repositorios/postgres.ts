@@ -5,6 +5,7 @@ import pg from 'pg';
 
 import type { ObservadorLote } from '../nucleo/metricas.js';
 import type { Semente } from '../semente/semente.js';
+import { bancoInalcancavel } from './alcance.js';
 import {
   COLUNAS_USUARIO,
   type LimiteDia,
@@ -18,7 +19,7 @@ import {
 } from './tipos.js';
 
 /** The advisory lock around migrations and seeding (a number no other program is likely to use). */
-const TRAVA_PREPARO = 0x7a2d0001;
+export const TRAVA_PREPARO = 0x7a2d0001;
 
 /** What each schema version adds to the one before. */
 const MIGRACOES: Record<number, string> = {
@@ -169,9 +170,9 @@ CREATE TABLE resposta_pendente (
 CREATE INDEX resposta_pendente_vence ON resposta_pendente (vence_em);
 `,
 };
-const VERSAO_ESQUEMA = 1;
+export const VERSAO_ESQUEMA = 1;
 
-const IDENTIFICADOR = /^[a-z_][a-z0-9_]{0,62}$/;
+export const IDENTIFICADOR = /^[a-z_][a-z0-9_]{0,62}$/;
 
 export interface OpcoesPostgres {
   url: string;
@@ -193,6 +194,12 @@ export function enderecoSemSenha(url: string): string {
   }
 }
 
+/** One schema version's step and its row in versao_esquema, inside the caller's transaction. */
+export async function aplicarVersao(cliente: pg.ClientBase, v: number): Promise<void> {
+  await cliente.query(MIGRACOES[v]!);
+  await cliente.query('INSERT INTO versao_esquema (versao) VALUES ($1)', [v]);
+}
+
 async function migrar(cliente: pg.PoolClient, esquema: string): Promise<void> {
   await cliente.query(`CREATE SCHEMA IF NOT EXISTS ${esquema}`);
   await cliente.query('CREATE TABLE IF NOT EXISTS versao_esquema (versao integer NOT NULL)');
@@ -203,8 +210,7 @@ async function migrar(cliente: pg.PoolClient, esquema: string): Promise<void> {
   for (let v = atual + 1; v <= VERSAO_ESQUEMA; v++) {
     await cliente.query('BEGIN');
     try {
-      await cliente.query(MIGRACOES[v]!);
-      await cliente.query('INSERT INTO versao_esquema (versao) VALUES ($1)', [v]);
+      await aplicarVersao(cliente, v);
       await cliente.query('COMMIT');
     } catch (erro) {
       await cliente.query('ROLLBACK');
@@ -253,9 +259,9 @@ async function semear(cliente: pg.PoolClient, s: Semente): Promise<void> {
  * meanwhile waits and goes with the next. A batch costs mostly the same whatever its size (the round
  * trip, the commit, the sync), so a busy server writes few large batches; a second batch in flight
  * measured slower with one process and with four. One bad write must not take the others down with
- * it: the batch then goes again one by one.
+ * it: the batch then goes again one by one, unless the database could not be reached.
  */
-function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>, observar?: ObservadorLote): (args: A) => Promise<R> {
+export function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>, observar?: ObservadorLote): (args: A) => Promise<R> {
   let fila: { args: A; ok: (r: R) => void; falha: (e: unknown) => void; desde: number }[] = [];
   let emVoo = false;
   let marcado = false;
@@ -272,7 +278,9 @@ function emLote<A, R>(gravar: (lista: A[]) => Promise<R[]>, observar?: Observado
           pedidos.forEach((p, i) => p.ok(resultados[i]!));
         },
         async (erro: unknown) => {
-          if (pedidos.length === 1) return pedidos[0]!.falha(erro);
+          // A batch cut by a lost connection may or may not have committed: going again one by one
+          // could store it twice, and while the database is away each would wait its own timeout.
+          if (pedidos.length === 1 || bancoInalcancavel(erro)) return pedidos.forEach((p) => p.falha(erro));
           for (const p of pedidos) {
             await gravar([p.args]).then(([r]) => {
               observar?.(1, performance.now() - pedidos[0]!.desde);

@@ -3,11 +3,17 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { limiteDeIdentidade } from '../nucleo/limites.js';
 import { MSG, Recusa } from '../comum/recusa.js';
+import { ESPERA_BANCO_S, avisarQueda, bancoInalcancavel } from '../repositorios/alcance.js';
 import { ROTAS } from '../schemas/index.js';
 import { paraUsuario } from '../comum/usuario.js';
 
 // The app reads this answer whatever its status and knows a refusal only by `error`.
 function recusarLogin(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply): void {
+  if (bancoInalcancavel(erro)) {
+    if (avisarQueda()) request.log.error({ err: erro }, 'banco inacessível no login: respondido 503');
+    void reply.code(503).header('Retry-After', String(ESPERA_BANCO_S)).send({ error: MSG.INDISPONIVEL, message: MSG.INDISPONIVEL });
+    return;
+  }
   const status = erro instanceof Recusa ? erro.status : (erro.statusCode ?? 500);
   if (status >= 500) request.log.error({ err: erro }, 'falha no login');
   const texto = erro instanceof Recusa ? erro.message : status >= 500 ? MSG.ERRO_INTERNO : MSG.REQUISICAO_INVALIDA;

@@ -10,12 +10,13 @@ import {
   buscaSorteios,
   coletarCupom,
   dataDoSorteio,
-  enderecoImagem,
   escolheBotao,
+  fonteImagem,
   periodoVigencia,
   type BotaoSorteio,
 } from '@/screens/Avisos/algoritmos';
 import { type Sessao } from '@/sessao/sessao';
+import { caminhoDaFigura } from '@/testes/figuras';
 
 type Bruto = Record<string, unknown>;
 
@@ -56,20 +57,23 @@ describe('escolheBotao', () => {
 });
 
 describe('raffle picture and dates', () => {
-  it.each<[string, Bruto, string]>([
+  it.each<[string, Bruto, string | null]>([
     ['imagem 1', { id: 7, imagem: 1 }, 'http://localhost:4010/api/sorteio/sorteioImagem?sorteioId=7'],
     ['imagem "1"', { id: '8', imagem: '1' }, 'http://localhost:4010/api/sorteio/sorteioImagem?sorteioId=8'],
     ['imagem true', { id: 9, imagem: true }, 'http://localhost:4010/api/sorteio/sorteioImagem?sorteioId=9'],
-    ['imagem 0', { id: 7, imagem: 0 }, CHAVES.FOTOSORTEIO],
-    ['imagem "0"', { id: 7, imagem: '0' }, CHAVES.FOTOSORTEIO],
-    ['imagem 2', { id: 7, imagem: 2 }, CHAVES.FOTOSORTEIO],
-    ['no imagem', { id: 7 }, CHAVES.FOTOSORTEIO],
+    ['imagem 0', { id: 7, imagem: 0 }, null],
+    ['imagem "0"', { id: 7, imagem: '0' }, null],
+    ['imagem 2', { id: 7, imagem: 2 }, null],
+    ['no imagem', { id: 7 }, null],
     ['an id that must be encoded', { id: '7&x=1', imagem: 1 }, 'http://localhost:4010/api/sorteio/sorteioImagem?sorteioId=7%26x%3D1'],
     ['an id 0', { id: 0, imagem: 1 }, 'http://localhost:4010/api/sorteio/sorteioImagem?sorteioId=0'],
-    ['no id', { imagem: 1 }, CHAVES.FOTOSORTEIO],
-    ['an id that is an object', { id: { n: 1 }, imagem: 1 }, CHAVES.FOTOSORTEIO],
+    ['no id', { imagem: 1 }, null],
+    ['an id that is an object', { id: { n: 1 }, imagem: 1 }, null],
   ])('%s', (_, item, endereco) => {
-    expect(enderecoImagem(sorteio(item))).toBe(endereco);
+    // Without a picture of its own, the raffle shows the built-in picture's file.
+    const esperado = endereco === null ? CHAVES.FOTOSORTEIO : { uri: endereco };
+    expect(fonteImagem(sorteio(item))).toEqual(esperado);
+    if (endereco === null) expect(caminhoDaFigura(fonteImagem(sorteio(item)))).toBe('app/gerados/fotosorteio.jpg');
   });
 
   it('shows the period and the draw date as day/month/year', () => {

@@ -1,4 +1,5 @@
 import { iniciar } from '@/screens/Carregando/Carregando';
+import { decidir, type Decisao } from '@/screens/Carregando/decisao';
 
 describe('the loading decision', () => {
   it.each([
@@ -29,5 +30,22 @@ describe('the loading decision', () => {
       },
     );
     expect(abertos).toEqual(['naoLogado']);
+  });
+});
+
+describe('the same decision over a store that answers at once', () => {
+  const falha = () => {
+    throw new Error('x');
+  };
+  it.each<[string, () => boolean, () => boolean, Decisao]>([
+    ['a token', () => true, falha, { ramo: '_RouteLogged', comToken: true }],
+    ['only a city', () => false, () => true, { ramo: '_RouteLogged', comToken: false }],
+    ['neither', () => false, () => false, { ramo: '_RouteNologged' }],
+    ['a failing question', falha, () => true, { ramo: '_RouteNologged' }],
+  ])('with %s decides at once, as it does later', async (_caso, usuarioLogado, cidadeSelecionada, decisao) => {
+    expect(decidir({ usuarioLogado, cidadeSelecionada })).toEqual(decisao);
+    const depois = decidir({ usuarioLogado: async () => usuarioLogado(), cidadeSelecionada: async () => cidadeSelecionada() });
+    expect(depois).toBeInstanceOf(Promise);
+    await expect(depois).resolves.toEqual(decisao);
   });
 });

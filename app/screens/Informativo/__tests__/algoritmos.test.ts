@@ -1,10 +1,7 @@
 import { inflateSync } from 'zlib';
 
-import pagina1 from '@/gerados/paginas/pagina1';
-import pagina2 from '@/gerados/paginas/pagina2';
-import pagina3 from '@/gerados/paginas/pagina3';
-
-const PREFIXO = 'data:image/png;base64,';
+import { fontePagina, type NumeroPagina } from '@/screens/Informativo/algoritmos';
+import { bytesDaFigura, caminhoDaFigura } from '@/testes/figuras';
 
 function blocosPng(png: Buffer): { tipo: string; dados: Buffer }[] {
   const blocos: { tipo: string; dados: Buffer }[] = [];
@@ -16,19 +13,17 @@ function blocosPng(png: Buffer): { tipo: string; dados: Buffer }[] {
   return blocos;
 }
 
-describe.each([
-  ['pagina1', pagina1, 1080, 1404],
-  ['pagina2', pagina2, 1080, 1315],
-  ['pagina3', pagina3, 1080, 1394],
-])('%s', (_nome, uri, largura, altura) => {
-  const texto = uri.slice(PREFIXO.length);
-  const png = Buffer.from(texto, 'base64');
+describe.each<[string, NumeroPagina, number, number]>([
+  ['pagina1', 1, 1080, 1404],
+  ['pagina2', 2, 1080, 1315],
+  ['pagina3', 3, 1080, 1394],
+])('%s', (nome, numero, largura, altura) => {
+  const png = bytesDaFigura(fontePagina(numero));
   const blocos = blocosPng(png);
   const tipos = blocos.map((b) => b.tipo);
 
-  it('is a PNG data URI in standard Base64', () => {
-    expect(uri.startsWith(PREFIXO)).toBe(true);
-    expect(png.toString('base64')).toBe(texto);
+  it('is the PNG file that the generator writes', () => {
+    expect(caminhoDaFigura(fontePagina(numero))).toBe(`app/gerados/paginas/${nome}.png`);
     expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   });
 
