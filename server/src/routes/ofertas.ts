@@ -14,22 +14,25 @@ export async function rotasOfertas(instancia: FastifyInstance): Promise<void> {
   const prontas = new Map<number | null, Buffer>();
   let chave = '';
   let segundo = -1;
+  let conferido = -1;
   let versaoLida = '';
 
   async function montar(cidade: number | null, instante: Date): Promise<Buffer> {
     const dia = diaLocal(instante, app.settings.timeZone);
     const agoraS = Math.floor(instante.getTime() / 1000);
     if (agoraS !== segundo) {
-      // Marked read only once it is, and the kept answers set to match in the same turn: the
-      // answer given at once is never one of another day or version.
-      versaoLida = await app.repos.ofertas.versao();
+      // Asked once a second: while the database is out of reach, the rest of that second is still
+      // served from what is kept.
       segundo = agoraS;
+      versaoLida = await app.repos.ofertas.versao();
     }
     const agora = `${dia} ${versaoLida}`;
     if (agora !== chave) {
       prontas.clear();
       chave = agora;
     }
+    // The kept answers now match this second's day and version: until the next second they go out at once.
+    conferido = agoraS;
     let resposta = prontas.get(cidade);
     if (resposta === undefined) {
       const itens = cidade === null ? '[]' : await app.repos.ofertas.listarJson(cidade);
@@ -45,7 +48,7 @@ export async function rotasOfertas(instancia: FastifyInstance): Promise<void> {
   app.get('/promocao/ultima2', { schema: ROTAS.ofertas }, (request, reply) => {
     const cidade = idCidade(request.query.cidadeId);
     const instante = app.settings.now();
-    const pronta = Math.floor(instante.getTime() / 1000) === segundo ? prontas.get(cidade) : undefined;
+    const pronta = Math.floor(instante.getTime() / 1000) === conferido ? prontas.get(cidade) : undefined;
     void reply.type('application/json; charset=utf-8');
     if (pronta !== undefined) {
       reply.send(pronta);
