@@ -178,9 +178,14 @@ describe('PostgreSQL stopped and started again', { skip: !POSTGRES && 'needs TES
     const respostas = await Promise.all(enviadas);
     pg.retomar();
     for (const { texto, r } of respostas) assert.ok(r.status === 200 || r.status === 503, `${texto}: ${r.status}`);
-    const guardadas = new Set(
-      ((await get(app, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token)).json as { texto: string }[]).map((m) => m.texto),
-    );
+    // The pool may still hand out a connection that the stop broke: read back once it answers again.
+    let lidas = await get(app, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token);
+    for (let i = 0; i < 50 && lidas.status === 503; i++) {
+      await new Promise((ok) => setTimeout(ok, 100));
+      lidas = await get(app, `/api/mensagem/mensagem?userId=${maria.id}`, maria.token);
+    }
+    assert.equal(lidas.status, 200);
+    const guardadas = new Set((lidas.json as { texto: string }[]).map((m) => m.texto));
     for (const { texto, r } of respostas) if (r.status === 200) assert.ok(guardadas.has(texto), `${texto} acknowledged but not stored`);
   });
 });
