@@ -22,7 +22,17 @@ function registrar() {
   AppRegistry.registerComponent(aplicacao.name, () => Raiz);
 }
 
-// Where the start decided already, the page's loading screen stays until the first screen can draw.
+// Where the start decided already, the page's loading screen stays until the first screen can draw,
+// for ESPERA_MAXIMA_MS at most: a chunk that never arrives must not hold the start for ever.
+const ESPERA_MAXIMA_MS = 10_000;
 const { pronto } = pendentes.length > 0 ? {} : inicioDoApp();
-if (pronto) void pronto.then(registrar, registrar);
-else registrar();
+if (pronto) {
+  let registrado = false;
+  const umaVez = () => {
+    if (registrado) return;
+    registrado = true;
+    registrar();
+  };
+  void pronto.then(umaVez, umaVez);
+  setTimeout(umaVez, ESPERA_MAXIMA_MS);
+} else registrar();
