@@ -4,7 +4,9 @@ import { Redis } from 'ioredis';
 import type { Socket } from 'node:net';
 
 import './comum/contexto.js';
+import { criarCabecalhos } from './comum/cabecalhos.js';
 import { geradorDeIdPedido } from './comum/pedido.js';
+import { SemRegistroDePedidos, registroDoPedido } from './comum/registro.js';
 import { MSG, Recusa } from './comum/recusa.js';
 import { banco } from './nucleo/banco.js';
 import { clientes } from './nucleo/clientes.js';
@@ -31,40 +33,6 @@ import { PADRAO, type Settings, segredoJwt, validarFusoHorario, validarSegredo }
 /** Photos travel inside JSON bodies as Base64; nothing else comes close to this. */
 export const LIMITE_CORPO = 2 * 1024 * 1024;
 
-/**
- * The answers that are the same whoever asks, token or none; a shared cache may keep them. Every
- * other answer of the API, and every refusal, is `no-store`: it holds a customer's data or token.
- */
-const PUBLICAS: Record<string, true | ((request: FastifyRequest) => boolean)> = {
-  '/api/cidade/listar': true,
-  '/api/promocao/ultima2': true,
-  '/api/notificacoes/listarPorCidade': true,
-  '/api/sorteio/sorteioImagem': true,
-  // The guest's view; with a customer's id it holds that customer's coupons.
-  '/api/sorteio/sorteioCidade': (request) => (request.query as { usuarioid?: unknown }).usuarioid === '-1',
-};
-
-const VARY_API = 'Origin, JWT-Token';
-
-/**
- * Any answer of the API may be a refusal of the token that came with it. Added to what CORS put
- * there (Origin), never in its place.
- */
-function marcarVary(reply: FastifyReply): void {
-  const vary = reply.getHeader('vary');
-  if (vary === undefined) reply.header('Vary', 'JWT-Token');
-  else if (vary === 'Origin') reply.header('Vary', VARY_API);
-  else if (!/\bJWT-Token\b/i.test(String(vary))) reply.header('Vary', `${String(vary)}, JWT-Token`);
-}
-
-/** A refusal, an unknown address or a preflight: the headers of every answer, and never kept by a cache. */
-export function cabecalhosDeRecusa(request: FastifyRequest, reply: FastifyReply): void {
-  reply.header('X-Content-Type-Options', 'nosniff').header('x-request-id', request.id);
-  if (!request.url.startsWith('/api/')) return;
-  marcarVary(reply);
-  reply.header('Cache-Control', 'no-store');
-}
-
 function caminho(url: string): string {
   const q = url.indexOf('?');
   return q === -1 ? url : url.slice(0, q);
@@ -89,7 +57,7 @@ function mensagemDoErro(erro: FastifyError): string {
 
 // Every refusal, Fastify's own included, leaves as {message} and never quotes what was sent.
 function responderErro(erro: FastifyError | Recusa, request: FastifyRequest, reply: FastifyReply): void {
-  cabecalhosDeRecusa(request, reply);
+  request.server.cabecalhos.deRecusa(request, reply);
   if (erro instanceof Recusa) {
     void reply.code(erro.status).send({ message: erro.message });
     return;
@@ -182,6 +150,8 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
       },
     },
     // Each request's log lines carry its id (reqId), which its answer returns as x-request-id.
+    childLoggerFactory: registroDoPedido,
+    ...(settings.logRequests ? {} : { logController: new SemRegistroDePedidos() }),
     genReqId: geradorDeIdPedido(settings.trustProxy),
     requestIdHeader: false,
     bodyLimit: LIMITE_CORPO,
@@ -213,36 +183,32 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
   app.register(banco, { repos, redis, semente: () => montarSemente(settings.now(), settings.timeZone) });
   app.register(pendencias);
 
+  const cabecalhos = criarCabecalhos(settings.corsOrigins);
+  app.decorate('cabecalhos', cabecalhos);
   app.decorateRequest('usuarioId', null);
   app.setErrorHandler(responderErro);
   // Each route sets its headers in its first hook, made for it once here; refusals and unknown
   // addresses set them where they are answered.
   app.addHook('onRoute', (rota) => {
-    const api = rota.url.startsWith('/api/');
-    const regra = PUBLICAS[rota.url];
-    const cabecalhos = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
-      reply.header('X-Content-Type-Options', 'nosniff').header('x-request-id', request.id);
-      if (api) {
-        marcarVary(reply);
-        if (regra === undefined || (regra !== true && !regra(request))) reply.header('Cache-Control', 'no-store');
-      }
-      done();
-    };
     const seus = rota.onRequest === undefined ? [] : Array.isArray(rota.onRequest) ? rota.onRequest : [rota.onRequest];
-    rota.onRequest = [cabecalhos, ...seus] as typeof rota.onRequest;
+    rota.onRequest = [cabecalhos.daRota(rota.url), ...seus] as typeof rota.onRequest;
   });
   registrarLimites(app, settings, tokens, redis, metricas, (request, reply) => {
-    cabecalhosDeRecusa(request, reply);
+    cabecalhos.deRecusa(request, reply);
     void reply.code(404).send({ message: MSG.NAO_ENCONTRADO });
-  }, cabecalhosDeRecusa);
+  }, cabecalhos.deRecusa);
 
-  app.register(cors, {
-    origin: settings.corsOrigins,
-    methods: ['GET', 'POST'],
-    allowedHeaders: ['JWT-Token', 'Accept', 'Content-Type'],
-    maxAge: 600,
-    // A stray OPTIONS gets an empty 204 rather than the plugin's plain-text refusal.
-    strictPreflight: false,
+  // Only preflights meet the plugin: in a context of its own, its hook runs for its OPTIONS route
+  // alone, and every other answer is marked by its route's first hook with the same origins.
+  app.register(async (preflights) => {
+    await preflights.register(cors, {
+      origin: settings.corsOrigins,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['JWT-Token', 'Accept', 'Content-Type'],
+      maxAge: 600,
+      // A stray OPTIONS gets an empty 204 rather than the plugin's plain-text refusal.
+      strictPreflight: false,
+    });
   });
   app.register(rotasSaude);
   app.register(

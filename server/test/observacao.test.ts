@@ -118,6 +118,22 @@ describe('request ids', () => {
     for (const r of registros) assert.ok(r.reqId !== undefined && ids.includes(r.reqId), JSON.stringify(r));
   });
 
+  it('without LOG_REQUESTS, only what went wrong is logged, still with its request id', async (t) => {
+    const linhas: string[] = [];
+    const app = criarApp({ logStream: { write: (linha) => void linhas.push(linha) } });
+    t.after(() => app.close());
+    for (const url of ['/api/cidade/listar', '/api/nada', '/health/live']) await pedir(app, url);
+    assert.deepEqual(linhas, []);
+    await app.ready();
+    app.repos.cidades.listar = () => Promise.reject(new Error('disco em pane'));
+    const falha = await pedir(app, '/api/cidade/listar');
+    assert.equal(falha.statusCode, 500);
+    const registros = linhas.map((l) => JSON.parse(l) as { reqId?: string; level: number; msg: string });
+    assert.equal(registros.length, 1, linhas.join('\n'));
+    assert.equal(registros[0]!.reqId, falha.headers['x-request-id']);
+    assert.equal(registros[0]!.level, 50);
+  });
+
   it('sent by a trusted proxy are kept when valid; from anyone else, or invalid, replaced', async (t) => {
     const casos: [string, boolean | string, string, boolean][] = [
       ['trusted proxy (all)', true, 'abc-123_DEF.9:1', true],

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 
 import type { Identidade } from '../nucleo/identidade.js';
+import type { Cabecalhos } from './cabecalhos.js';
 import type { Metricas } from '../nucleo/metricas.js';
 import type { Pendencias } from '../nucleo/pendencias.js';
 import type { Tokens } from '../nucleo/tokens.js';
@@ -21,6 +22,8 @@ declare module 'fastify' {
     pendencias: Pendencias;
     /** The process's metrics, when METRICS_PORT is set. */
     metricas: Metricas | null;
+    /** The headers of every answer and refusal. */
+    cabecalhos: Cabecalhos;
   }
   interface FastifyRequest {
     /** The customer whose valid token came with the request, or null without a token. */

@@ -56,8 +56,11 @@ export function geradorDeIdPedido(trustProxy: Settings['trustProxy']): (req: Inc
   const prefixo = `${randomBytes(9).toString('base64url')}-`;
   let contagem = 0;
   return (req) => {
-    const enviado = req.headers['x-request-id'];
-    if (typeof enviado === 'string' && ID_VALIDO.test(enviado) && confiavel(req.socket?.remoteAddress)) return enviado;
+    // Nobody else's header is read at all.
+    if (confiavel(req.socket?.remoteAddress)) {
+      const enviado = req.headers['x-request-id'];
+      if (typeof enviado === 'string' && ID_VALIDO.test(enviado)) return enviado;
+    }
     return prefixo + (++contagem).toString(36);
   };
 }

@@ -20,12 +20,15 @@ const CONTADORES = 50_000;
 const endereco = (request: FastifyRequest) => `endereco:${normalizeIP(request.ip)}`;
 const excedido = () => new Recusa(429, MSG.MUITAS_REQUISICOES);
 
-/** Counters of one window each, at most `maximo` of them; the one whose window began first goes first. */
-export function criarContadores(maximo: number, janelaMs: number, agora: () => number = Date.now) {
-  const contadores = new Map<string, { atual: number; inicio: number }>();
+/**
+ * Counters of one window each, at most `maximo` of them; the one whose window began first goes first.
+ * Keys are texts or numbers (a customer's id, which costs nothing to look up).
+ */
+export function criarContadores<Chave extends string | number = string>(maximo: number, janelaMs: number, agora: () => number = Date.now) {
+  const contadores = new Map<Chave, { atual: number; inicio: number }>();
   return {
     /** Counts a request against `chave`: how many in its window so far, and the milliseconds the window has left. */
-    contar(chave: string): { atual: number; restanteMs: number } {
+    contar(chave: Chave): { atual: number; restanteMs: number } {
       const instante = agora();
       let c = contadores.get(chave);
       if (c === undefined || c.inicio + janelaMs <= instante) {
@@ -55,11 +58,15 @@ export function registrarLimites(
   naoEncontrado: (request: FastifyRequest, reply: FastifyReply) => void,
   preflight: (request: FastifyRequest, reply: FastifyReply) => void,
 ): void {
-  const chaveDe = (request: FastifyRequest) => {
+  // A customer's id, or the address's key. An expired token still names its customer, who is about
+  // to renew it.
+  const quem = (request: FastifyRequest): number | string => {
     const token = tokenEnviado(request);
-    // An expired token still names its customer, who is about to renew it.
-    const cliente = token === null ? null : tokens.dono(token);
-    return cliente === null ? endereco(request) : `cliente:${cliente}`;
+    return (token === null ? null : tokens.dono(token)) ?? endereco(request);
+  };
+  const chaveDe = (request: FastifyRequest) => {
+    const q = quem(request);
+    return typeof q === 'number' ? `cliente:${q}` : q;
   };
   const maximoDe = (chave: string) => (chave.startsWith('cliente:') ? settings.rateApi : settings.rateConvidado);
   app.register(rateLimit, {
@@ -78,13 +85,13 @@ export function registrarLimites(
     // fails with that plugin's error.
     if (!app.hasDecorator('createRateLimit')) return;
     const compartilhado = redis ? app.createRateLimit() : null;
-    const local = redis ? null : criarContadores(CONTADORES, JANELA_MS);
+    const local = redis ? null : criarContadores<number | string>(CONTADORES, JANELA_MS);
 
-    function responder(reply: FastifyReply, chave: string, max: number, atual: number, restanteMs: number): Recusa | undefined {
+    function responder(reply: FastifyReply, cliente: boolean, max: number, atual: number, restanteMs: number): Recusa | undefined {
       // Only a refusal says how far the bound is: the answers within it go out without those headers.
       if (atual <= max) return undefined;
       const reinicio = Math.ceil(restanteMs / 1000);
-      metricas?.recusa(chave.startsWith('cliente:') ? 'cliente' : 'endereco');
+      metricas?.recusa(cliente ? 'cliente' : 'endereco');
       reply.header('x-ratelimit-limit', max).header('x-ratelimit-remaining', 0).header('x-ratelimit-reset', reinicio);
       reply.header('retry-after', reinicio);
       return excedido();
@@ -94,13 +101,14 @@ export function registrarLimites(
       if (request.limiteContado) return done();
       request.limiteContado = true;
       if (local !== null) {
-        const chave = chaveDe(request);
-        const { atual, restanteMs } = local.contar(chave);
-        return done(responder(reply, chave, maximoDe(chave), atual, restanteMs));
+        const q = quem(request);
+        const cliente = typeof q === 'number';
+        const { atual, restanteMs } = local.contar(q);
+        return done(responder(reply, cliente, cliente ? settings.rateApi : settings.rateConvidado, atual, restanteMs));
       }
       compartilhado!(request).then((r) => {
         if (r.isAllowed) return done();
-        done(responder(reply, r.key, r.max, r.isExceeded ? r.max + 1 : r.max - r.remaining, r.ttl));
+        done(responder(reply, r.key.startsWith('cliente:'), r.max, r.isExceeded ? r.max + 1 : r.max - r.remaining, r.ttl));
       }, done);
     }
 
