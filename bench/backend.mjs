@@ -2,7 +2,7 @@
 // and a bare Fastify answering the same routes. The load comes from several threads, so that a
 // back end of several processes is not measured against a load generator that is itself the limit.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -125,10 +125,58 @@ export function cargas(alvo) {
   };
 }
 
-export async function medirRequisicoes({ clientes, ...carga }, segundos) {
+/**
+ * CPU time (user and system, in clock ticks) of a process and all its descendants still running:
+ * tsx runs the back end in a child, and WORKERS forks more. Null where /proc cannot tell.
+ */
+function cpuDaArvore(pid) {
+  try {
+    const filhos = new Map();
+    const tempo = new Map();
+    for (const nome of readdirSync('/proc')) {
+      if (!/^\d+$/.test(nome)) continue;
+      let stat;
+      try {
+        stat = readFileSync(`/proc/${nome}/stat`, 'utf8');
+      } catch {
+        continue; // gone meanwhile
+      }
+      // The command may hold spaces and parentheses: the fields start after the last ')'.
+      const campos = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      const pai = Number(campos[1]);
+      tempo.set(Number(nome), Number(campos[11]) + Number(campos[12]));
+      if (!filhos.has(pai)) filhos.set(pai, []);
+      filhos.get(pai).push(Number(nome));
+    }
+    if (!tempo.has(pid)) return null;
+    let total = 0;
+    const fila = [pid];
+    while (fila.length) {
+      const atual = fila.pop();
+      total += tempo.get(atual) ?? 0;
+      fila.push(...(filhos.get(atual) ?? []));
+    }
+    return total;
+  } catch {
+    return null;
+  }
+}
+
+// Linux's clock tick for /proc times: 100 per second on every kernel this runs on.
+const TICKS_POR_SEGUNDO = 100;
+
+/**
+ * Requests per second under the load, and, given the server's pid, the server's CPU time per
+ * request (µs): while the server is the bottleneck, its cost per request with the noise of the
+ * load generator's own scheduling left out.
+ */
+export async function medirRequisicoes({ clientes, ...carga }, segundos, pid) {
   // The worker threads read the customers from their environment, copied when they start.
   process.env.TARMOX_BENCH_CLIENTES = JSON.stringify(clientes ?? []);
   const porConexao = clientes?.length ? { setupClient: join(RAIZ, 'bench', 'clienteMensagem.cjs') } : {};
+  const antes = pid === undefined ? null : cpuDaArvore(pid);
   const r = await autocannon({ ...carga, ...porConexao, workers: THREADS_DE_CARGA, duration: segundos });
-  return { rps: r.requests.average, falhas: r.non2xx + r.errors + r.timeouts };
+  const depois = antes === null ? null : cpuDaArvore(pid);
+  const cpuUs = depois === null || r.requests.total === 0 ? null : ((depois - antes) / TICKS_POR_SEGUNDO) * 1e6 / r.requests.total;
+  return { rps: r.requests.average, falhas: r.non2xx + r.errors + r.timeouts, ...(cpuUs === null ? {} : { cpuUs, porCpu: 1e6 / cpuUs }) };
 }

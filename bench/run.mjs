@@ -208,7 +208,7 @@ async function medirAlvos(args, alvos, amostras) {
     for (const rota of ['ofertas', 'mensagem']) {
       for (const alvo of rodar(alvos, run)) {
         if (rota === 'mensagem' && alvo.nome === 'bareBody') continue;
-        const r = await medirRequisicoes(cargas(alvo)[rota], args.seconds);
+        const r = await medirRequisicoes(cargas(alvo)[rota], args.seconds, alvo.registro.filho.pid);
         anotar(amostras, `server-${rota}`, alvo.nome, r);
       }
     }
@@ -254,6 +254,8 @@ const FIGURAS = [
   { titulo: 'search keystroke p95, 4× (ms)', medida: 'offers4x', campo: 'p95', casas: 1 },
   { titulo: 'back end promocao/ultima2 with token (req/s)', medida: 'server-ofertas', campo: 'rps', casas: 0, ref: 'bare', ...POR_BANCO },
   { titulo: 'back end promocao/ultima2 with token, same body as bare (req/s)', medida: 'server-ofertas', campo: 'rps', casas: 0, ref: 'bareBody' },
+  // Requests per CPU second of the server, its time per request turned round so that more is better, as above.
+  { titulo: 'back end promocao/ultima2 with token, same body as bare, per server CPU second (req)', medida: 'server-ofertas', campo: 'porCpu', casas: 0, ref: 'bareBody' },
   { titulo: 'back end mensagem/Criar (req/s)', medida: 'server-mensagem', campo: 'rps', casas: 0, ref: 'bare', ...POR_BANCO },
   // pgbench, 1 session in the pg1 column and 4 in the pg4 column.
   { titulo: 'PostgreSQL alone, the batch statement of 20 messages, 1 / 4 sessions (rows/s)', medida: 'pg-lote', campo: 'rps', casas: 0, ...POR_BANCO },
@@ -281,6 +283,25 @@ function resumo(amostras, lados) {
     linhas.push(linha);
   }
   return linhas;
+}
+
+/**
+ * The same-body ratio of each run on its own (the two were measured within seconds of each other),
+ * and their median: a run slowed by the machine counts against both sides of its own ratio only.
+ */
+function razoesPorRodada(amostras) {
+  const porLado = amostras['server-ofertas'];
+  if (!porLado?.bareBody) return null;
+  const linhas = [];
+  for (const lado of Object.keys(porLado).filter((l) => !l.startsWith('bare'))) {
+    for (const [campo, nome] of [['rps', 'req/s'], ['porCpu', 'per server CPU second']]) {
+      const razoes = porLado[lado].map((x, i) => x[campo] / porLado.bareBody[i]?.[campo]).filter(Number.isFinite);
+      if (razoes.length === 0) continue;
+      const r = resumir(razoes);
+      linhas.push(`${lado}/bareBody, promocao/ultima2 ${nome}, each run's own ratio: median ${r.mediana.toFixed(2)}× [${r.min.toFixed(2)}–${r.max.toFixed(2)}]`);
+    }
+  }
+  return linhas.join('\n');
 }
 
 function imprimir(linhas, lados) {
@@ -324,6 +345,8 @@ try {
   if (args.only === null || args.only === 'server') await medirServidor(args, lados, amostras);
   const linhas = resumo(amostras, lados);
   imprimir(linhas, lados);
+  const pares = razoesPorRodada(amostras);
+  if (pares) console.log(`\n${pares}`);
   const primeiraCarga = primeiraCargaPorLado(lados, amostras);
   if (primeiraCarga) console.log(relatorioPrimeiraCarga(primeiraCarga));
   if (android) console.log(relatorioAndroid(android));

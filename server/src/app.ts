@@ -1,12 +1,13 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { Redis } from 'ioredis';
+import { pino } from 'pino';
 import type { Socket } from 'node:net';
 
 import './comum/contexto.js';
 import { criarCabecalhos } from './comum/cabecalhos.js';
 import { geradorDeIdPedido } from './comum/pedido.js';
-import { SemRegistroDePedidos, registroDoPedido } from './comum/registro.js';
+import { SemRegistroDePedidos, fabricaDeRegistros } from './comum/registro.js';
 import { MSG, Recusa } from './comum/recusa.js';
 import { banco } from './nucleo/banco.js';
 import { clientes } from './nucleo/clientes.js';
@@ -136,22 +137,30 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     console.error('Redis is back: requests are counted again');
   });
 
-  const app = Fastify({
-    // Requests are logged (at info) only with LOG_REQUESTS, and only what says what happened: no
-    // query (auth/token carries ids and tokens), no headers, no body, no error text (it may quote
-    // what the client sent).
-    logger: {
-      level: settings.logRequests ? 'info' : 'warn',
-      ...(settings.logStream ? { stream: settings.logStream } : {}),
-      serializers: {
-        req: (req: { method: string; url: string }) => ({ method: req.method, url: caminho(req.url) }),
-        res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-        err: (err: FastifyError) => ({ type: err.name, message: err.code ?? err.name, stack: '' }),
-      },
+  // Requests are logged (at info) only with LOG_REQUESTS, and only what says what happened: no
+  // query (auth/token carries ids and tokens), no headers, no body, no error text (it may quote
+  // what the client sent).
+  const opcoesDoRegistro = {
+    level: settings.logRequests ? 'info' : 'warn',
+    serializers: {
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: caminho(req.url) }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+      err: (err: FastifyError) => ({ type: err.name, message: err.code ?? err.name, stack: '' }),
     },
+  };
+  // Without LOG_REQUESTS nothing is written about a request unless it goes wrong, so Fastify gets no
+  // logger of its own, and with it no timing of every answer; its lines and the requests' go through
+  // this one, of the same options. With LOG_REQUESTS Fastify's own logs each request and its time.
+  const registro = settings.logRequests
+    ? null
+    : settings.logStream
+      ? pino(opcoesDoRegistro, settings.logStream)
+      : pino(opcoesDoRegistro);
+  const app = Fastify({
+    logger: registro === null && { ...opcoesDoRegistro, ...(settings.logStream ? { stream: settings.logStream } : {}) },
     // Each request's log lines carry its id (reqId), which its answer returns as x-request-id.
-    childLoggerFactory: registroDoPedido,
-    ...(settings.logRequests ? {} : { logController: new SemRegistroDePedidos() }),
+    childLoggerFactory: fabricaDeRegistros(registro),
+    ...(registro === null ? {} : { logController: new SemRegistroDePedidos() }),
     genReqId: geradorDeIdPedido(settings.trustProxy),
     requestIdHeader: false,
     bodyLimit: LIMITE_CORPO,
@@ -170,6 +179,7 @@ export function buildApp(opcoes: Partial<Settings> = {}): FastifyInstance {
     frameworkErrors: responderErro,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
   });
+  if (registro !== null) app.log = registro;
   app.server.maxConnections = settings.maxConnections;
 
   // The core pieces, apart from the routes that use them.

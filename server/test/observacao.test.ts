@@ -132,6 +132,9 @@ describe('request ids', () => {
     assert.equal(registros.length, 1, linhas.join('\n'));
     assert.equal(registros[0]!.reqId, falha.headers['x-request-id']);
     assert.equal(registros[0]!.level, 50);
+    // The server's own lines, outside any request, go to the same place.
+    app.log.warn('aviso do servidor');
+    assert.equal((JSON.parse(linhas.at(-1)!) as { msg: string }).msg, 'aviso do servidor');
   });
 
   it('sent by a trusted proxy are kept when valid; from anyone else, or invalid, replaced', async (t) => {

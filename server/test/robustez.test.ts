@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp } from '../src/app.js';
 import { lerSettings } from '../src/settings.js';
@@ -119,6 +119,36 @@ describe('CORS', () => {
     });
     assert.equal(r.statusCode, 401);
     assert.equal(r.headers['access-control-allow-origin'], 'http://localhost:8081');
+  });
+
+  it('names an allowed origin back on every kind of answer, and no other origin', async () => {
+    const pedidos: [string, InjectOptions][] = [
+      ['a public read', { url: '/api/cidade/listar' }],
+      ['its HEAD', { method: 'HEAD', url: '/api/cidade/listar' }],
+      ['an unknown resource', { url: '/api/nada' }],
+      ['an unknown address', { url: '/nada' }],
+      ['health', { url: '/health/live' }],
+      ['a body that is not JSON', { method: 'POST', url: '/api/mensagem/Criar', payload: '{', headers: { 'content-type': 'application/json' } }],
+    ];
+    for (const [caso, pedido] of pedidos) {
+      for (const origem of ['http://127.0.0.1:8081', 'http://malicioso.example']) {
+        const r = await app.inject({ ...pedido, headers: { ...pedido.headers, Origin: origem } });
+        const permitida = origem === 'http://127.0.0.1:8081';
+        assert.equal(r.headers['access-control-allow-origin'], permitida ? origem : undefined, `${caso}, ${origem}`);
+        assert.ok(String(r.headers.vary).split(/,\s*/).includes('Origin'), `${caso}: vary ${String(r.headers.vary)}`);
+      }
+    }
+  });
+
+  it('with "*" lets any origin read, answers and preflights alike', async (t) => {
+    const todas = criarApp({ corsOrigins: ['*'] });
+    t.after(() => todas.close());
+    const r = await todas.inject({ url: '/api/cidade/listar', headers: { Origin: 'http://qualquer.example' } });
+    assert.equal(r.headers['access-control-allow-origin'], '*');
+    assert.equal(r.headers.vary, 'JWT-Token');
+    const p = await todas.inject({ method: 'OPTIONS', url: '/api/cidade/listar', headers: { Origin: 'http://qualquer.example', 'Access-Control-Request-Method': 'GET' } });
+    assert.equal(p.statusCode, 204);
+    assert.equal(p.headers['access-control-allow-origin'], '*');
   });
 
   it('tells caches that an answer varies by origin and by token', async () => {

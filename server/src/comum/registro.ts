@@ -5,7 +5,6 @@ import { LogController, type FastifyBaseLogger, type FastifyServerOptions } from
 
 type Fabrica = NonNullable<FastifyServerOptions['childLoggerFactory']>;
 type Bindings = Parameters<Fabrica>[1];
-type ChildLoggerOptions = Parameters<Fabrica>[2];
 
 type Nivel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
 
@@ -55,16 +54,23 @@ class RegistroDoPedido implements FastifyBaseLogger {
     this.filho.level = nivel;
   }
 
-  child(ligacoes: Bindings, opcoes?: ChildLoggerOptions): FastifyBaseLogger {
+  child(ligacoes: Bindings, opcoes?: Parameters<Fabrica>[2]): FastifyBaseLogger {
     return this.filho.child(ligacoes, opcoes);
   }
 }
 
-/** Fastify's childLoggerFactory: a request's logger, made real on its first line at an enabled level. */
-export function registroDoPedido(logger: FastifyBaseLogger, ligacoes: Bindings, opcoes: ChildLoggerOptions): FastifyBaseLogger {
-  // A route with a level or serializers of its own gets its child at once, as Fastify would make it.
-  if (opcoes.level !== undefined || opcoes.serializers !== undefined) return logger.child(ligacoes, opcoes);
-  return new RegistroDoPedido(logger, ligacoes);
+/**
+ * Fastify's childLoggerFactory: a request's logger, made real on its first line at an enabled
+ * level. Its lines go through `raiz` when given (Fastify then has no logger of its own and hands
+ * the factory a silent one), else through the logger Fastify hands it.
+ */
+export function fabricaDeRegistros(raiz: FastifyBaseLogger | null): Fabrica {
+  return (logger, ligacoes, opcoes) => {
+    const pai = raiz ?? logger;
+    // A route with a level or serializers of its own gets its child at once, as Fastify would make it.
+    if (opcoes.level !== undefined || opcoes.serializers !== undefined) return pai.child(ligacoes, opcoes);
+    return new RegistroDoPedido(pai, ligacoes);
+  };
 }
 
 /**
