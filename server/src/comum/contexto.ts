@@ -3,12 +3,12 @@ import type { FastifyRequest } from 'fastify';
 import type { Redis } from 'ioredis';
 
 import type { Identidade } from '../nucleo/identidade.js';
-import type { Cabecalhos } from './cabecalhos.js';
 import type { Metricas } from '../nucleo/metricas.js';
 import type { Pendencias } from '../nucleo/pendencias.js';
 import type { Tokens } from '../nucleo/tokens.js';
 import type { Repositorios } from '../repositorios/index.js';
 import type { Settings } from '../settings.js';
+import type { Cabecalhos } from './cabecalhos.js';
 import { MSG, Recusa } from './recusa.js';
 
 declare module 'fastify' {
